@@ -1,0 +1,13 @@
+import type { CapacitorConfig } from '@capacitor/cli'
+
+const config: CapacitorConfig = {
+  appId: process.env.APP_ID ?? 'com.chengyu.hengjian',
+  appName: '衡鉴',
+  webDir: 'dist',
+  plugins: {
+    CapacitorHttp: { enabled: true },
+    CapacitorCookies: { enabled: true },
+  },
+}
+
+export default config

@@ -1,0 +1,5 @@
+import type { RoutesModule } from '../context.ts'
+
+const routes: RoutesModule = () => {}
+
+export default routes

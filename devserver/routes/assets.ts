@@ -1,0 +1,32 @@
+import type { RoutesModule } from '../context.ts'
+import { OPEN, fields } from '../context.ts'
+import { pictureFor, storedFilePicture } from '../artwork.ts'
+import { documentPage } from '../seed/documents.ts'
+
+export const ASSETS_PREFIX = '/static-online/corVanesApp'
+
+/** Remote pictures, the two documents and the file service's downloads. */
+const routes: RoutesModule = (app, state) => {
+  app.get(`${ASSETS_PREFIX}/docs/:name`, OPEN, async (request, reply) => {
+    const { name } = request.params as { name: string }
+    const page = documentPage(name)
+    if (!page) return reply.code(404).send('not found')
+    return reply.type('text/html; charset=utf-8').send(page)
+  })
+
+  app.get(`${ASSETS_PREFIX}/*`, OPEN, async (request, reply) => {
+    const subPath = '/' + (request.params as { '*': string })['*']
+    if (!/\.(png|jpe?g|gif)$/i.test(subPath)) return reply.code(404).send('not found')
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(pictureFor(subPath))
+  })
+
+  app.get('/fs/file/download', OPEN, async (request, reply) => {
+    const key = String(fields(request.query).fileKey ?? '')
+    const file = state.files.get(key)
+    if (file) return reply.type(file.mimeType).send(file.data)
+    if (!key) return reply.code(404).send('not found')
+    return reply.type('image/svg+xml').send(storedFilePicture(key))
+  })
+}
+
+export default routes

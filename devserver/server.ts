@@ -1,0 +1,83 @@
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import Fastify, { type FastifyInstance } from 'fastify'
+import cookie from '@fastify/cookie'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { ServiceState } from './state.ts'
+import { EXPIRED } from './envelope.ts'
+import { routeModules } from './routes/index.ts'
+import { API_PREFIXES } from './prefixes.ts'
+
+export interface ServerOptions {
+  /** The built app to serve at "/"; none serves the API only (for `npm run dev`). */
+  distDir?: string
+  logger?: boolean
+}
+
+export interface LocalService {
+  app: FastifyInstance
+  state: ServiceState
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+function isApiPath(path: string): boolean {
+  return API_PREFIXES.some((prefix) => path === prefix || path.startsWith(prefix + '/'))
+}
+
+/** The local stand-in for the hosted service: the API, the remote pictures and documents, and the built app. */
+export async function buildServer(options: ServerOptions = {}): Promise<LocalService> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 12 * 1024 * 1024 })
+  const state = new ServiceState()
+
+  await app.register(cookie)
+  await app.register(formbody)
+  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })
+  // Some clients post a JSON body under a text content type; accept it as JSON when it parses.
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, body ? JSON.parse(body as string) : {})
+    } catch {
+      done(null, body)
+    }
+  })
+
+  // Injected failures come first, so a test can make any path fail, signed in or not.
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0]
+    const injection = state.takeInjection(path)
+    if (!injection) return
+    if (injection.delayMs) await sleep(injection.delayMs)
+    if (injection.status) return reply.code(injection.status).send({ code: String(injection.status), message: 'injected', data: null })
+    if (injection.code) return reply.send({ code: injection.code, message: injection.message ?? '服务繁忙，请稍后重试', data: null })
+  })
+
+  app.addHook('preHandler', async (request, reply) => {
+    const path = request.url.split('?')[0]
+    if (!isApiPath(path) || request.method === 'HEAD') return
+    if (!request.routeOptions.url) return
+    state.requests.push({
+      method: request.method,
+      path,
+      query: { ...(request.query as object) },
+      body: request.isMultipart() ? '(multipart)' : request.body ?? null,
+      headers: { branch: request.headers.branch as string | undefined, 'content-type': request.headers['content-type'] },
+      at: Date.now(),
+    })
+    const open = (request.routeOptions.config as { open?: boolean } | undefined)?.open === true
+    if (!open && !state.accountOf(request)) return reply.send(EXPIRED)
+  })
+
+  for (const register of routeModules) register(app, state)
+
+  const distDir = options.distDir ? resolve(options.distDir) : undefined
+  if (distDir && existsSync(distDir)) {
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'] })
+  }
+
+  app.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ code: '404', message: 'not found', data: null }))
+
+  return { app, state }
+}

@@ -1,0 +1,93 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { buildServer, type LocalService } from '../devserver/server.ts'
+import { userRecord } from '../devserver/seed/accounts.ts'
+
+export interface AppOptions {
+  /** Mobile number of a demo account to sign in before the app starts. */
+  user?: string
+  /** Extra storage entries, as the app stores them. */
+  storage?: Record<string, unknown>
+  /** Agree to the Android privacy prompt beforehand (default true). */
+  consent?: boolean
+  /** Permission codes to store; by default the account's own. */
+  permissions?: string[]
+}
+
+interface WorkerFixtures {
+  service: LocalService & { url: string }
+}
+
+interface TestFixtures {
+  /** Starts the app in the page, signed in or not, and waits for the entry screen. */
+  openApp: (options?: AppOptions) => Promise<void>
+  /** Requests the service received for a path, oldest first. */
+  received: (path: string) => Array<{ method: string; query: Record<string, unknown>; body: unknown; headers: Record<string, string | undefined> }>
+  consoleProblems: string[]
+}
+
+/** One local service per worker, reset before every test; every test fails on a console error or Vue warning. */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  service: [
+    async ({}, use) => {
+      const local = await buildServer({ distDir: process.env.DIST_DIR ?? 'dist' })
+      await local.app.listen({ port: 0, host: '127.0.0.1' })
+      const address = local.app.server.address()
+      const port = typeof address === 'object' && address ? address.port : 0
+      await use({ ...local, url: `http://127.0.0.1:${port}` })
+      await local.app.close()
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ service }, use) => use(service.url),
+
+  consoleProblems: [
+    async ({ page }, use) => {
+      const problems: string[] = []
+      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`))
+      page.on('console', (message) => {
+        const text = message.text()
+        if (message.type() === 'error' && !/Failed to load resource/.test(text)) problems.push(`console error: ${text}`)
+        if (message.type() === 'warning' && text.includes('[Vue warn]')) problems.push(text)
+      })
+      await use(problems)
+      expect(problems, 'console errors and Vue warnings').toEqual([])
+    },
+    { auto: true },
+  ],
+
+  openApp: async ({ page, service }, use) => {
+    service.state.reset()
+    await use(async (options = {}) => {
+      const storage: Record<string, unknown> = {}
+      if (options.consent !== false) storage.privacyAgreed = '1'
+      if (options.user) {
+        const account = service.state.accountByMobile(options.user)
+        if (!account) throw new Error(`no demo account ${options.user}`)
+        const reply = await page.request.post('/__dev/login', { data: { mobile: options.user } })
+        expect(reply.ok()).toBe(true)
+        storage.userInfo = userRecord(account)
+        const codes = options.permissions ?? account.permissions
+        storage.permissions = Object.fromEntries(codes.map((code) => [code, true]))
+      }
+      Object.assign(storage, options.storage)
+      await page.addInitScript((entries) => {
+        if (sessionStorage.getItem('__seeded')) return
+        sessionStorage.setItem('__seeded', '1')
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
+      }, storage)
+      await page.goto('/')
+    })
+  },
+
+  received: async ({ service }, use) => {
+    await use((path) => service.state.requests.filter((r) => r.path === path))
+  },
+})
+
+export { expect }
+
+/** The visible screen with this page path. */
+export function screen(page: Page, path: string) {
+  return page.locator(`[data-page="${path}"]`)
+}

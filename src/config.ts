@@ -1,0 +1,60 @@
+/**
+ * Build-time configuration. Every host defaults to the origin the app is served from, so a plain build
+ * talks to the local service that serves it (`npm start`, `npm run dev`, the browser tests).
+ */
+export interface DocumentLink {
+  title: string
+  url: string
+}
+
+export interface AppConfig {
+  baseUrl: string
+  saasImgUrl: string
+  previewUrl: string
+  reportUrl: string
+  branch: string
+  userAgreement: DocumentLink
+  privacyPolicy: DocumentLink
+  assetsBaseUrl: string
+  serviceHotline: string
+  pcSiteAddress: string
+}
+
+const env = import.meta.env
+
+function setting(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim()
+  return (trimmed ? trimmed : fallback).replace(/\/+$/, '')
+}
+
+function servedFrom(): { origin: string; host: string } {
+  if (typeof window === 'undefined' || !window.location?.origin || window.location.origin === 'null') {
+    return { origin: 'http://127.0.0.1:8080', host: '127.0.0.1:8080' }
+  }
+  return { origin: window.location.origin, host: window.location.host }
+}
+
+export function createAppConfig(): AppConfig {
+  const { origin, host } = servedFrom()
+  const baseUrl = setting(env.VITE_BASE_URL, origin)
+  const docsHost = setting(env.VITE_DOCS_URL, origin)
+  return {
+    baseUrl,
+    saasImgUrl: setting(env.VITE_SAAS_IMG_URL, baseUrl),
+    previewUrl: env.VITE_PREVIEW_URL?.trim() || `${baseUrl}/fs/file/download?fileKey=`,
+    reportUrl: setting(env.VITE_REPORT_URL, origin),
+    branch: 'zurevozavuzize',
+    userAgreement: { title: '', url: `${docsHost}/static-online/corVanesApp/docs/yhxy.html` },
+    privacyPolicy: { title: '', url: `${docsHost}/static-online/corVanesApp/docs/yszc.html` },
+    assetsBaseUrl: setting(env.VITE_ASSETS_BASE_URL, `//${host}/static-online/corVanesApp`),
+    serviceHotline: env.VITE_SERVICE_HOTLINE?.trim() || '400-820-6618',
+    pcSiteAddress: setting(env.VITE_PC_SITE_ADDRESS, `${origin}/pc`),
+  }
+}
+
+export const appConfig: Readonly<AppConfig> = Object.freeze(createAppConfig())
+
+/** Absolute address of a remote picture given as a sub-path of `assetsBaseUrl`. */
+export function asset(subPath: string): string {
+  return appConfig.assetsBaseUrl + subPath
+}

@@ -1,0 +1,66 @@
+import { createApp, type App as VueApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { appConfig } from './config'
+import { ENTRY_PAGE } from './pages'
+import { getStorage, initStorage, setStorage } from './platform/storage'
+import { getOS, quitApp, setQuitHandler } from './platform/system'
+import { askPrivacyConsent } from './platform/privacy-prompt'
+import { installBackHandling } from './platform/back-handling'
+import { relaunch } from './platform/navigation'
+import * as push from './platform/push'
+import { useStateStore } from './store'
+import { startCounterRefresh, stopCounterRefresh } from './store/counter-refresh'
+import { getStoredUser } from './store/session'
+
+const PRIVACY_AGREED_KEY = 'privacyAgreed'
+
+let app: VueApp | null = null
+
+function stopInBrowser(): void {
+  stopCounterRefresh()
+  app?.unmount()
+  app = null
+  const root = document.getElementById('app')
+  if (root) root.innerHTML = '<p style="margin-top:40vh;text-align:center;color:#91969A">已退出应用</p>'
+}
+
+async function start(): Promise<void> {
+  await initStorage()
+  setQuitHandler(stopInBrowser)
+
+  // 1. Android's first-run privacy prompt comes before any of the app's own logic.
+  if (getOS() === 'android' && getStorage(PRIVACY_AGREED_KEY) !== '1') {
+    if (!(await askPrivacyConsent())) return quitApp()
+    setStorage(PRIVACY_AGREED_KEY, '1')
+  }
+
+  // 2. The service client reads `appConfig` on every call; nothing more to configure.
+
+  // 3. The store, with the permission map from storage.
+  app = createApp(App)
+  app.use(createPinia())
+  const store = useStateStore()
+
+  // 4. The counter refresh, once now and every 5 s.
+  startCounterRefresh(store)
+
+  // 5. The unread-message count when a user is stored.
+  if (getStoredUser()) store.getMessageCount()
+
+  // 6. The application object with its global values.
+  app.config.globalProperties.$store = store
+  app.config.globalProperties.assetsBaseUrl = appConfig.assetsBaseUrl
+  app.provide('assetsBaseUrl', appConfig.assetsBaseUrl)
+
+  // 7. Push: the client id, and receiving when the device is remembered.
+  push.getClient().catch(() => {})
+  if (getStorage('pushState') === 'true') void push.init()
+
+  // 8. The entry screen decides between the home tab and the login screen.
+  installBackHandling()
+  relaunch(`/${ENTRY_PAGE}`)
+  app.mount('#app')
+}
+
+void start()

@@ -1,0 +1,111 @@
+import { reactive } from 'vue'
+import { allowMultipleToast, showDialog, showLoadingToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import type { VNode } from 'vue'
+
+/**
+ * Toasts, the shared loading indicator, modal dialogs and the action sheet. The loading indicator is one
+ * shared thing, not counted: any hide closes it, whoever showed it. It is separate from toasts, so hiding it
+ * never swallows a failure toast.
+ */
+allowMultipleToast(true)
+
+let loading: ToastWrapperInstance | null = null
+let lastToast: ToastWrapperInstance | null = null
+
+export function showLoading(text = ''): void {
+  if (loading) {
+    loading.message = text
+    return
+  }
+  loading = showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'hj-loading' })
+}
+
+export function hideLoading(): void {
+  loading?.close()
+  loading = null
+}
+
+export function isLoadingShown(): boolean {
+  return loading !== null
+}
+
+export interface ToastOptions {
+  title: string
+  icon?: 'success' | 'error' | 'none'
+  duration?: number
+}
+
+/** A toast replaces the one before it. Plain text unless an icon is asked for. */
+export function showToast(options: ToastOptions | string): void {
+  const { title, icon = 'none', duration = 1500 } = typeof options === 'string' ? { title: options } : options
+  lastToast?.close()
+  lastToast = vantToast({
+    message: title,
+    duration,
+    type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
+    wordBreak: 'break-word',
+    className: 'hj-toast',
+  })
+}
+
+export function hideToast(): void {
+  lastToast?.close()
+  lastToast = null
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string | (() => VNode)
+  showCancel?: boolean
+  cancelText?: string
+  cancelColor?: string
+  confirmText?: string
+  confirmColor?: string
+}
+
+/** Resolves with `confirm` true when the confirm button was tapped, false when cancelled. */
+export async function showModal(options: ModalOptions): Promise<{ confirm: boolean }> {
+  try {
+    await showDialog({
+      title: options.title,
+      message: options.content ?? '',
+      showCancelButton: options.showCancel ?? true,
+      cancelButtonText: options.cancelText ?? '取消',
+      cancelButtonColor: options.cancelColor ?? '#000000',
+      confirmButtonText: options.confirmText ?? '确定',
+      confirmButtonColor: options.confirmColor ?? '#3B68F0',
+      allowHtml: false,
+      messageAlign: 'center',
+      className: 'hj-modal',
+    })
+    return { confirm: true }
+  } catch {
+    return { confirm: false }
+  }
+}
+
+export interface ActionSheetState {
+  visible: boolean
+  items: string[]
+  itemColor: string
+  resolve: ((index: number | null) => void) | null
+}
+
+export const actionSheetState = reactive<ActionSheetState>({ visible: false, items: [], itemColor: '#000000', resolve: null })
+
+/** Resolves with the index of the tapped item, or null when the sheet was dismissed. */
+export function showActionSheet(items: string[], itemColor = '#000000'): Promise<number | null> {
+  actionSheetState.resolve?.(null)
+  return new Promise((resolve) => {
+    Object.assign(actionSheetState, { visible: true, items, itemColor, resolve })
+  })
+}
+
+export function settleActionSheet(index: number | null): void {
+  const resolve = actionSheetState.resolve
+  Object.assign(actionSheetState, { visible: false, resolve: null })
+  resolve?.(index)
+}
+

@@ -1,0 +1,169 @@
+import { reactive, markRaw } from 'vue'
+import { findPage, type PageEntry } from '@/pages'
+import { parseUrl, type Query } from '@/utils/url'
+
+/**
+ * One page stack for the whole app. Tab pages stay alive (mounted) from their first opening until a relaunch;
+ * the stack holds at most one tab page, at its bottom. Pages beneath the top stay mounted, so they keep their
+ * state and scroll position; only the top page is visible.
+ */
+export type BackSource = 'navigateBack' | 'backbutton'
+
+export interface PageInstance {
+  id: number
+  path: string
+  query: Query
+  entry: PageEntry
+  handlers: PageHandlers
+  mounted: boolean
+  /** The title shown in the system title bar; a screen may change it. */
+  title: string
+}
+
+export interface PageHandlers {
+  show: Array<() => void>
+  hide: Array<() => void>
+  backPress: Array<(from: BackSource) => boolean | void>
+}
+
+interface NavigationState {
+  stack: PageInstance[]
+  tabs: PageInstance[]
+}
+
+export const navigationState = reactive<NavigationState>({ stack: [], tabs: [] })
+
+let nextId = 1
+let leaveAppHandler: () => void = () => {}
+
+function createInstance(path: string, query: Query): PageInstance {
+  const entry = findPage(path)
+  if (!entry) throw new Error(`unknown page: ${path}`)
+  return {
+    id: nextId++,
+    path,
+    query,
+    entry: markRaw(entry),
+    handlers: markRaw({ show: [], hide: [], backPress: [] }),
+    mounted: false,
+    title: entry.title,
+  }
+}
+
+function top(): PageInstance | undefined {
+  return navigationState.stack[navigationState.stack.length - 1]
+}
+
+function runAll(list: Array<() => void>): void {
+  for (const fn of [...list]) fn()
+}
+
+function hideTop(): void {
+  const current = top()
+  if (current?.mounted) runAll(current.handlers.hide)
+}
+
+function showTop(): void {
+  const current = top()
+  if (current?.mounted) runAll(current.handlers.show)
+}
+
+/** Pushes a screen. Tab pages are never pushed: they are switched to. */
+export function push(url: string): void {
+  const { path, query } = parseUrl(url)
+  const entry = findPage(path)
+  if (!entry) return
+  if (entry.tabIndex !== undefined) {
+    switchTab(url)
+    return
+  }
+  hideTop()
+  navigationState.stack.push(createInstance(path, query))
+}
+
+/** Goes back `delta` screens. Returns false when there is nothing beneath the top screen. */
+export function back(delta = 1, from: BackSource = 'navigateBack'): boolean {
+  const current = top()
+  if (!current) return false
+  if (current.handlers.backPress.some((handler) => handler(from) === true)) return true
+  if (navigationState.stack.length <= 1) return false
+  const keep = Math.max(1, navigationState.stack.length - delta)
+  navigationState.stack.splice(keep)
+  showTop()
+  return true
+}
+
+/** Closes every screen, tab pages included, and opens one. */
+export function relaunch(url: string): void {
+  const { path, query } = parseUrl(url)
+  if (!findPage(path)) return
+  navigationState.stack.splice(0)
+  navigationState.tabs.splice(0)
+  const instance = createInstance(path, query)
+  if (instance.entry.tabIndex !== undefined) navigationState.tabs.push(instance)
+  navigationState.stack.push(instance)
+}
+
+/** Closes every screen that is not a tab page and brings the tab page to the front; the query is not read. */
+export function switchTab(url: string): void {
+  const { path } = parseUrl(url)
+  const entry = findPage(path)
+  if (!entry || entry.tabIndex === undefined) return
+  const current = top()
+  if (current?.path === path && navigationState.stack.length === 1) return
+  if (current?.entry.tabIndex !== undefined) hideTop()
+  let tab = navigationState.tabs.find((t) => t.path === path)
+  if (!tab) {
+    tab = createInstance(path, {})
+    navigationState.tabs.push(tab)
+  }
+  navigationState.stack.splice(0, navigationState.stack.length, tab)
+  showTop()
+}
+
+export function currentPages(): PageInstance[] {
+  return [...navigationState.stack]
+}
+
+export function topPagePath(): string | undefined {
+  return top()?.path
+}
+
+/** Every page that is mounted: the alive tab pages and the stack. */
+export function livePages(): PageInstance[] {
+  const pages = [...navigationState.tabs]
+  for (const page of navigationState.stack) if (!pages.includes(page)) pages.push(page)
+  return pages
+}
+
+export function isTop(instance: PageInstance): boolean {
+  return top() === instance
+}
+
+/** Called by the page host once the screen's component has mounted (its first show). */
+export function markMounted(instance: PageInstance): void {
+  instance.mounted = true
+  if (isTop(instance)) runAll(instance.handlers.show)
+}
+
+/**
+ * The system back action (browser back, Android hardware back): back one screen, or leave the app on the entry
+ * screen, on a tab page and when nothing is beneath the top screen.
+ */
+export function systemBack(): void {
+  const current = top()
+  if (!current) return leaveAppHandler()
+  if (current.handlers.backPress.some((handler) => handler('backbutton') === true)) return
+  if (current.entry.backLeavesApp || navigationState.stack.length <= 1) return leaveAppHandler()
+  back(1, 'backbutton')
+}
+
+export function setLeaveAppHandler(handler: () => void): void {
+  leaveAppHandler = handler
+}
+
+/** Test support: forget every page. */
+export function resetNavigation(): void {
+  navigationState.stack.splice(0)
+  navigationState.tabs.splice(0)
+}

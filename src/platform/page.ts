@@ -1,0 +1,57 @@
+import { inject, onBeforeMount, onBeforeUnmount, type InjectionKey } from 'vue'
+import type { BackSource, PageInstance } from './navigation'
+import type { Query } from '@/utils/url'
+
+/** Per-screen lifecycle: load with the query, show, hide, unload, and the back action. */
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+function usePageInstance(): PageInstance | undefined {
+  return inject(PAGE_KEY, undefined)
+}
+
+export function usePageQuery(): Query {
+  return usePageInstance()?.query ?? {}
+}
+
+/** Runs once when the screen loads, with its query keys (each value decoded once). */
+export function onPageLoad(handler: (query: Query) => void): void {
+  const instance = usePageInstance()
+  onBeforeMount(() => handler(instance?.query ?? {}))
+}
+
+function register<K extends 'show' | 'hide' | 'backPress'>(kind: K, handler: PageInstance['handlers'][K][number]): void {
+  const instance = usePageInstance()
+  if (!instance) return
+  const list = instance.handlers[kind] as Array<typeof handler>
+  list.push(handler)
+  onBeforeUnmount(() => {
+    const i = list.indexOf(handler)
+    if (i >= 0) list.splice(i, 1)
+  })
+}
+
+/** Runs when the screen comes to the front: after its first mount and after every return to it. */
+export function onPageShow(handler: () => void): void {
+  register('show', handler)
+}
+
+export function onPageHide(handler: () => void): void {
+  register('hide', handler)
+}
+
+export function onPageUnload(handler: () => void): void {
+  onBeforeUnmount(handler)
+}
+
+/** A handler returning true takes over the back action of this screen. */
+export function onBackPress(handler: (from: BackSource) => boolean | void): void {
+  register('backPress', handler)
+}
+
+/** Changes the title of this screen's system title bar. */
+export function usePageTitle(): (title: string) => void {
+  const instance = usePageInstance()
+  return (title: string) => {
+    if (instance) instance.title = title
+  }
+}

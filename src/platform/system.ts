@@ -1,0 +1,85 @@
+import { Capacitor } from '@capacitor/core'
+import { App } from '@capacitor/app'
+import { Clipboard } from '@capacitor/clipboard'
+import { PushNotifications } from '@capacitor/push-notifications'
+import { NativeSettings, AndroidSettings, IOSSettings } from 'capacitor-native-settings'
+import { isNative } from './native'
+
+export type OperatingSystem = 'android' | 'ios' | 'other'
+
+/** Natively Capacitor's platform; in a browser read from the user agent, so a phone browser behaves as that phone. */
+export function getOS(): OperatingSystem {
+  if (isNative()) {
+    const platform = Capacitor.getPlatform()
+    return platform === 'android' || platform === 'ios' ? platform : 'other'
+  }
+  const ua = navigator.userAgent
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  return 'other'
+}
+
+let statusBarHeightPx: number | null = null
+
+/** Height of the system status bar in px: the top safe-area inset of the immersive status bar; 0 in a browser. */
+export function getStatusBarHeight(): number {
+  if (statusBarHeightPx !== null) return statusBarHeightPx
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:absolute;visibility:hidden;height:env(safe-area-inset-top, 0px)'
+  document.body.appendChild(probe)
+  statusBarHeightPx = probe.getBoundingClientRect().height
+  probe.remove()
+  return statusBarHeightPx
+}
+
+/** Whether this app may show notifications. A browser stands in with its own notification permission. */
+export async function notificationsEnabled(): Promise<boolean> {
+  if (isNative()) {
+    const { receive } = await PushNotifications.checkPermissions()
+    return receive === 'granted'
+  }
+  return typeof Notification === 'undefined' || Notification.permission !== 'denied'
+}
+
+/** Opens the system's notification settings for this app; nothing happens where there are none. */
+export async function openNotificationSettings(): Promise<void> {
+  if (!isNative()) return
+  try {
+    await NativeSettings.open({ optionAndroid: AndroidSettings.AppNotification, optionIOS: IOSSettings.App })
+  } catch {
+    // The system refused to open the screen: nothing more to do.
+  }
+}
+
+let quitHandler: () => void = () => {}
+
+/** Browser stand-in for quitting: the shell stops drawing and nothing more runs. */
+export function setQuitHandler(handler: () => void): void {
+  quitHandler = handler
+}
+
+export function quitApp(): void {
+  if (isNative()) void App.exitApp()
+  else quitHandler()
+}
+
+export function dial(phoneNumber: string): void {
+  const link = document.createElement('a')
+  link.href = `tel:${phoneNumber.replace(/[^\d+]/g, '')}`
+  link.click()
+}
+
+export async function setClipboard(text: string): Promise<boolean> {
+  try {
+    await Clipboard.write({ string: text })
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** Opens an address in the system browser or the default viewer. */
+export function openExternal(url: string): void {
+  if (!/^https?:/i.test(url)) return
+  window.open(url, '_blank', 'noopener')
+}
