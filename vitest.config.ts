@@ -8,6 +8,8 @@ export default mergeConfig(
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
       restoreMocks: true,
+      // Vant's ES build imports its own CSS; let Vite transform it.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

@@ -72,7 +72,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       }
       Object.assign(storage, options.storage)
       await page.addInitScript((entries) => {
-        if (sessionStorage.getItem('__seeded')) return
+        if (!location.protocol.startsWith('http') || sessionStorage.getItem('__seeded')) return
         sessionStorage.setItem('__seeded', '1')
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
       }, storage)

@@ -1,11 +1,132 @@
 import { test, expect, screen } from './fixtures'
 
+const COUNTER_PATHS = [
+  '/saas-cor-vane/v1/corvane/creditevaluation/getAssessmentReportStatistics',
+  '/saas-cor-vane/v1/corVane/projectDeepEvaluation/getDeepEvaluationUnReadCount',
+  '/saas-cor-vane/v1/corvane/noticeViewRecord/getRiskIsHaveNewNotice',
+  '/saas-cor-vane/v1/corvane/noticeViewRecord/getOpinionIsHaveNewNotice',
+  '/saas-cor-vane/v1/corvane/noticeViewRecord/getWarningIsHaveNewNotice',
+]
+
 test.describe('start-up', () => {
-  test('without a stored user: splash, then the login screen, and no message-count call', async ({ page, openApp, received }) => {
+  test('without a stored user: splash, then the login screen; the refresh ticks and sends nothing', async ({ page, openApp, received }) => {
+    await page.clock.install()
     await openApp()
     await expect(screen(page, 'pages/splash/index')).toBeVisible()
-    await expect(screen(page, 'login/login')).toBeVisible({ timeout: 8000 })
+    await expect(screen(page, 'pages/splash/index').locator('img')).toHaveAttribute('src', /\/splash\/splash1\.png$|fileKey=/)
+    await page.clock.runFor(3100)
+    await expect(screen(page, 'login/login')).toBeVisible()
+    await page.clock.runFor(11_000)
     expect(received('/message/inner/message/post')).toHaveLength(0)
-    expect(received('/saas-cor-vane/v1/corvane/creditevaluation/getAssessmentReportStatistics')).toHaveLength(0)
+    for (const path of COUNTER_PATHS) expect(received(path)).toHaveLength(0)
+  })
+
+  test('with a stored user: message count and counters go out before the splash decides, then the home tab', async ({ page, openApp, received }) => {
+    await page.clock.install()
+    await openApp({ user: '13800000001' })
+    await expect(screen(page, 'pages/splash/index')).toBeVisible()
+    await expect.poll(() => received('/message/inner/message/post').length).toBe(1)
+    expect(received('/message/inner/message/post')[0].body).toMatchObject({ messageStatus: 'SUCCESS', messageTo: 'M10001', messageShow: 1 })
+    for (const path of COUNTER_PATHS) expect(received(path).length).toBeGreaterThanOrEqual(1)
+    expect(received(COUNTER_PATHS[1])[0].query).toEqual({ memberId: 'M10001' })
+    expect(received(COUNTER_PATHS[0])[0].headers.branch).toBe('zurevozavuzize')
+    await expect(screen(page, 'pages/home/index')).toBeHidden()
+    await page.clock.runFor(3100)
+    await expect(screen(page, 'pages/home/index')).toBeVisible()
+  })
+
+  test('the splash waits for its reply before counting three seconds', async ({ page, openApp, service }) => {
+    service.state.injections.push({ path: '/saas-cor-vane/boss/app/open/getOnlineOpenApp', delayMs: 1500, times: 1 })
+    await page.clock.install()
+    await openApp()
+    await page.clock.runFor(3100)
+    await expect(screen(page, 'pages/splash/index')).toBeVisible()
+    await page.clock.runFor(2000)
+    await expect(screen(page, 'login/login')).toBeVisible()
+  })
+})
+
+test.describe('Android privacy prompt', () => {
+  test('refusing twice quits without any service call', async ({ page, openApp, service }) => {
+    await openApp({ consent: false })
+    const dialog = page.getByRole('dialog')
+    await expect(dialog.getByText('服务协议和隐私政策')).toBeVisible()
+    await expect(dialog.getByText('请你务必审慎阅读，充分理解“用户协议”和“隐私政策”各条款。')).toBeVisible()
+    await expect(dialog.getByRole('link', { name: '《澄屿用户协议》' })).toHaveCSS('color', 'rgb(59, 104, 240)')
+    await dialog.getByRole('button', { name: '暂不使用' }).click()
+    const second = page.getByRole('dialog').filter({ hasText: '确认提示' })
+    await expect(second.getByText('进入应用前，你需先同意')).toBeVisible()
+    await second.getByRole('button', { name: '退出应用' }).click()
+    await expect(page.getByText('已退出应用')).toBeVisible()
+    expect(service.state.requests).toEqual([])
+    expect(await page.evaluate(() => localStorage.getItem('privacyAgreed'))).toBeNull()
+  })
+
+  test.describe('agreeing starts the app and is remembered', () => {
+    for (const where of ['first', 'second'] as const) {
+      test(`in the ${where} prompt`, async ({ page, openApp }) => {
+        await openApp({ consent: false })
+        if (where === 'second') {
+          await page.getByRole('button', { name: '暂不使用' }).click()
+          await expect(page.getByRole('dialog').filter({ hasText: '确认提示' })).toBeVisible()
+        }
+        await page.getByRole('dialog').getByRole('button', { name: '同意' }).click()
+        await expect(screen(page, 'pages/splash/index')).toBeVisible()
+        expect(await page.evaluate(() => localStorage.getItem('privacyAgreed'))).toBe('"1"')
+        await page.reload()
+        await expect(screen(page, 'pages/splash/index')).toBeVisible()
+        await expect(page.getByRole('dialog')).toHaveCount(0)
+      })
+    }
+  })
+})
+
+test.describe('signed in', () => {
+  test('an expired sign-in is noticed by the counter refresh and opens the login screen', async ({ page, openApp, service }) => {
+    await page.clock.install()
+    await openApp({ user: '13800000001' })
+    await page.clock.runFor(3100)
+    await expect(screen(page, 'pages/home/index')).toBeVisible()
+    service.state.sessions.clear()
+    await page.clock.runFor(5100)
+    await expect(screen(page, 'login/login')).toBeVisible()
+    expect(await page.evaluate(() => [localStorage.getItem('userInfo'), localStorage.getItem('permissions')])).toEqual([null, null])
+  })
+
+  test('the tab-bar badge and red dot follow the counters', async ({ page, openApp, service }) => {
+    await page.clock.install()
+    const counters = service.state.countersOf('M10001')
+    Object.assign(counters, { waitCredit: 2, waitProject: 1, isRiskNew: false, isInfoNew: false, isBusNew: true })
+    await openApp({ user: '13800000001' })
+    await page.clock.runFor(3100)
+    const assessmentTab = page.locator('[data-tab-index="2"]')
+    const subscribeTab = page.locator('[data-tab-index="4"]')
+    await expect(assessmentTab).toContainText('3')
+    await expect(subscribeTab).toHaveAttribute('data-dot', 'true')
+
+    Object.assign(counters, { waitCredit: 0, waitProject: 0, isBusNew: false, isInfoNew: true })
+    await page.clock.runFor(5100)
+    await expect(assessmentTab).toHaveText('评估')
+    await expect(subscribeTab).toHaveAttribute('data-dot', 'true')
+
+    Object.assign(counters, { isInfoNew: false })
+    await page.clock.runFor(5100)
+    await expect(subscribeTab).not.toHaveAttribute('data-dot')
+  })
+
+  test('the tab bar switches tabs, keeps them alive, and browser back leaves from a tab page', async ({ page, openApp }) => {
+    await page.clock.install()
+    await openApp({ user: '13800000001' })
+    await page.clock.runFor(3100)
+    await expect(screen(page, 'pages/home/index')).toBeVisible()
+    const tabs = page.locator('[data-tab-index]')
+    await expect(tabs).toHaveText(['首页', '驾驶舱', '评估', '客户', '订阅'].map((t) => new RegExp(t)))
+    await expect(tabs.nth(0)).toHaveCSS('color', 'rgb(59, 104, 240)')
+    await expect(tabs.nth(3)).toHaveCSS('color', 'rgb(145, 150, 154)')
+    await tabs.nth(3).click()
+    await expect(screen(page, 'pages/customer/main/index')).toBeVisible()
+    await expect(screen(page, 'pages/home/index')).toBeAttached()
+    await page.goBack()
+    await expect.poll(() => page.url()).toBe('about:blank')
   })
 })

@@ -1,0 +1,90 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { back, currentPages, livePages, markMounted, push, relaunch, resetNavigation, setLeaveAppHandler, switchTab, systemBack } from './navigation'
+
+const paths = () => currentPages().map((p) => p.path)
+const top = () => currentPages().at(-1)!
+
+/** Mounts the top page as the shell would, recording its show and hide events. */
+function mountTop(log: string[]) {
+  const page = top()
+  page.handlers.show.push(() => log.push(`show ${page.path}`))
+  page.handlers.hide.push(() => log.push(`hide ${page.path}`))
+  markMounted(page)
+  return page
+}
+
+beforeEach(() => resetNavigation())
+
+describe('page stack', () => {
+  it('pushes with the query decoded once and goes back with show/hide events', () => {
+    const log: string[] = []
+    relaunch('/pages/splash/index')
+    relaunch('/pages/home/index')
+    mountTop(log)
+    push('/customer/creditDetail/index?companyName=A%26B%3DC&id=7')
+    expect(top().query).toEqual({ companyName: 'A&B=C', id: '7' })
+    mountTop(log)
+    expect(back()).toBe(true)
+    expect(paths()).toEqual(['pages/home/index'])
+    expect(log).toEqual(['show pages/home/index', 'hide pages/home/index', 'show customer/creditDetail/index', 'show pages/home/index'])
+    expect(back()).toBe(false)
+  })
+
+  it('keeps tab pages alive across switches until a relaunch', () => {
+    relaunch('/pages/home/index')
+    const home = top()
+    push('/message/main/index')
+    switchTab('/pages/customer/main/index')
+    expect(paths()).toEqual(['pages/customer/main/index'])
+    switchTab('/pages/home/index?tab=ignored')
+    expect(top()).toBe(home)
+    expect(top().query).toEqual({})
+    expect(livePages().map((p) => p.path)).toEqual(['pages/home/index', 'pages/customer/main/index'])
+    relaunch('/pages/subscribe/index?tab=1')
+    expect(livePages().map((p) => p.path)).toEqual(['pages/subscribe/index'])
+    expect(top().query).toEqual({ tab: '1' })
+  })
+
+  it('never pushes a tab page: it switches to it', () => {
+    relaunch('/login/login')
+    push('/pages/home/index')
+    expect(paths()).toEqual(['pages/home/index'])
+  })
+
+  it('ignores unknown pages', () => {
+    relaunch('/login/login')
+    push('/nowhere/index')
+    relaunch('/nowhere/index')
+    expect(paths()).toEqual(['login/login'])
+  })
+})
+
+describe('system back', () => {
+  it.each([
+    ['the entry screen', ['/pages/splash/index'], true],
+    ['a tab page', ['/pages/home/index'], true],
+    ['a screen with nothing beneath', ['/login/login'], true],
+    ['a screen above another', ['/pages/home/index', '/account/main/index'], false],
+  ])('on %s leaves the app: %s', (_label, urls, leaves) => {
+    const leave = vi.fn()
+    setLeaveAppHandler(leave)
+    relaunch(urls[0])
+    urls.slice(1).forEach(push)
+    systemBack()
+    expect(leave).toHaveBeenCalledTimes(leaves ? 1 : 0)
+    expect(paths().length).toBe(leaves ? urls.length : urls.length - 1)
+  })
+
+  it('lets a screen take over its back action', () => {
+    const leave = vi.fn()
+    setLeaveAppHandler(leave)
+    relaunch('/pages/splash/material')
+    top().handlers.backPress.push((from) => {
+      relaunch('/login/login')
+      return from === 'backbutton'
+    })
+    systemBack()
+    expect(leave).not.toHaveBeenCalled()
+    expect(paths()).toEqual(['login/login'])
+  })
+})

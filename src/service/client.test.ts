@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { initStorage, getStorage, setStorage } from '@/platform/storage'
+import { currentPages, relaunch, resetNavigation } from '@/platform/navigation'
+import { appConfig } from '@/config'
+import * as feedback from '@/platform/feedback'
+import { serviceClient, TransportError } from './client'
+
+interface Sent {
+  url: string
+  method: string
+  headers: Record<string, string>
+  body: string | undefined
+}
+
+let sent: Sent[] = []
+
+function replyWith(body: unknown, status = 200) {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      sent.push({ url, method: String(init.method), headers: init.headers as Record<string, string>, body: init.body as string | undefined })
+      return new Response(typeof body === 'string' ? body : JSON.stringify(body), { status })
+    }),
+  )
+}
+
+const toast = () => vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
+const paths = () => currentPages().map((p) => p.path)
+
+beforeEach(async () => {
+  sent = []
+  localStorage.clear()
+  await initStorage()
+  resetNavigation()
+  relaunch('/account/main/index')
+  vi.spyOn(feedback, 'showLoading').mockImplementation(() => {})
+  vi.spyOn(feedback, 'hideLoading').mockImplementation(() => {})
+})
+
+afterEach(() => vi.unstubAllGlobals())
+
+describe('requests', () => {
+  it('posts JSON to baseUrl + path with the branch header, showing the loading indicator', async () => {
+    replyWith({ code: '0', message: '', data: 1 })
+    await serviceClient.post('/saas-boss/a', { pageNo: 1, name: '甲&乙' })
+    expect(sent[0]).toEqual({
+      url: `${appConfig.baseUrl}/saas-boss/a`,
+      method: 'POST',
+      headers: { branch: 'zurevozavuzize', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ pageNo: 1, name: '甲&乙' }),
+    })
+    expect(feedback.showLoading).toHaveBeenCalledWith('加载中...')
+  })
+
+  it('sends GET parameters in the query string, percent-encoded, and still the JSON content type', async () => {
+    replyWith({ code: '0', message: '', data: null })
+    await serviceClient.get('/user/x', { deviceToken: 'a b&c', n: 2 }, { hasLoading: false })
+    expect(sent[0].url).toBe(`${appConfig.baseUrl}/user/x?deviceToken=a%20b%26c&n=2`)
+    expect(sent[0].headers['Content-Type']).toBe('application/json')
+    expect(sent[0].body).toBeUndefined()
+    expect(feedback.showLoading).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['isJson false', { isJson: false }, undefined],
+    ['a form content type', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'application/x-www-form-urlencoded'],
+  ])('with %s sends key=value pairs joined by "&"', async (_label, options, contentType) => {
+    replyWith({ code: '0', message: '', data: null })
+    await serviceClient.post('/user/login', { mobile: '138', code: 'a&b' }, options)
+    expect(sent[0].body).toBe('mobile=138&code=a%26b')
+    expect(sent[0].headers['Content-Type']).toBe(contentType)
+  })
+
+  it('hides the shared indicator on every reply, also for calls that showed none', async () => {
+    replyWith({ code: '0', message: '', data: null })
+    await serviceClient.get('/saas-cor-vane/count', undefined, { hasLoading: false, showError: false })
+    expect(feedback.hideLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('hands back raw bytes for arraybuffer replies', async () => {
+    replyWith('PNG')
+    const bytes = await serviceClient.getBytes('/partner/captcha', undefined, { showError: false })
+    expect(new TextDecoder().decode(bytes)).toBe('PNG')
+  })
+})
+
+describe('failure envelopes', () => {
+  it('returns a success envelope without a toast', async () => {
+    const spy = toast()
+    replyWith({ code: '0', message: 'ok', data: { a: 1 } })
+    expect(await serviceClient.post('/saas-boss/a')).toEqual({ code: '0', message: 'ok', data: { a: 1 } })
+    expect(spy).not.toHaveBeenCalled()
+  })
+
+  it('toasts the message of a failure unless showError is false, and still returns the envelope', async () => {
+    const spy = toast()
+    replyWith({ code: '20001', message: '验证码错误', data: null })
+    expect((await serviceClient.post('/user/a')).code).toBe('20001')
+    expect(spy).toHaveBeenCalledWith('验证码错误')
+    spy.mockClear()
+    await serviceClient.post('/user/a', {}, { showError: false })
+    expect(spy).not.toHaveBeenCalled()
+  })
+
+  it('normalises a numeric code to text', async () => {
+    replyWith({ code: 0, message: '', data: 5 })
+    expect((await serviceClient.get('/x')).code).toBe('0')
+  })
+
+  it('on an expired sign-in drops the user and permissions and pushes the login screen', async () => {
+    toast()
+    setStorage('userInfo', { saasMemberId: 'M1' })
+    setStorage('permissions', { A: true })
+    replyWith({ code: '100000004', message: '登录已过期', data: null })
+    const reply = await serviceClient.get('/x', undefined, { showError: false })
+    expect(reply.code).toBe('100000004')
+    expect(getStorage('userInfo')).toBeUndefined()
+    expect(getStorage('permissions')).toBeUndefined()
+    expect(paths()).toEqual(['account/main/index', 'login/login'])
+  })
+
+  it('leaves storage alone and pushes nothing when the login screen is already on top', async () => {
+    const spy = toast()
+    relaunch('/login/login')
+    setStorage('userInfo', { saasMemberId: 'M1' })
+    replyWith({ code: '100000004', message: '登录已过期', data: null })
+    await serviceClient.get('/x')
+    expect(spy).toHaveBeenCalledWith('登录已过期')
+    expect(getStorage('userInfo')).toEqual({ saasMemberId: 'M1' })
+    expect(paths()).toEqual(['login/login'])
+  })
+})
+
+describe('transport failures', () => {
+  it('HTTP 500 pushes the login screen, keeps storage and fails with the status', async () => {
+    setStorage('userInfo', { saasMemberId: 'M1' })
+    replyWith({ error: 'boom' }, 500)
+    await expect(serviceClient.get('/x')).rejects.toMatchObject({ name: 'TransportError', status: 500 })
+    expect(paths()).toEqual(['account/main/index', 'login/login'])
+    expect(getStorage('userInfo')).toEqual({ saasMemberId: 'M1' })
+    expect(feedback.hideLoading).toHaveBeenCalled()
+  })
+
+  it.each([
+    ['another status', { code: '0' }, 404],
+    ['a body that is not JSON', '<html>', 200],
+    ['a JSON value that is not an object', '[1,2]', 200],
+  ])('%s fails the call without pushing anything', async (_label, body, status) => {
+    replyWith(body, status)
+    const failure = serviceClient.get('/x')
+    await expect(failure).rejects.toBeInstanceOf(TransportError)
+    await expect(failure).rejects.toMatchObject({ status })
+    expect(paths()).toEqual(['account/main/index'])
+  })
+
+  it('no reply at all fails without a status', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('offline'))))
+    await expect(serviceClient.post('/x')).rejects.toMatchObject({ status: undefined })
+    expect(feedback.hideLoading).toHaveBeenCalled()
+  })
+})

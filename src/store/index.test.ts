@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { initStorage, getStorage, setStorage } from '@/platform/storage'
+import { resetNavigation, relaunch } from '@/platform/navigation'
+import * as push from '@/platform/push'
+import * as permissions from '@/utils/permissions'
+import * as feedback from '@/platform/feedback'
+import { useStateStore } from './index'
+import { refreshCounters } from './counter-refresh'
+
+type Route = (url: URL, body: unknown) => { code: string; message?: string; data?: unknown }
+
+let calls: Array<{ path: string; query: Record<string, string>; body: unknown }> = []
+
+function service(routes: Record<string, Route>) {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (address: string, init: RequestInit) => {
+      const url = new URL(address)
+      const body = init.body ? JSON.parse(String(init.body)) : undefined
+      calls.push({ path: url.pathname, query: Object.fromEntries(url.searchParams), body })
+      const route = routes[url.pathname]
+      return new Response(JSON.stringify(route ? { message: '', ...route(url, body) } : { code: '404', message: 'none' }))
+    }),
+  )
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0))
+
+beforeEach(async () => {
+  calls = []
+  localStorage.clear()
+  await initStorage()
+  resetNavigation()
+  relaunch('/pages/home/index')
+  setActivePinia(createPinia())
+  vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
+  vi.spyOn(feedback, 'hideLoading').mockImplementation(() => {})
+  vi.spyOn(feedback, 'showLoading').mockImplementation(() => {})
+})
+
+afterEach(() => vi.unstubAllGlobals())
+
+describe('permissions', () => {
+  it('starts from the stored map', async () => {
+    setStorage('permissions', { 'PTN:A': true })
+    setActivePinia(createPinia())
+    expect(useStateStore().permissions).toEqual({ 'PTN:A': true })
+  })
+
+  it('builds the map from the list and writes it to storage', async () => {
+    setStorage('userInfo', { saasMemberId: 'M1', userType: 1 })
+    service({ '/saas-boss/memberservice/getPermissionList': () => ({ code: '0', data: [{ permissionCode: 'PTN:A' }, { permissionCode: 'PTN:B' }] }) })
+    const store = useStateStore()
+    store.getPermission()
+    await settle()
+    expect(store.permissions).toEqual({ 'PTN:A': true, 'PTN:B': true })
+    expect(getStorage('permissions')).toEqual({ 'PTN:A': true, 'PTN:B': true })
+  })
+
+  it.each([
+    ['an empty list', { code: '0', data: [] }],
+    ['a failure code', { code: '500100', data: [{ permissionCode: 'PTN:B' }] }],
+    ['a list that is not a list', { code: '0', data: 'oops' }],
+  ])('keeps the previous map on %s', async (_label, reply) => {
+    setStorage('permissions', { 'PTN:OLD': true })
+    setActivePinia(createPinia())
+    service({ '/saas-boss/memberservice/getPermissionList': () => reply })
+    const store = useStateStore()
+    store.getPermission()
+    await settle()
+    expect(store.permissions).toEqual({ 'PTN:OLD': true })
+  })
+
+  it('sends no permission request for a user of type 2', async () => {
+    setStorage('userInfo', { saasMemberId: 'M1', userType: 2 })
+    service({})
+    useStateStore().getPermission()
+    await settle()
+    expect(calls).toEqual([])
+  })
+})
+
+describe('device and push', () => {
+  it('sends an empty device token when no client id is stored', async () => {
+    setStorage('userInfo', { saasMemberId: 'M1' })
+    service({
+      '/saas-boss/org/boss/rememberDevice/create': () => ({ code: '0' }),
+      '/saas-boss/org/boss/rememberDevice/getCheckDeviceResult': () => ({ code: '0', data: false }),
+    })
+    useStateStore().setDeviceByCid()
+    await settle()
+    await settle()
+    expect(calls[0].body).toEqual({ memberId: 'M1', deviceToken: '', deviceType: 1 })
+    expect(calls[1]).toMatchObject({ path: '/saas-boss/org/boss/rememberDevice/getCheckDeviceResult', query: { deviceToken: '' } })
+  })
+
+  it.each([
+    [true, 'true', 1],
+    [false, 'false', 0],
+  ])('a device check answering %s stores pushState "%s" and starts push %i times', async (answer, stored, starts) => {
+    setStorage('clientid', 'cid-1')
+    const init = vi.spyOn(push, 'init').mockResolvedValue()
+    const check = vi.spyOn(permissions, 'setPermissions').mockResolvedValue()
+    service({ '/saas-boss/org/boss/rememberDevice/getCheckDeviceResult': () => ({ code: '0', data: answer }) })
+    useStateStore().checkDevice()
+    await settle()
+    expect(getStorage('pushState')).toBe(stored)
+    expect(init).toHaveBeenCalledTimes(starts)
+    expect(check).toHaveBeenCalledTimes(starts)
+  })
+
+  it('toasts the message when the device cannot be remembered', async () => {
+    service({ '/saas-boss/org/boss/rememberDevice/create': () => ({ code: '1', message: '设备登记失败' }) })
+    useStateStore().setDeviceByCid()
+    await settle()
+    expect(feedback.showToast).toHaveBeenLastCalledWith('设备登记失败')
+  })
+})
+
+describe('counter refresh', () => {
+  const counters = {
+    '/saas-cor-vane/v1/corvane/creditevaluation/getAssessmentReportStatistics': () => ({ code: '0', data: 3 }),
+    '/saas-cor-vane/v1/corVane/projectDeepEvaluation/getDeepEvaluationUnReadCount': () => ({ code: '0', data: 2 }),
+    '/saas-cor-vane/v1/corvane/noticeViewRecord/getRiskIsHaveNewNotice': () => ({ code: '0', data: true }),
+    '/saas-cor-vane/v1/corvane/noticeViewRecord/getOpinionIsHaveNewNotice': () => ({ code: '0', data: false }),
+    '/saas-cor-vane/v1/corvane/noticeViewRecord/getWarningIsHaveNewNotice': () => ({ code: '0', data: true }),
+  }
+
+  it('sends nothing while no user is stored', async () => {
+    service(counters)
+    refreshCounters(useStateStore())
+    await settle()
+    expect(calls).toEqual([])
+  })
+
+  it('asks the five counters with the member id and commits them', async () => {
+    setStorage('userInfo', { saasMemberId: 'M7' })
+    service(counters)
+    const store = useStateStore()
+    refreshCounters(store)
+    await settle()
+    expect(calls.map((c) => c.query.memberId)).toEqual([undefined, 'M7', 'M7', 'M7', 'M7'])
+    expect([store.waitCredit, store.waitProject, store.isRiskNew, store.isInfoNew, store.isBusNew]).toEqual([3, 2, true, false, true])
+  })
+
+  it('a failure code counts as 0 / false; a transport failure changes nothing', async () => {
+    setStorage('userInfo', { saasMemberId: 'M7' })
+    const store = useStateStore()
+    store.setWaitCredit(4)
+    store.setIsRiskNew(true)
+    service({
+      ...counters,
+      '/saas-cor-vane/v1/corvane/creditevaluation/getAssessmentReportStatistics': () => ({ code: '999' }),
+      '/saas-cor-vane/v1/corvane/noticeViewRecord/getRiskIsHaveNewNotice': () => ({ code: '999' }),
+    })
+    refreshCounters(store)
+    await settle()
+    expect([store.waitCredit, store.isRiskNew]).toEqual([0, false])
+
+    store.setWaitCredit(4)
+    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('offline'))))
+    refreshCounters(store)
+    await settle()
+    expect(store.waitCredit).toBe(4)
+  })
+})
+
+describe('message count', () => {
+  it('asks for the unread messages of the stored member and commits totalCount', async () => {
+    setStorage('userInfo', { saasMemberId: 'M9' })
+    service({ '/message/inner/message/post': () => ({ code: '0', data: { totalCount: 12, pagedRecords: [], pageNo: 1, totalPage: 2 } }) })
+    const store = useStateStore()
+    store.getMessageCount()
+    await settle()
+    expect(calls[0].body).toEqual({ pageNo: 1, pageSize: 10, messageShow: 1, messageStatus: 'SUCCESS', messageTo: 'M9' })
+    expect(store.messageCount).toBe(12)
+  })
+})
