@@ -7,6 +7,7 @@ const config: CapacitorConfig = {
   plugins: {
     CapacitorHttp: { enabled: true },
     CapacitorCookies: { enabled: true },
+    StatusBar: { overlaysWebView: true, style: 'LIGHT', backgroundColor: '#ffffff' },
   },
 }
 

@@ -7,6 +7,7 @@ import { getStorage, initStorage, setStorage } from './platform/storage'
 import { getOS, quitApp, setQuitHandler } from './platform/system'
 import { askPrivacyConsent } from './platform/privacy-prompt'
 import { installBackHandling } from './platform/back-handling'
+import { installStatusBarStyle } from './platform/status-bar'
 import { relaunch } from './platform/navigation'
 import * as push from './platform/push'
 import { useStateStore } from './store'
@@ -59,6 +60,7 @@ async function start(): Promise<void> {
 
   // 8. The entry screen decides between the home tab and the login screen.
   installBackHandling()
+  installStatusBarStyle()
   relaunch(`/${ENTRY_PAGE}`)
   app.mount('#app')
 }
