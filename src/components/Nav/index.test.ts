@@ -1,0 +1,71 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import Nav from './index.vue'
+import { useStateStore } from '@/store'
+import { currentPages, push } from '@/platform/navigation'
+import { ServiceCallDialog } from '@/utils/serviceCall'
+
+vi.mock('@/platform/navigation', () => ({ push: vi.fn(), currentPages: vi.fn(() => []) }))
+vi.mock('@/utils/serviceCall', () => ({ ServiceCallDialog: { show: vi.fn(async () => {}) } }))
+
+function mountNav(kind?: 'default' | 'white') {
+  return mount(Nav, { props: kind ? { kind } : {} })
+}
+
+describe('Nav', () => {
+  beforeEach(() => {
+    setActivePinia(createPinia())
+  })
+
+  it.each([
+    [0, null],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+  ])('message count %s shows badge %s', async (count, text) => {
+    useStateStore().setMessageCount(count)
+    const wrapper = mountNav()
+    const badge = wrapper.get('button[aria-label="消息中心"]').find('.van-badge')
+    if (text === null) expect(badge.exists()).toBe(false)
+    else expect(badge.text()).toBe(text)
+  })
+
+  it('follows the store count live', async () => {
+    const wrapper = mountNav()
+    useStateStore().setMessageCount(5)
+    await wrapper.vm.$nextTick()
+    expect(wrapper.get('.van-badge').text()).toBe('5')
+  })
+
+  it.each([
+    ['default', '衡鉴', '/home/member.png', '/home/notic.png', '/home/linker.png'],
+    ['white', '驾驶舱', '/home/member_black.png', '/home/notic_black.png', '/home/linker_black.png'],
+  ] as const)('kind %s: title %s and its pictures', (kind, title, member, message, phone) => {
+    const wrapper = mountNav(kind)
+    expect(wrapper.get('h1').text()).toBe(title)
+    const sources = wrapper.findAll('img').map((img) => img.attributes('src'))
+    expect(sources.map((src) => src?.replace(/^.*corVanesApp/, ''))).toEqual([member, message, phone])
+  })
+
+  it('opens the account, the message center and the service call', async () => {
+    const wrapper = mountNav()
+    await wrapper.get('button[aria-label="个人中心"]').trigger('click')
+    await wrapper.get('button[aria-label="消息中心"]').trigger('click')
+    await wrapper.get('button[aria-label="联系客服"]').trigger('click')
+    expect(vi.mocked(push).mock.calls).toEqual([['/account/main/index'], ['/message/main/index']])
+    expect(ServiceCallDialog.show).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['right after the splash screen', ['pages/splash/index', 'pages/home/index'], 0],
+    ['on its own', ['pages/home/index'], 1],
+  ])('getList %s', (_label, paths, calls) => {
+    vi.mocked(currentPages).mockReturnValue(paths.map((path) => ({ path })) as ReturnType<typeof currentPages>)
+    const wrapper = mountNav()
+    const store = useStateStore()
+    const getMessageCount = vi.spyOn(store, 'getMessageCount').mockImplementation(() => {})
+    ;(wrapper.vm as unknown as { getList(): void }).getList()
+    expect(getMessageCount).toHaveBeenCalledTimes(calls)
+  })
+})

@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { Calendar } from 'vant'
+import SearchBar from './index.vue'
+import type { FilterChange, FilterForm } from './types'
+
+const BLUE = '#3B68F0'
+const GREY = '#91969A'
+
+function form(): FilterForm {
+  return [
+    { label: '时间范围', key: 'dateRange', value: null, type: 'datePicker', clearIcon: true },
+    {
+      label: '风险类型',
+      key: 'riskType',
+      value: null,
+      type: 'radioGroup',
+      theme: 'two-col',
+      options: [
+        { label: '多头反欺诈', value: 'RC_001' },
+        { label: '个人法诉排查', value: 'RC_002' },
+      ],
+    },
+    { label: '新闻标题', key: 'title', value: null, type: 'input' },
+  ]
+}
+
+interface BarHandle {
+  getParams(): Record<string, unknown>
+  initConfig(list?: FilterForm): void
+}
+
+async function mountBar(config = form()) {
+  const wrapper = mount(SearchBar, { props: { config, offsetTop: 176 }, attachTo: document.body })
+  const trigger = (label: string) => wrapper.findAll('.search-bar__trigger').find((t) => t.text() === label)!
+  const colour = (label: string) => trigger(label).attributes('style')?.toUpperCase()
+  const open = async (label: string) => {
+    await trigger(label).trigger('click')
+    await flushPromises()
+  }
+  const button = (text: string) => wrapper.findAll('.search-bar__panel button').find((b) => b.text() === text)!
+  const changes = () => (wrapper.emitted('change') ?? []).map(([change]) => change as FilterChange)
+  const handle = wrapper.vm as unknown as BarHandle
+  return { wrapper, trigger, colour, open, button, changes, handle }
+}
+
+describe('SearchBar', () => {
+  it('a choice confirmed turns its trigger blue and carries the value; cleared, grey and null', async () => {
+    const bar = await mountBar()
+    expect(bar.colour('风险类型')).toContain(GREY)
+    await bar.open('风险类型')
+    expect(bar.wrapper.get('.search-bar__options').classes()).toContain('search-bar__options--two-col')
+    await bar.wrapper.findAll('.van-radio')[1].trigger('click')
+    await bar.button('确定').trigger('click')
+    expect(bar.colour('风险类型')).toContain(BLUE)
+    const [confirmed] = bar.changes()
+    expect(confirmed.index).toBe(1)
+    expect(confirmed.item).toMatchObject({ key: 'riskType', value: 'RC_002' })
+    expect(confirmed.config[1].value).toBe('RC_002')
+
+    await bar.open('风险类型')
+    expect(bar.wrapper.findAll('.van-radio')[1].attributes('aria-checked')).toBe('true')
+    await bar.button('清空').trigger('click')
+    expect(bar.colour('风险类型')).toContain(GREY)
+    expect(bar.changes()[1].item.value).toBeNull()
+    expect(bar.changes()[1].config.map((f) => f.value)).toEqual([null, null, null])
+    bar.wrapper.unmount()
+  })
+
+  it('closing the panel on its mask changes nothing and raises nothing', async () => {
+    const bar = await mountBar()
+    await bar.open('风险类型')
+    await bar.wrapper.findAll('.van-radio')[0].trigger('click')
+    await bar.wrapper.get('.van-overlay').trigger('click')
+    await flushPromises()
+    expect(bar.wrapper.emitted('change')).toBeUndefined()
+    expect(bar.colour('风险类型')).toContain(GREY)
+    expect(bar.handle.getParams().riskType).toBeNull()
+    bar.wrapper.unmount()
+  })
+
+  it('takes free text with the default hint and limit', async () => {
+    const bar = await mountBar()
+    await bar.open('新闻标题')
+    const input = bar.wrapper.get('.search-bar__panel input')
+    expect(input.attributes('placeholder')).toBe('请输入关键字')
+    await input.setValue('债'.repeat(150))
+    expect((input.element as HTMLInputElement).value).toHaveLength(140)
+    await input.setValue('债务违约')
+    await bar.button('确定').trigger('click')
+    expect(bar.changes()[0]).toMatchObject({ index: 2, item: { key: 'title', value: '债务违约' } })
+    expect(bar.colour('新闻标题')).toContain(BLUE)
+    bar.wrapper.unmount()
+  })
+
+  it('sets a date range as soon as it is chosen and clears it with the clear control', async () => {
+    const bar = await mountBar()
+    await bar.open('时间范围')
+    const calendar = bar.wrapper.findComponent(Calendar)
+    expect(calendar.props('show')).toBe(true)
+    calendar.vm.$emit('confirm', [new Date(2024, 2, 1), new Date(2024, 2, 15)])
+    await flushPromises()
+    expect(bar.changes()[0]).toMatchObject({ index: 0, item: { key: 'dateRange', value: ['2024-03-01', '2024-03-15'] } })
+    expect(bar.colour('时间范围')).toContain(BLUE)
+    expect(calendar.props('show')).toBe(false)
+
+    await bar.open('时间范围')
+    const clear = bar.wrapper.findAll('.van-calendar button').find((b) => b.text() === '清空')!
+    await clear.trigger('click')
+    expect(bar.changes()[1].item.value).toBeNull()
+    expect(bar.colour('时间范围')).toContain(GREY)
+    bar.wrapper.unmount()
+  })
+
+  it('works on its own copy: getParams maps keys to values and initConfig starts again', async () => {
+    const config = form()
+    const bar = await mountBar(config)
+    await bar.open('新闻标题')
+    await bar.wrapper.get('.search-bar__panel input').setValue('恒')
+    await bar.button('确定').trigger('click')
+    expect(config[2].value).toBeNull()
+    bar.changes()[0].config[2].value = 'changed by the screen'
+    expect(bar.handle.getParams()).toEqual({ dateRange: null, riskType: null, title: '恒' })
+
+    bar.handle.initConfig()
+    expect(bar.handle.getParams()).toEqual({ dateRange: null, riskType: null, title: null })
+    const given = form()
+    given[1].value = 'RC_001'
+    bar.handle.initConfig(given)
+    given[1].value = 'RC_002'
+    expect(bar.handle.getParams().riskType).toBe('RC_001')
+    bar.wrapper.unmount()
+  })
+})

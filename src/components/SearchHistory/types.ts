@@ -1,0 +1,5 @@
+/** One remembered search. */
+export interface HistoryEntry {
+  label: string
+  value: string
+}
