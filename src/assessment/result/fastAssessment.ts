@@ -1,0 +1,90 @@
+import { computed, ref } from 'vue'
+import { CREDIT_MODES, creditKind } from '@/assessment/codes'
+import { showToast } from '@/platform/feedback'
+import { fastCreate, getResultById, type AssessmentRequest } from '@/service/assessment'
+import { jumpDetail } from '@/utils/jumpDetail'
+import { asText } from '@/utils/text'
+
+/** The animation climbs to here by itself; only a finished result (or a failure) reaches 100. */
+export const ANIMATION_CEILING = 99
+
+function isEmptyResult(data: unknown): boolean {
+  if (data === null || data === undefined || data === '') return true
+  if (Array.isArray(data)) return data.length === 0
+  return typeof data === 'object' && Object.keys(data).length === 0
+}
+
+/** The request handed over in the `params` query key; anything unreadable gives empty fields. */
+export function parseRequest(params: string | undefined): AssessmentRequest {
+  let parsed: Record<string, unknown> = {}
+  try {
+    const value: unknown = JSON.parse(params ?? '')
+    if (value && typeof value === 'object' && !Array.isArray(value)) parsed = value as Record<string, unknown>
+  } catch {
+    // Left empty: the service answers the request with its own message.
+  }
+  return {
+    actualController: asText(parsed.actualController),
+    corporateRepresentative: asText(parsed.corporateRepresentative),
+    customerName: asText(parsed.customerName),
+    uniformCreditCode: asText(parsed.uniformCreditCode),
+  }
+}
+
+/**
+ * One fast credit assessment: creates it, polls for its result as soon as each reply arrives, and opens the
+ * report when it is done. The percentage climbs to 99 through `step` while the service works. `stop` (the page
+ * closes) ends the animation and the polling, so no report opens over a screen the user has moved on to.
+ */
+export function useFastAssessment() {
+  const percent = ref(0)
+  const message = ref('')
+  let stopped = false
+
+  const statusText = computed(() => (percent.value < 100 ? '评估进行中' : message.value || '评估结束'))
+
+  function finish(text: string): void {
+    percent.value = 100
+    message.value = text
+  }
+
+  function onNoReply(): void {
+    if (!stopped) showToast('网络不给力')
+  }
+
+  function poll(id: string, request: AssessmentRequest): void {
+    getResultById({ id })
+      .then((reply) => {
+        if (stopped) return
+        if (reply.code !== '0') return finish(reply.message)
+        if (isEmptyResult(reply.data)) return poll(id, request)
+        percent.value = 100
+        jumpDetail(id, '', '', request.customerName, creditKind(CREDIT_MODES.FAST_MODE.label))
+      })
+      .catch(onNoReply)
+  }
+
+  function start(request: AssessmentRequest): void {
+    fastCreate(request)
+      .then((reply) => {
+        if (stopped) return
+        const id = reply.data && typeof reply.data === 'object' ? asText(reply.data.id) : ''
+        if (id) poll(id, request)
+        else finish(reply.message)
+      })
+      .catch(onNoReply)
+  }
+
+  /** One animation step; false when the animation is over. */
+  function step(): boolean {
+    if (stopped || percent.value >= 100) return false
+    percent.value += 1
+    return percent.value < ANIMATION_CEILING
+  }
+
+  function stop(): void {
+    stopped = true
+  }
+
+  return { percent, message, statusText, start, step, stop }
+}

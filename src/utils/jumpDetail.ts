@@ -1,0 +1,40 @@
+import { push } from '@/platform/navigation'
+import { getExpireKey } from '@/service/report'
+import { getStoredUser } from '@/store/session'
+import { buildUrl } from './url'
+import { asText } from './text'
+
+export const REPORT_PAGE = 'assessment/resultDetail/index'
+
+/** Ids and names come straight from service records, which may send numbers or nothing. */
+export type ReportArg = string | number | null | undefined
+
+/**
+ * Opens an assessment's report: fetches a fresh access key, then pushes the report page, whatever the key
+ * reply's code (the report web site decides what a bad key shows). Without any reply nothing opens.
+ * Credit callers pass empty deep and process ids and the kind "赊销" + mode label; project callers pass
+ * their deep and process ids and the kind "项目深度评估".
+ */
+export function jumpDetail(id: ReportArg, deepId: ReportArg, processId: ReportArg, title: ReportArg, kind: ReportArg): void {
+  const user = getStoredUser() ?? {}
+  const tenantId = asText(user.corporationId)
+  const memberId = asText(user.saasMemberId)
+  getExpireKey()
+    .then((reply) => {
+      push(
+        buildUrl(REPORT_PAGE, {
+          key: asText(reply.data),
+          id: asText(id),
+          tenantId,
+          deepId: asText(deepId),
+          processId: asText(processId),
+          memberId,
+          title: asText(title),
+          kind: asText(kind),
+        }),
+      )
+    })
+    .catch(() => {
+      // No reply: no report page.
+    })
+}
