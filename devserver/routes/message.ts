@@ -1,39 +1,88 @@
 import type { RoutesModule } from '../context.ts'
 import { accountOf, fields } from '../context.ts'
-import { ok, paged } from '../envelope.ts'
-import { seedMessages, type MessageRecord } from '../seed/messages.ts'
+import { fail, ok, paged } from '../envelope.ts'
+import { dateTimeText, newMessageId, seedMessages, type MessageRecord } from '../seed/messages.ts'
 
-/** The message center: every member's messages, unread ("SUCCESS") or read ("READ"). */
+/** What the list answers for one message. */
+function listRecord(m: MessageRecord) {
+  return { id: m.id, messageTitle: m.messageTitle, messageDetail: m.messageDetail, gmtCreated: m.gmtCreated }
+}
+
+function idsOf(value: unknown): string[] {
+  const list = Array.isArray(value) ? value : value === undefined ? [] : [value]
+  return list.map(String)
+}
+
+/**
+ * The message center: every member's messages, unread ("SUCCESS") or read ("READ"). A member only ever sees and
+ * marks their own messages, whatever member id a request names.
+ */
 const routes: RoutesModule = (app, state) => {
   let messages: MessageRecord[] = []
   state.onReset(() => {
     messages = seedMessages(state.accounts.map((a) => a.saasMemberId))
   })
 
+  const inboxOf = (memberId: string) => messages.filter((m) => m.messageTo === memberId)
+
   app.post('/message/inner/message/post', async (request) => {
     const account = accountOf(state, request)
     const body = fields(request.body)
     const status = body.messageStatus === 'READ' ? 'READ' : 'SUCCESS'
-    const list = messages
-      .filter((m) => m.messageTo === account.saasMemberId && m.messageStatus === status)
-      .sort((a, b) => b.createTime.localeCompare(a.createTime))
-    return ok(paged(list, body.pageNo, body.pageSize))
+    const list = inboxOf(account.saasMemberId)
+      .filter((m) => m.messageStatus === status)
+      .sort((a, b) => b.gmtCreated.localeCompare(a.gmtCreated))
+    const page = paged(list, body.pageNo, body.pageSize)
+    return ok({ ...page, pagedRecords: page.pagedRecords.map(listRecord) })
   })
 
-  // Development control: a new unread message for a member, as the service's push would bring.
-  app.post('/__dev/messages', async (request) => {
+  app.get('/message/inner/message/readMany', async (request) => {
     const account = accountOf(state, request)
+    const ids = new Set(idsOf(fields(request.query).messageId))
+    if (ids.size === 0) return fail('请选择要标记的消息')
+    for (const m of inboxOf(account.saasMemberId)) if (ids.has(m.id)) m.messageStatus = 'READ'
+    return ok(null)
+  })
+
+  app.get('/message/inner/message/readAll', async (request) => {
+    const account = accountOf(state, request)
+    for (const m of inboxOf(account.saasMemberId)) m.messageStatus = 'READ'
+    return ok(null)
+  })
+
+  // Opening a message marks it read.
+  app.get('/message/inner/message/read', async (request) => {
+    const account = accountOf(state, request)
+    const id = String(fields(request.query).messageId ?? '')
+    const message = inboxOf(account.saasMemberId).find((m) => m.id === id)
+    if (!message) return fail('消息不存在或已被删除')
+    message.messageStatus = 'READ'
+    return ok({ messageContent: message.messageContent, messageDetail: message.messageDetail, gmtCreated: message.gmtCreated })
+  })
+
+  /**
+   * Development control: new messages for the member signed in on this session, as the service's push would
+   * bring. Body: `messageTitle`, `messageDetail`, `messageContent`, optional `gmtCreated`, `messageStatus`, `count`.
+   */
+  app.post('/__dev/messages', async (request) => {
+    const account = state.accountOf(request)
+    if (!account) return fail('sign in first (/__dev/login)')
     const body = fields(request.body)
-    const record: MessageRecord = {
-      id: `MSG${Date.now()}`,
-      messageTo: account.saasMemberId,
-      messageTitle: String(body.messageTitle ?? '评估报告完成'),
-      messageContent: String(body.messageContent ?? ''),
-      messageStatus: 'SUCCESS',
-      createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    const count = Math.min(500, Math.max(1, Number(body.count) || 1))
+    const created: MessageRecord[] = []
+    for (let i = 0; i < count; i++) {
+      created.push({
+        id: newMessageId(),
+        messageTo: account.saasMemberId,
+        messageTitle: String(body.messageTitle ?? '评估报告完成'),
+        messageDetail: String(body.messageDetail ?? ''),
+        messageContent: String(body.messageContent ?? ''),
+        messageStatus: body.messageStatus === 'READ' ? 'READ' : 'SUCCESS',
+        gmtCreated: typeof body.gmtCreated === 'string' ? body.gmtCreated : dateTimeText(new Date()),
+      })
     }
-    messages.push(record)
-    return ok(record)
+    messages.push(...created)
+    return ok(created)
   })
 }
 

@@ -1,0 +1,129 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import type { ActionPerformed } from '@capacitor/push-notifications'
+
+type Listener = (event: unknown) => void
+
+const native = vi.hoisted(() => ({ on: false }))
+const plugin = vi.hoisted(() => {
+  const listeners = new Map<string, Listener[]>()
+  return {
+    listeners,
+    emit(name: string, event: unknown) {
+      for (const listener of listeners.get(name) ?? []) listener(event)
+    },
+    api: {
+      addListener: vi.fn(async (name: string, listener: Listener) => {
+        listeners.set(name, [...(listeners.get(name) ?? []), listener])
+        return {
+          remove: async () => listeners.set(name, (listeners.get(name) ?? []).filter((l) => l !== listener)),
+        }
+      }),
+      register: vi.fn(async () => {}),
+      checkPermissions: vi.fn(async () => ({ receive: 'prompt' })),
+      requestPermissions: vi.fn(async () => ({ receive: 'granted' })),
+    },
+  }
+})
+
+vi.mock('./native', () => ({ isNative: () => native.on }))
+vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: plugin.api }))
+
+async function loadPush() {
+  vi.resetModules()
+  const push = await import('./push')
+  const navigation = await import('./navigation')
+  const storage = await import('./storage')
+  return { push, navigation, storage }
+}
+
+function tap(data: Record<string, unknown>, title?: string): ActionPerformed {
+  return { actionId: 'tap', notification: { id: 'n1', data, title } }
+}
+
+describe('push component', () => {
+  beforeEach(() => {
+    localStorage.clear()
+    plugin.listeners.clear()
+    vi.clearAllMocks()
+    native.on = false
+  })
+
+  it('gives a browser a stable generated client id, stored under clientid', async () => {
+    const { push, storage } = await loadPush()
+    const id = await push.getClient()
+    expect(id).toMatch(/^[0-9a-f]{32}$/)
+    expect(storage.getStorage('clientid')).toBe(id)
+    expect(await push.getClient()).toBe(id)
+  })
+
+  it('stores the native registration token and drops its listeners afterwards', async () => {
+    native.on = true
+    const { push, storage } = await loadPush()
+    const pending = push.getClient()
+    await nextTick()
+    plugin.emit('registration', { value: 'fcm-token-1' })
+    expect(await pending).toBe('fcm-token-1')
+    expect(storage.getStorage('clientid')).toBe('fcm-token-1')
+    await Promise.resolve()
+    expect(plugin.listeners.get('registration')).toEqual([])
+  })
+
+  it('keeps the stored id when the native registration fails', async () => {
+    native.on = true
+    const { push, storage } = await loadPush()
+    storage.setStorage('clientid', 'old-token')
+    const pending = push.getClient()
+    await nextTick()
+    plugin.emit('registrationError', { error: 'SERVICE_NOT_AVAILABLE' })
+    expect(await pending).toBe('old-token')
+  })
+
+  it('starts receiving once: asks for permission and listens for taps', async () => {
+    native.on = true
+    const { push } = await loadPush()
+    const starting = push.init()
+    await vi.waitFor(() => expect(plugin.api.register).toHaveBeenCalled())
+    plugin.emit('registration', { value: 'fcm-token-2' })
+    await starting
+    await push.init()
+    expect(plugin.api.requestPermissions).toHaveBeenCalledTimes(1)
+    expect(plugin.listeners.get('pushNotificationActionPerformed')).toHaveLength(1)
+  })
+})
+
+describe('tapping a notification', () => {
+  it.each([
+    [{ messageId: 'M-17', messageTitle: '评估报告完成' }, undefined, '/message/pingGuBaoGao/main?id=M-17'],
+    [{ id: 42, title: '信息授权完成提醒' }, undefined, '/message/xinXiShouQuan/main?id=42'],
+    [{ messageId: 'a&b' }, '评估客户风险提醒', '/message/pingGuKeHu/main?id=a%26b'],
+    [{ messageId: '9', messageTitle: '行业预警' }, '衡鉴', '/message/hangYeYuJing/main?id=9'],
+    [{ messageId: '9', messageTitle: '系统公告' }, undefined, '/message/main/index'],
+    [{ messageTitle: '评估报告完成' }, undefined, null],
+    [{ messageId: { nested: true } }, undefined, null],
+    [{ messageId: '5', messageTitle: 'constructor' }, undefined, '/message/main/index'],
+  ])('%j (title %s) opens %s', async (data, title, target) => {
+    const { push } = await loadPush()
+    expect(await push.notificationTarget(data, title)).toBe(target)
+  })
+
+  it('waits for the app to leave its start screens, and gives up when the login screen comes', async () => {
+    const { push, navigation } = await loadPush()
+    const paths = () => navigation.navigationState.stack.map((page) => `${page.path}?${new URLSearchParams(page.query)}`)
+
+    navigation.relaunch('/pages/splash/index')
+    await push.openNotification(tap({ messageId: 'M-1', messageTitle: '评估报告完成' }))
+    expect(paths()).toEqual(['pages/splash/index?'])
+    navigation.relaunch('/pages/home/index')
+    await nextTick()
+    expect(paths()).toEqual(['pages/home/index?', 'message/pingGuBaoGao/main?id=M-1'])
+
+    navigation.relaunch('/pages/splash/index')
+    await push.openNotification(tap({ messageId: 'M-2', messageTitle: '行业预警' }))
+    navigation.relaunch('/login/login')
+    await nextTick()
+    navigation.relaunch('/pages/home/index')
+    await nextTick()
+    expect(paths()).toEqual(['pages/home/index?'])
+  })
+})
