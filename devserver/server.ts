@@ -35,6 +35,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<LocalSer
   await app.register(cookie)
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })
+  // Calls without a body (sign-out, the permission list) still carry the JSON content type, as the service accepts.
+  const parseJson = app.getDefaultJsonParser('error', 'error')
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') return done(null, undefined)
+    parseJson(request, body as string, done)
+  })
   // Some clients post a JSON body under a text content type; accept it as JSON when it parses.
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => {
     try {
