@@ -1,5 +1,106 @@
+import { randomUUID } from 'node:crypto'
 import type { RoutesModule } from '../context.ts'
+import { OPEN, accountOf, fields } from '../context.ts'
+import { fail, ok } from '../envelope.ts'
+import { seedCompanies, type CorpIdentity, type FeedbackRecord } from '../seed/account.ts'
+import { SESSION_COOKIE } from '../state.ts'
 
-const routes: RoutesModule = () => {}
+const QUESTION_TYPES = ['1', '2', '3']
+const OPINION_DETAIL_MAX = 200
+const PICTURES_MAX = 4
+const MOBILE_NUMBER_MAX = 20
+
+/** The picture types the file store keeps, recognised by their first bytes rather than by what the client claims. */
+function pictureType(data: Buffer): string | undefined {
+  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png'
+  if (data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg'
+  return undefined
+}
+
+function localTime(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+}
+
+/** Sign-out, the company profile, feedback and the picture upload of the file store. */
+const routes: RoutesModule = (app, state) => {
+  let companies = new Map<string, CorpIdentity>()
+  let feedback: FeedbackRecord[] = []
+  state.onReset(() => {
+    companies = seedCompanies()
+    feedback = []
+  })
+
+  app.post('/partner/user/logout', async (request, reply) => {
+    state.endSession(request)
+    reply.clearCookie(SESSION_COOKIE, { path: '/' })
+    return ok(null)
+  })
+
+  app.post('/user/corp/getCorpAndPersonAndCorpInfo', async (request) => {
+    const account = accountOf(state, request)
+    const corporationId = String(fields(request.body).corporationId ?? '')
+    // A member sees the profile of its own company only.
+    if (corporationId !== account.corporationId) return fail('无权查看该公司信息')
+    const corpIdentityVo = companies.get(corporationId)
+    if (!corpIdentityVo) return fail('未查询到公司信息')
+    return ok({ corpIdentityVo: { ...corpIdentityVo } })
+  })
+
+  app.post('/saas-cor-vane/boss/feedback/save', async (request) => {
+    const account = accountOf(state, request)
+    const body = fields(request.body)
+    const questionType = String(body.questionType ?? '')
+    const opinionDetail = typeof body.opinionDetail === 'string' ? body.opinionDetail.trim() : ''
+    const pictures = body.opinionPictureList
+    const mobileNumber = body.mobileNumber
+    if (!QUESTION_TYPES.includes(questionType)) return fail('请选择问题类型')
+    if (!opinionDetail) return fail('请输入问题和意见')
+    if (Array.from(opinionDetail).length > OPINION_DETAIL_MAX) return fail('问题和意见至多输入200字')
+    if (!Array.isArray(pictures) || pictures.length > PICTURES_MAX || !pictures.every((key) => typeof key === 'string')) {
+      return fail('图片至多上传4张')
+    }
+    if (!pictures.every((key) => state.files.has(key))) return fail('图片不存在，请重新上传')
+    if (mobileNumber !== null && mobileNumber !== undefined && (typeof mobileNumber !== 'string' || mobileNumber.length > MOBILE_NUMBER_MAX)) {
+      return fail('联系电话至多输入20个字符')
+    }
+    feedback.push({
+      id: feedback.length + 1,
+      memberId: account.saasMemberId,
+      questionType,
+      opinionDetail,
+      opinionPictureList: [...pictures],
+      mobileNumber: typeof mobileNumber === 'string' ? mobileNumber : null,
+      createTime: localTime(new Date()),
+    })
+    return ok(null)
+  })
+
+  /** The file store's upload: one part named "file"; the answer is a bare JSON object, not an envelope. */
+  app.post('/fs/file/doUploadWithFile', async (request, reply) => {
+    if (!request.isMultipart()) return reply.code(400).send({ message: '请以表单文件上传' })
+    let part
+    try {
+      part = await request.file()
+    } catch {
+      return reply.code(400).send({ message: '上传内容无法读取' })
+    }
+    if (!part || part.fieldname !== 'file') return reply.code(400).send({ message: '缺少文件' })
+    let data: Buffer
+    try {
+      data = await part.toBuffer()
+    } catch {
+      return reply.code(413).send({ message: '文件过大' })
+    }
+    const mimeType = pictureType(data)
+    if (!mimeType) return reply.code(415).send({ message: '仅支持 png、jpg 图片' })
+    const key = randomUUID().replace(/-/g, '')
+    const fileName = (part.filename || 'image').split(/[\\/]/).pop() || 'image'
+    state.files.set(key, { fileName, mimeType, data })
+    return { key, fileName }
+  })
+
+  app.get('/__dev/feedback', OPEN, async () => ok(feedback))
+}
 
 export default routes

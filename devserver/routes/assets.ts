@@ -2,11 +2,14 @@ import type { RoutesModule } from '../context.ts'
 import { OPEN, fields } from '../context.ts'
 import { pictureFor, storedFilePicture } from '../artwork.ts'
 import { documentPage } from '../seed/documents.ts'
+import { GUIDE_VIDEO, sendMedia } from '../media.ts'
 
 export const ASSETS_PREFIX = '/static-online/corVanesApp'
 
-/** Remote pictures, the two documents and the file service's downloads. */
+/** Remote pictures, the two documents, the guide video and the file service's downloads. */
 const routes: RoutesModule = (app, state) => {
+  app.get(`${ASSETS_PREFIX}/docs/vedio1.mp4`, OPEN, (request, reply) => sendMedia(request, reply, GUIDE_VIDEO, 'video/mp4'))
+
   app.get(`${ASSETS_PREFIX}/docs/:name`, OPEN, async (request, reply) => {
     const { name } = request.params as { name: string }
     const page = documentPage(name)

@@ -1,0 +1,214 @@
+import type { Page } from '@playwright/test'
+import { test, expect, screen } from './fixtures'
+
+const ACCOUNT = 'account/main/index'
+const COUNTER_PATHS = [
+  '/saas-cor-vane/v1/corvane/creditevaluation/getAssessmentReportStatistics',
+  '/saas-cor-vane/v1/corVane/projectDeepEvaluation/getDeepEvaluationUnReadCount',
+]
+const FEEDBACK_PATH = '/saas-cor-vane/boss/feedback/save'
+const UPLOAD_PATH = '/fs/file/doUploadWithFile'
+
+/** A real 1×1 PNG, so the slot's preview draws. */
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+
+type OpenApp = (options?: { user?: string; storage?: Record<string, unknown> }) => Promise<void>
+
+/** Signs in, lets the splash hand over to the home tab and opens the account center from its header. */
+async function openAccountCenter(page: Page, openApp: OpenApp, user = '13800000001', storage: Record<string, unknown> = {}) {
+  await page.clock.install()
+  await openApp({ user, storage })
+  await expect(screen(page, 'pages/splash/index')).toBeVisible()
+  await page.clock.runFor(3500)
+  const home = screen(page, 'pages/home/index')
+  await expect(home).toBeVisible()
+  await home.getByRole('button', { name: '个人中心' }).click()
+  await expect(screen(page, ACCOUNT)).toBeVisible()
+  return screen(page, ACCOUNT)
+}
+
+async function openFromMenu(page: Page, openApp: OpenApp, item: string, path: string, user?: string) {
+  const account = await openAccountCenter(page, openApp, user)
+  await account.getByRole('button', { name: item }).click()
+  await expect(screen(page, path)).toBeVisible()
+  return screen(page, path)
+}
+
+async function addPicture(page: Page, name: string) {
+  const chooser = page.waitForEvent('filechooser')
+  await screen(page, 'account/opinion/index').getByRole('button', { name: '添加图片' }).click()
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
+}
+
+test.describe('account center', () => {
+  test('signing out removes the user, relaunches the login screen, and nothing leads back', async ({ page, openApp, received, service }) => {
+    const account = await openAccountCenter(page, openApp, '13800000001', { clientid: 'cid-e2e' })
+    await expect(account.locator('.member-card__name')).toHaveText('林嘉禾')
+    await expect(account.locator('.member-card__mobile')).toHaveText('13800000001')
+    await expect(account.locator('.member-card__company')).toHaveText('上海澄衡建材有限公司')
+
+    const dialog = page.locator('.van-dialog')
+    await account.getByRole('button', { name: '退出登录' }).click()
+    await expect(dialog).toContainText('确认要退出登录？')
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect(dialog).toBeHidden()
+    expect(received('/partner/user/logout')).toHaveLength(0)
+
+    await account.getByRole('button', { name: '退出登录' }).click()
+    await dialog.getByRole('button', { name: '退出登录' }).click()
+    await expect(screen(page, 'login/login')).toBeVisible()
+    expect(received('/partner/user/logout')).toHaveLength(1)
+    expect(await page.evaluate(() => [localStorage.getItem('userInfo'), localStorage.getItem('permissions'), localStorage.getItem('clientid')])).toEqual([
+      null,
+      null,
+      JSON.stringify('cid-e2e'),
+    ])
+    // The login screen is the only page left: no tab page and no account screen stays mounted beneath it.
+    await expect(page.locator('section[data-page]')).toHaveCount(1)
+
+    // The session has ended on the service, and the counter refresh goes quiet.
+    const after = await page.request.post('/user/corp/getCorpAndPersonAndCorpInfo', { data: { corporationId: 'C20001', type: 1 } })
+    expect((await after.json()).code).toBe('100000004')
+    service.state.requests = []
+    await page.clock.runFor(11_000)
+    for (const path of COUNTER_PATHS) expect(received(path)).toHaveLength(0)
+
+    // Neither the app nor the browser leads back to a signed-in screen.
+    await expect(screen(page, 'login/login').getByRole('button', { name: '返回' })).toHaveCount(0)
+    await page.goBack()
+    await expect(screen(page, ACCOUNT)).toHaveCount(0)
+    await expect(screen(page, 'pages/home/index')).toHaveCount(0)
+  })
+
+  for (const { user, company, code, rows, status } of [
+    {
+      user: '13800000001',
+      company: '上海澄衡建材有限公司',
+      code: '统一社会信用代码：91310115MA1K4QJ27X',
+      rows: ['上海市浦东新区张江路665号3幢1102室', '林振华', '林嘉禾', '021-58963210'],
+      status: '已认证',
+    },
+    {
+      user: '13800000003',
+      company: '苏州一帆机电设备有限公司',
+      code: '统一社会信用代码：91320505MA1YB6LT0C',
+      rows: ['--', '陈立新', '--', '--'],
+      status: '未认证',
+    },
+  ]) {
+    test(`the company profile of ${company} reads "${status}"`, async ({ page, openApp, received }) => {
+      const profile = await openFromMenu(page, openApp, '公司信息', 'account/company/index', user)
+      await expect(profile.locator('.company-card__name')).toHaveText(company)
+      await expect(profile.locator('.company-card__code')).toHaveText(code)
+      await expect(profile.locator('.company__row dt')).toHaveText(['公司地址', '法人', '联系人', '联系方式', '实名认证状态'])
+      await expect(profile.locator('.company__row dd')).toHaveText([...rows, status])
+      const [request] = received('/user/corp/getCorpAndPersonAndCorpInfo')
+      expect(request.body).toEqual({ corporationId: user === '13800000001' ? 'C20001' : 'C20003', type: 1 })
+      await page.screenshot({ path: `/tmp/acct/company-${status}.png` })
+    })
+  }
+})
+
+test.describe('feedback', () => {
+  test('two pictures uploaded, the first removed: the feedback carries the second, then the screen closes', async ({ page, openApp, received, service }) => {
+    const form = await openFromMenu(page, openApp, '意见反馈', 'account/opinion/index')
+    const counter = form.locator('.opinion__counter')
+
+    await form.getByText('系统问题').click()
+    await form.getByPlaceholder('必填，请输入').fill('客户详情页的风险事件加载较慢')
+    await expect(form).toContainText('14/200')
+
+    await addPicture(page, 'first.png')
+    await expect(page.locator('.van-toast').filter({ hasText: '上传成功' })).toBeVisible()
+    await expect(counter).toHaveText('1/4')
+    await addPicture(page, 'second.png')
+    await expect(counter).toHaveText('2/4')
+    await expect(form.getByRole('button', { name: '删除图片' })).toHaveCount(2)
+    await expect(form.getByRole('button', { name: '添加图片' })).toHaveCount(1)
+    await page.screenshot({ path: '/tmp/acct/opinion-two-pictures.png' })
+
+    await form.getByRole('button', { name: '删除图片' }).first().click()
+    await expect(counter).toHaveText('1/4')
+    await expect(form.getByRole('button', { name: '添加图片' })).toHaveCount(1)
+
+    const uploads = received(UPLOAD_PATH)
+    expect(uploads).toHaveLength(2)
+    expect(uploads.every((u) => u.body === '(multipart)' && u.headers.branch === undefined)).toBe(true)
+    const secondKey = [...service.state.files].find(([, file]) => file.fileName === 'second.png')?.[0]
+
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(page.locator('.van-toast').filter({ hasText: '感谢您的反馈' })).toBeVisible()
+    expect(received(FEEDBACK_PATH).map((r) => r.body)).toEqual([
+      { questionType: '1', opinionDetail: '客户详情页的风险事件加载较慢', opinionPictureList: [secondKey], mobileNumber: null },
+    ])
+    const saved = await (await page.request.get('/__dev/feedback')).json()
+    expect(saved.data).toEqual([expect.objectContaining({ memberId: 'M10001', opinionPictureList: [secondKey] })])
+
+    await page.clock.runFor(2000)
+    await expect(screen(page, ACCOUNT)).toBeVisible()
+    await expect(screen(page, 'account/opinion/index')).toHaveCount(0)
+  })
+
+  test('an upload the file store refuses attaches nothing and asks to try again', async ({ page, openApp }) => {
+    const form = await openFromMenu(page, openApp, '意见反馈', 'account/opinion/index')
+    await page.request.post('/__dev/fail', { data: { path: UPLOAD_PATH, status: 502 } })
+    await addPicture(page, 'receipt.png')
+    await expect(page.locator('.van-toast').filter({ hasText: '上传失败，请重试' })).toBeVisible()
+    await expect(form.locator('.opinion__counter')).toHaveText('0/4')
+    await expect(form.getByRole('button', { name: '添加图片' })).toHaveCount(1)
+    await expect(form.getByRole('button', { name: '删除图片' })).toHaveCount(0)
+  })
+
+  test('submitting an untouched form asks for the question type first', async ({ page, openApp, received }) => {
+    const form = await openFromMenu(page, openApp, '意见反馈', 'account/opinion/index')
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(page.locator('.van-toast').filter({ hasText: '请选择问题类型' })).toBeVisible()
+    expect(received(FEEDBACK_PATH)).toHaveLength(0)
+    await page.screenshot({ path: '/tmp/acct/opinion.png' })
+  })
+})
+
+test.describe('help, guide and about', () => {
+  test('the answers open in a bottom pop-up with their line breaks, and the service call is offered', async ({ page, openApp }) => {
+    const help = await openFromMenu(page, openApp, '帮助中心', 'account/help/index')
+    const rows = help.locator('.help__question')
+    await expect(rows).toHaveCount(9)
+    await expect(rows.nth(3)).toHaveText('Q4：行业风险订阅包含哪些内容？')
+    await page.screenshot({ path: '/tmp/acct/help.png' })
+
+    await rows.nth(0).click()
+    const popup = page.locator('.help__popup')
+    await expect(popup.locator('.answer__title')).toHaveText('Q1：评估报告申请后多久出具？')
+    await expect(popup.locator('.answer__body br')).toHaveCount(4)
+    await expect(popup.locator('.answer__body')).not.toContainText('<br>')
+    await page.screenshot({ path: '/tmp/acct/help-answer.png' })
+    await popup.getByRole('button', { name: '关闭' }).click()
+    await expect(popup).toBeHidden()
+
+    await rows.nth(3).click()
+    await expect(popup.locator('.answer__title')).toHaveText('Q4：行业风险订阅包含哪些内容？')
+    await popup.getByRole('button', { name: '关闭' }).click()
+
+    await help.getByRole('button', { name: '其他问题，联系客服' }).click()
+    await expect(page.locator('.van-dialog')).toContainText('若您有任何疑问或意见建议，欢迎随时联系我们。')
+    await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
+  })
+
+  test('the guide video plays in the player with its controls', async ({ page, openApp }) => {
+    const help = await openFromMenu(page, openApp, '帮助中心', 'account/help/index')
+    await help.getByRole('button', { name: '赊销精准评估操作流程' }).click()
+    const video = screen(page, 'account/video/index').locator('video')
+    await expect(video).toHaveAttribute('controls', '')
+    expect(await video.getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static-online\/corVanesApp\/docs\/vedio1\.mp4$/)
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(1)
+    expect(await video.evaluate((v: HTMLVideoElement) => Math.round(v.duration))).toBe(3)
+    await page.screenshot({ path: '/tmp/acct/video.png' })
+  })
+
+  test('the about page shows the logo, the name and the version', async ({ page, openApp }) => {
+    const about = await openFromMenu(page, openApp, '关于衡鉴', 'account/about/index')
+    await expect(about.locator('.about__name')).toHaveText('衡鉴')
+    await expect(about.getByText('Version 1.0.2')).toBeVisible()
+    await page.screenshot({ path: '/tmp/acct/about.png' })
+  })
+})

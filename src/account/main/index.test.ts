@@ -1,0 +1,93 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { showModal } from '@/platform/feedback'
+import { push, relaunch } from '@/platform/navigation'
+import { getStorage, setStorage } from '@/platform/storage'
+import { ajaxLogout } from '@/service/account'
+import { openPrivacyPolicy, openUserAgreement } from '@/utils/docHandler'
+import AccountPage from './index.vue'
+
+vi.mock('@/platform/feedback', () => ({ showModal: vi.fn(), showToast: vi.fn() }))
+vi.mock('@/platform/navigation', () => ({ push: vi.fn(), relaunch: vi.fn(), back: vi.fn() }))
+vi.mock('@/service/account', () => ({ ajaxLogout: vi.fn() }))
+vi.mock('@/utils/docHandler', () => ({ openUserAgreement: vi.fn(), openPrivacyPolicy: vi.fn() }))
+
+const user = { saasMemberId: 'M10001', name: '林嘉禾', mobile: '13800000001', company: '上海澄衡建材有限公司', realNameStatus: 2 }
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  localStorage.clear()
+  setStorage('userInfo', user)
+  setStorage('permissions', { 'PTN:CORVANES:RISKWORKBENCH:MANAGE': true })
+  setStorage('clientid', 'cid-1')
+  setStorage('pushState', 'true')
+})
+
+function button(wrapper: ReturnType<typeof mount>, text: string) {
+  return wrapper.findAll('button').find((b) => b.text() === text)!
+}
+
+async function tapSignOut(wrapper: ReturnType<typeof mount>) {
+  await button(wrapper, '退出登录').trigger('click')
+  await flushPromises()
+}
+
+describe('account center', () => {
+  it('shows the stored member and the two menu groups in order, each opening its screen', async () => {
+    const wrapper = mount(AccountPage)
+    expect(wrapper.get('.member-card__name').text()).toBe('林嘉禾')
+    expect(wrapper.get('.member-card__mobile').text()).toBe('13800000001')
+    expect(wrapper.get('.member-card__company').text()).toBe('上海澄衡建材有限公司')
+    expect(wrapper.findAll('nav').map((group) => group.findAll('.menu__text').map((t) => t.text()))).toEqual([
+      ['公司信息', '帮助中心', '意见反馈'],
+      ['关于衡鉴'],
+    ])
+    for (const [text, page] of [
+      ['公司信息', '/account/company/index'],
+      ['帮助中心', '/account/help/index'],
+      ['意见反馈', '/account/opinion/index'],
+      ['关于衡鉴', '/account/about/index'],
+    ]) {
+      await button(wrapper, text).trigger('click')
+      expect(push).toHaveBeenLastCalledWith(page)
+    }
+    await button(wrapper, '《用户协议》').trigger('click')
+    await button(wrapper, '《隐私政策》').trigger('click')
+    expect(openUserAgreement).toHaveBeenCalledTimes(1)
+    expect(openPrivacyPolicy).toHaveBeenCalledTimes(1)
+  })
+
+  it('asks before signing out; cancelling sends nothing', async () => {
+    vi.mocked(showModal).mockResolvedValue({ confirm: false })
+    const wrapper = mount(AccountPage)
+    await tapSignOut(wrapper)
+    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '确认要退出登录？', confirmText: '退出登录' }))
+    expect(ajaxLogout).not.toHaveBeenCalled()
+    expect(getStorage('userInfo')).toEqual(user)
+  })
+
+  it('signing out removes only the user and the permissions and relaunches the login screen', async () => {
+    vi.mocked(showModal).mockResolvedValue({ confirm: true })
+    vi.mocked(ajaxLogout).mockResolvedValue({ code: '0', message: 'success', data: null })
+    const wrapper = mount(AccountPage)
+    await tapSignOut(wrapper)
+    expect(getStorage('userInfo')).toBeUndefined()
+    expect(getStorage('permissions')).toBeUndefined()
+    expect(localStorage.getItem('userInfo')).toBeNull()
+    expect(getStorage('clientid')).toBe('cid-1')
+    expect(getStorage('pushState')).toBe('true')
+    expect(relaunch).toHaveBeenCalledWith('/login/login')
+  })
+
+  it.each([
+    ['a failure reply', () => Promise.resolve({ code: '10000001', message: '退出失败', data: null })],
+    ['no reply', () => Promise.reject(new Error('no reply'))],
+  ])('after %s the member stays signed in', async (_case, reply) => {
+    vi.mocked(showModal).mockResolvedValue({ confirm: true })
+    vi.mocked(ajaxLogout).mockImplementation(reply)
+    const wrapper = mount(AccountPage)
+    await tapSignOut(wrapper)
+    expect(getStorage('userInfo')).toEqual(user)
+    expect(relaunch).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,77 @@
+import { appConfig } from '@/config'
+import { serviceClient } from './client'
+
+/** The company as the service records it. */
+export interface CorpIdentityVo {
+  corpName?: string
+  socialCode?: string
+  /** The legal representative. */
+  name?: string
+  address?: string
+  contactPerson?: string
+  contactPhone?: string
+}
+
+export interface CompanyInfo {
+  corpIdentityVo?: CorpIdentityVo | null
+}
+
+export type QuestionType = '1' | '2' | '3'
+
+export interface OpinionForm {
+  questionType: QuestionType
+  opinionDetail: string
+  opinionPictureList: string[]
+  mobileNumber: string | null
+}
+
+export function ajaxLogout() {
+  return serviceClient.post<null>('/partner/user/logout')
+}
+
+export function ajaxCompanyInfo(body: { corporationId: string; type: 1 }) {
+  return serviceClient.post<CompanyInfo | null>('/user/corp/getCorpAndPersonAndCorpInfo', body)
+}
+
+export function ajaxSaveOpinion(body: OpinionForm) {
+  return serviceClient.post<null>('/saas-cor-vane/boss/feedback/save', { ...body })
+}
+
+export const UPLOAD_PATH = '/fs/file/doUploadWithFile'
+export const UPLOAD_TIMEOUT_MS = 1_000_000
+
+export type UploadResult = { ok: true; fileKey: string; fileName: string } | { ok: false }
+
+function uploadedFile(body: unknown): UploadResult {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return { ok: false }
+  const { key, fileName } = body as Record<string, unknown>
+  if ((typeof key !== 'string' && typeof key !== 'number') || String(key) === '') return { ok: false }
+  return { ok: true, fileKey: String(key), fileName: typeof fileName === 'string' ? fileName : '' }
+}
+
+/**
+ * Uploads one picture to the file store. It bypasses the service client: no common headers, no loading
+ * indicator, and the answer is a bare `{ key, fileName }` object, not an envelope. Anything but status 200 with
+ * such an object, or no answer at all, is a failed upload. `cancel` stops an upload nobody waits for any more.
+ */
+export async function uploadFile(file: Blob, fileName: string, cancel?: AbortSignal): Promise<UploadResult> {
+  const form = new FormData()
+  form.append('file', file, fileName)
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(), UPLOAD_TIMEOUT_MS)
+  cancel?.addEventListener('abort', () => abort.abort(), { once: true })
+  try {
+    const response = await fetch(appConfig.baseUrl + UPLOAD_PATH, {
+      method: 'POST',
+      body: form,
+      credentials: 'include',
+      signal: abort.signal,
+    })
+    if (response.status !== 200) return { ok: false }
+    return uploadedFile(JSON.parse(await response.text()))
+  } catch {
+    return { ok: false }
+  } finally {
+    clearTimeout(timer)
+  }
+}
