@@ -1,5 +1,303 @@
+import { createHash, randomInt, randomUUID } from 'node:crypto'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RoutesModule } from '../context.ts'
+import { OPEN, fields } from '../context.ts'
+import { fail, ok } from '../envelope.ts'
+import { captchaPicture, captchaText } from '../captcha.ts'
+import { userRecord, type Account } from '../seed/accounts.ts'
+import { SAMPLE_LICENCES, TRIAL_PERMISSIONS } from '../seed/auth.ts'
+import { SESSION_COOKIE, type ServiceState } from '../state.ts'
 
-const routes: RoutesModule = () => {}
+/**
+ * Sign-in by password, SMS code and WeChat, password reset and company registration. SMS codes and captcha
+ * texts are never printed: development controls hand them to tests and demos (GET /__dev/sms?mobile=,
+ * GET /__dev/captcha).
+ */
+
+type CodePurpose = 'login' | 'bind' | 'reset' | 'register'
+
+interface IssuedCode {
+  code: string
+  expiresAt: number
+  triesLeft: number
+}
+
+interface ValidatedRegistration {
+  passwd: string
+  expiresAt: number
+}
+
+const CAPTCHA_COOKIE = 'HJCAPTCHA'
+const CODE_TTL_MS = 5 * 60_000
+const CODE_TRIES = 5
+const REGISTRATION_TTL_MS = 30 * 60_000
+/** The WeChat account is not bound to a mobile number yet. */
+const WECHAT_NOT_BOUND = '70000017'
+const PICTURE_TYPES = new Set(['image/png', 'image/jpeg', 'image/jpg', 'image/webp'])
+
+const MOBILE = /^1[3-9]\d{9}$/
+const PASSWORD = /^(?=.*[A-Z])(?=.*[a-z])(?=.*\d)[^\r\n]{8,32}$/
+const CREDIT_CODE_CHARS = '0123456789ABCDEFGHJKLMNPQRTUWXY'
+const CREDIT_CODE_WEIGHTS = [1, 3, 9, 27, 19, 26, 16, 17, 20, 29, 25, 13, 8, 24, 10, 30, 28]
+
+const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
+
+/** A unified social credit code: 18 characters whose last one is the check character of the first 17. */
+function isCreditCode(code: string): boolean {
+  if (!/^[0-9A-HJ-NPQRTUWXY]{18}$/.test(code)) return false
+  const sum = CREDIT_CODE_WEIGHTS.reduce((total, weight, i) => total + CREDIT_CODE_CHARS.indexOf(code[i]) * weight, 0)
+  return CREDIT_CODE_CHARS[(31 - (sum % 31)) % 31] === code[17]
+}
+
+function startSession(state: ServiceState, reply: FastifyReply, account: Account) {
+  reply.setCookie(SESSION_COOKIE, state.startSession(account), { path: '/', httpOnly: true, sameSite: 'lax' })
+  return userRecord(account)
+}
+
+const routes: RoutesModule = (app, state) => {
+  const codes = new Map<string, IssuedCode>()
+  const lastCodeByMobile = new Map<string, string>()
+  const captchas = new Map<string, string>()
+  let lastCaptcha = ''
+  /** Issued WeChat states, each with the WeChat account authorised under it once the bind screen has sent a code. */
+  const wechatStates = new Map<string, { openid?: string }>()
+  const validatedRegistrations = new Map<string, ValidatedRegistration>()
+
+  state.onReset(() => {
+    codes.clear()
+    lastCodeByMobile.clear()
+    captchas.clear()
+    lastCaptcha = ''
+    wechatStates.clear()
+    validatedRegistrations.clear()
+  })
+
+  function issueCode(purpose: CodePurpose, mobile: string): void {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+    codes.set(`${purpose}:${mobile}`, { code, expiresAt: Date.now() + CODE_TTL_MS, triesLeft: CODE_TRIES })
+    lastCodeByMobile.set(mobile, code)
+  }
+
+  /** A code is good once; a few wrong tries spend it. */
+  function takeCode(purpose: CodePurpose, mobile: string, typed: string): boolean {
+    const key = `${purpose}:${mobile}`
+    const issued = codes.get(key)
+    if (!issued || issued.expiresAt < Date.now()) return false
+    if (issued.code !== typed) {
+      issued.triesLeft -= 1
+      if (issued.triesLeft <= 0) codes.delete(key)
+      return false
+    }
+    codes.delete(key)
+    return true
+  }
+
+  function captchaOf(request: FastifyRequest): string | undefined {
+    const id = request.cookies?.[CAPTCHA_COOKIE]
+    return id ? captchas.get(id) : undefined
+  }
+
+  function openidOf(token: unknown): string {
+    return text(fields(token).openid)
+  }
+
+  // Sign-in by password or SMS code.
+
+  app.post('/partner/sms/login', OPEN, async (request) => {
+    const mobile = text(fields(request.body).mobile)
+    if (!MOBILE.test(mobile)) return fail('请输入正确手机号')
+    if (!state.accountByMobile(mobile)) return fail('该手机号未注册')
+    issueCode('login', mobile)
+    return ok(null)
+  })
+
+  app.post('/partner/user/login', OPEN, async (request, reply) => {
+    const body = fields(request.body)
+    const account = state.accountByMobile(text(body.mobile))
+    if (Number(body.loginType) === 1) {
+      if (!account || !takeCode('login', account.mobile, text(body.smsCode))) return fail('验证码错误或已失效')
+      return ok(startSession(state, reply, account))
+    }
+    if (!account || account.password !== body.password) return fail('手机号或密码错误')
+    return ok(startSession(state, reply, account))
+  })
+
+  // WeChat sign-in and binding.
+
+  app.get('/user/wx/gainState', OPEN, async () => {
+    const wechatState = randomUUID().replace(/-/g, '')
+    wechatStates.set(wechatState, {})
+    return ok(wechatState)
+  })
+
+  app.post('/user/account/saasUpLoginByAndroidWechat', OPEN, async (request, reply) => {
+    const body = fields(request.body)
+    if (!wechatStates.has(text(body.state))) return fail('微信登录状态已失效，请重试')
+    const openid = openidOf(body.wechatToken)
+    if (!openid) return fail('微信授权信息无效')
+    const account = state.accounts.find((a) => a.wechatOpenId === openid)
+    if (!account) return ok(WECHAT_NOT_BOUND)
+    startSession(state, reply, account)
+    return ok('登录成功')
+  })
+
+  app.get('/user/sms/loginSms', OPEN, async (request) => {
+    const mobile = text(fields(request.query).mobile)
+    if (!MOBILE.test(mobile)) return fail('请输入正确手机号')
+    if (!state.accountByMobile(mobile)) return fail('该手机号未注册，请先注册账号')
+    issueCode('bind', mobile)
+    return ok(null)
+  })
+
+  app.post('/user/wx/kwloWxAuthorize', OPEN, async (request) => {
+    const body = fields(request.body)
+    const entry = wechatStates.get(text(body.state))
+    const openid = openidOf(body.wechatToken)
+    if (!entry || !openid) return fail('微信授权信息无效')
+    entry.openid = openid
+    return ok(null)
+  })
+
+  app.post('/user/account/saasUpWechatBindAccountCode', OPEN, async (request) => {
+    const body = fields(request.body)
+    const mobile = text(body.mobile)
+    const account = state.accountByMobile(mobile)
+    if (!account) return fail('该手机号未注册，请先注册账号')
+    if (!takeCode('bind', mobile, text(body.smsCode))) return fail('验证码错误或已失效')
+    const openid = wechatStates.get(text(body.state))?.openid
+    if (!openid) return fail('微信授权已失效，请重新发送验证码')
+    for (const other of state.accounts) if (other.wechatOpenId === openid) delete other.wechatOpenId
+    account.wechatOpenId = openid
+    return ok(null)
+  })
+
+  // Password reset.
+
+  app.post('/user/reset/sendUpdatePwdCode', OPEN, async (request) => {
+    const mobile = text(fields(request.body).toUser)
+    if (!MOBILE.test(mobile)) return fail('请输入正确手机号')
+    if (!state.accountByMobile(mobile)) return fail('该手机号未注册')
+    issueCode('reset', mobile)
+    return ok(null)
+  })
+
+  app.post('/user/reset/confirmCodeAndUpdatePwd', OPEN, async (request) => {
+    const body = fields(request.body)
+    const account = state.accountByMobile(text(body.toUser))
+    const newPwd = typeof body.newPwd === 'string' ? body.newPwd : ''
+    if (!account) return fail('该手机号未注册')
+    if (!PASSWORD.test(newPwd)) return fail('密码必须8-32位，必须含大、小写字母、数字')
+    if (!takeCode('reset', account.mobile, text(body.code))) return fail('验证码错误或已失效')
+    account.password = newPwd
+    return ok(null)
+  })
+
+  // Registration: captcha, number check, SMS code, first-step validation, the company itself, licence OCR.
+
+  app.get('/ofs/front/verify/getImgCode', OPEN, async (request, reply) => {
+    const previous = request.cookies?.[CAPTCHA_COOKIE]
+    if (previous) captchas.delete(previous)
+    const id = randomUUID()
+    lastCaptcha = captchaText()
+    captchas.set(id, lastCaptcha)
+    reply.setCookie(CAPTCHA_COOKIE, id, { path: '/', httpOnly: true, sameSite: 'lax' })
+    return reply.type('image/png').header('cache-control', 'no-store').send(captchaPicture(lastCaptcha))
+  })
+
+  app.post('/ofs/front/verify/verifyPhoneIsRegister', OPEN, async (request) => {
+    return ok(!state.accountByMobile(text(fields(request.body).phone)))
+  })
+
+  app.get('/ofs/front/verify/fetchSmsCode', OPEN, async (request) => {
+    const query = fields(request.query)
+    const phone = text(query.phone)
+    const expected = captchaOf(request)
+    if (!expected || expected !== text(query.imgCode).toUpperCase()) {
+      // A wrong guess spends the captcha, so it cannot be tried again and again.
+      const id = request.cookies?.[CAPTCHA_COOKIE]
+      if (id) captchas.delete(id)
+      return fail('图形验证码错误，请重新输入')
+    }
+    if (!MOBILE.test(phone)) return fail('请输入正确手机号')
+    if (state.accountByMobile(phone)) return fail('此手机号已注册')
+    issueCode('register', phone)
+    return ok(null)
+  })
+
+  app.post('/ofs/front/user/saasValidate', OPEN, async (request) => {
+    const body = fields(request.body)
+    const loginName = text(body.loginName)
+    const passwd = typeof body.passwd === 'string' ? body.passwd : ''
+    if (!text(body.corpName) || !text(body.name)) return fail('请填写企业名称和联系人')
+    if (!MOBILE.test(loginName)) return fail('请输入正确手机号')
+    if (state.accountByMobile(loginName)) return fail('此手机号已注册')
+    if (captchaOf(request) !== text(body.imgCode).toUpperCase()) return fail('图形验证码错误，请重新输入')
+    if (!PASSWORD.test(passwd)) return fail('密码必须8-32位，必须含大、小写字母、数字')
+    if (!takeCode('register', loginName, text(body.smsVerifyCode))) return fail('短信验证码错误或已失效')
+    validatedRegistrations.set(loginName, { passwd, expiresAt: Date.now() + REGISTRATION_TTL_MS })
+    return ok(null)
+  })
+
+  app.post('/user/corp/registerAccountAndCorpAllAndInitTenant', OPEN, async (request) => {
+    const body = fields(request.body)
+    const mobile = text(body.mobile)
+    const validated = validatedRegistrations.get(mobile)
+    if (!validated || validated.expiresAt < Date.now() || validated.passwd !== body.password) {
+      return fail('注册信息已失效，请重新填写基本信息')
+    }
+    const corpName = text(body.corpName)
+    const legalPerson = text(body.name)
+    const socialCode = text(body.socialCode).toUpperCase()
+    if (!corpName) return fail('请输入企业名称')
+    if (!isCreditCode(socialCode)) return fail('社会统一信用代码格式不正确')
+    if (!legalPerson) return fail('请输入法定代表人姓名')
+    if (state.accountByMobile(mobile)) return fail('此手机号已注册')
+
+    const next = 1 + Math.max(0, ...state.accounts.map((a) => Number(a.saasMemberId.replace(/\D/g, '')) || 0))
+    state.accounts.push({
+      saasMemberId: `M${next}`,
+      corporationId: `C${next + 10000}`,
+      userType: 1,
+      name: text(body.contactPerson),
+      mobile,
+      company: corpName,
+      realNameStatus: 1,
+      password: validated.passwd,
+      role: '新注册企业（试用权限）',
+      permissions: [...TRIAL_PERMISSIONS],
+      counters: { waitCredit: 0, waitProject: 0, isRiskNew: false, isInfoNew: false, isBusNew: false },
+    })
+    validatedRegistrations.delete(mobile)
+    return ok(null)
+  })
+
+  app.post('/user/ocr/ocrBusinessLicense', OPEN, async (request) => {
+    const file = request.isMultipart() ? await request.file() : undefined
+    if (!file || file.fieldname !== 'file') return fail('请上传营业执照照片')
+    if (!PICTURE_TYPES.has(file.mimetype)) return fail('请上传 JPG 或 PNG 格式的营业执照照片')
+    const data = await file.toBuffer()
+    if (data.length === 0) return fail('请上传营业执照照片')
+    const digest = createHash('sha256').update(data).digest()
+    const licence = SAMPLE_LICENCES[digest[0] % SAMPLE_LICENCES.length]
+    const fileKey = `licence/${digest.toString('hex').slice(0, 24)}`
+    state.files.set(fileKey, { fileName: file.filename, mimeType: file.mimetype, data })
+    return ok({ fileKey, ...licence })
+  })
+
+  app.get('/ofs/weixin/project/loadFile', OPEN, async (request, reply) => {
+    const file = state.files.get(text(fields(request.query).buzKey))
+    if (!file) return reply.code(404).send('not found')
+    return reply.type(file.mimeType).send(file.data)
+  })
+
+  // Development controls.
+
+  app.get('/__dev/sms', OPEN, async (request) => {
+    const code = lastCodeByMobile.get(text(fields(request.query).mobile))
+    return code ? ok({ code }) : fail('no code sent to this number')
+  })
+
+  app.get('/__dev/captcha', OPEN, async () => (lastCaptcha ? ok({ text: lastCaptcha }) : fail('no captcha issued')))
+}
 
 export default routes

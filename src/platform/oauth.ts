@@ -1,6 +1,9 @@
+import { registerPlugin } from '@capacitor/core'
+import { isNative } from './native'
+
 /**
- * Third-party sign-in through the platform's OAuth service (provider "weixin"). The result is handed to the
- * caller only and never written to storage.
+ * Third-party sign-in through the platform's OAuth service (provider "weixin"). The result is a credential: it
+ * is handed to the caller only and never written to storage.
  */
 export interface OAuthResult {
   code?: string
@@ -15,6 +18,12 @@ export interface OAuthProvider {
   login(): Promise<OAuthResult>
 }
 
+/** The shell's WeChat bridge; its native side ships with the Android shell. */
+interface WechatAuthPlugin {
+  isInstalled(): Promise<{ installed: boolean }>
+  login(): Promise<{ authResult: OAuthResult }>
+}
+
 const unavailable: OAuthProvider = {
   available: async () => false,
   login: async () => {
@@ -22,13 +31,33 @@ const unavailable: OAuthProvider = {
   },
 }
 
-let provider: OAuthProvider = unavailable
+function nativeProvider(): OAuthProvider {
+  const plugin = registerPlugin<WechatAuthPlugin>('WechatAuth')
+  return {
+    available: async () => (await plugin.isInstalled()).installed,
+    login: async () => (await plugin.login()).authResult,
+  }
+}
 
-/** The native shell (or a development build's test double) installs its provider at start-up. */
+/** Development builds only: a stand-in WeChat that the local service knows, so the bind flow can run in a browser. */
+const testDouble: OAuthProvider = {
+  available: async () => true,
+  login: async () => (await import('./oauth-test-double')).testDoubleAuthorization(),
+}
+
+function defaultProvider(): OAuthProvider {
+  if (isNative()) return nativeProvider()
+  if (import.meta.env.VITE_WECHAT_TEST_DOUBLE === 'true' || import.meta.env.DEV) return testDouble
+  return unavailable
+}
+
+let provider: OAuthProvider | null = null
+
 export function setOAuthProvider(next: OAuthProvider): void {
   provider = next
 }
 
 export function oauthProvider(): OAuthProvider {
+  provider ??= defaultProvider()
   return provider
 }

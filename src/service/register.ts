@@ -1,0 +1,95 @@
+import { appConfig } from '@/config'
+import { REQUEST_TIMEOUT_MS, TransportError, serviceClient, type ResponseEnvelope } from './client'
+
+const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' } as const
+
+/** The six fields of the first registration step, sent as they were typed. */
+export interface BasicInfoForm {
+  corpName: string
+  name: string
+  loginName: string
+  imgCode: string
+  smsVerifyCode: string
+  passwd: string
+}
+
+/** What the service reads off a business licence picture. */
+export interface LicenceReply {
+  fileKey?: string
+  name?: string
+  regNum?: string
+  person?: string
+  address?: string
+  business?: string
+  type?: string
+  [field: string]: unknown
+}
+
+/** The registration of the company and its first account; empty fields are left out by the caller. */
+export interface RegistrationBody {
+  address?: string
+  businessFileKey?: string
+  businessScope?: string
+  corpName?: string
+  mobile?: string
+  password?: string
+  contactPerson?: string
+  name?: string
+  organizationalForm?: string
+  registerSource?: string
+  socialCode?: string
+}
+
+/** The captcha picture as raw PNG bytes. */
+export function getImgCodeApi() {
+  return serviceClient.getBytes('/ofs/front/verify/getImgCode', undefined, { hasLoading: false, showError: false })
+}
+
+/** `data` true: the number may still register. */
+export function verifyPhoneIsRegister(phone: string) {
+  return serviceClient.post<boolean>('/ofs/front/verify/verifyPhoneIsRegister', { phone }, { ...FORM, hasLoading: false })
+}
+
+export function fetchSmsCode(params: { phone: string; imgCode: string }) {
+  return serviceClient.get<null>('/ofs/front/verify/fetchSmsCode', params, { hasLoading: false })
+}
+
+export function registerApi(form: BasicInfoForm) {
+  return serviceClient.post<null>('/ofs/front/user/saasValidate', { ...form }, { ...FORM, hasLoading: false })
+}
+
+export function registerInitTenant(body: RegistrationBody) {
+  return serviceClient.post<null>('/user/corp/registerAccountAndCorpAllAndInitTenant', { ...body })
+}
+
+export const LICENCE_UPLOAD_PATH = '/user/ocr/ocrBusinessLicense'
+
+/**
+ * Sends a licence picture to the OCR service as one multipart part "file". It bypasses the service client (no
+ * common headers, loading indicator or toasts); anything but an envelope in the reply is a transport failure.
+ */
+export async function ocrBusinessLicense(picture: Blob, fileName: string): Promise<ResponseEnvelope<LicenceReply | null>> {
+  const form = new FormData()
+  form.append('file', picture, fileName)
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS)
+  try {
+    const response = await fetch(appConfig.baseUrl + LICENCE_UPLOAD_PATH, {
+      method: 'POST',
+      body: form,
+      credentials: 'include',
+      signal: abort.signal,
+    }).catch(() => {
+      throw new TransportError()
+    })
+    if (response.status < 200 || response.status > 299) throw new TransportError(response.status)
+    const reply: unknown = JSON.parse(await response.text())
+    if (!reply || typeof reply !== 'object' || Array.isArray(reply)) throw new TransportError(response.status, 'reply is not an envelope')
+    const envelope = reply as Partial<ResponseEnvelope<LicenceReply | null>>
+    return { code: String(envelope.code ?? ''), message: String(envelope.message ?? ''), data: envelope.data ?? null }
+  } catch (error) {
+    throw error instanceof TransportError ? error : new TransportError(undefined, 'reply is not JSON')
+  } finally {
+    clearTimeout(timer)
+  }
+}
