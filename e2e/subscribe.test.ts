@@ -1,0 +1,306 @@
+import type { Page } from '@playwright/test'
+import { test, expect, screen, type AppOptions } from './fixtures'
+
+const RISK_PATH = '/saas-cor-vane/v1/corvane/reriskevent/listByMemberPagePost'
+const NEWS_PATH = '/saas-cor-vane/v1/corvane/reriskopiniondistribution/historyPage'
+const BULLETIN_PATH = '/saas-cor-vane/v1/corVane/warn/bulletinInfo'
+const WARN_PATH = '/saas-cor-vane/v1/corVane/warn/warnInfo'
+const BOND_PATH = '/saas-cor-vane/v1/corVane/warn/bondMaturity'
+const BLACKLIST_PATH = '/saas-cor-vane/v1/corVane/warn/blacklist'
+const FEED_PATHS = [RISK_PATH, NEWS_PATH, BULLETIN_PATH, WARN_PATH, BOND_PATH, BLACKLIST_PATH]
+
+const RISKEVENT = 'PTN:CORVANES:PUBLICOPINION:RISKEVENT'
+const MANAGEMENT = 'PTN:CORVANES:DEVELOPEREARLYWARN:MANAGEMENT'
+
+const feeds = (page: Page) => screen(page, 'pages/subscribe/index')
+const chip = (page: Page, name: string) => feeds(page).getByRole('tab', { name, exact: true })
+const drawer = (page: Page) => page.getByRole('dialog', { name: '筛选' })
+
+async function openHome(page: Page, openApp: (options?: AppOptions) => Promise<void>, options: AppOptions) {
+  await openApp(options)
+  await expect(screen(page, 'pages/home/index')).toBeVisible({ timeout: 8000 })
+}
+
+/** Signed in, from the home tab to the subscription tab through the tab bar. */
+async function openFeeds(page: Page, openApp: (options?: AppOptions) => Promise<void>, options: AppOptions = { user: '13800000001' }) {
+  await openHome(page, openApp, options)
+  await page.locator('[data-tab-index="4"]').click()
+  await expect(feeds(page)).toBeVisible()
+}
+
+/** Waits until the service has received `count` calls to a path and answers the last one's body or query. */
+async function lastCall(received: (path: string) => Array<{ body: unknown; query: Record<string, unknown> }>, path: string, count: number) {
+  await expect.poll(() => received(path).length).toBe(count)
+  const call = received(path)[count - 1]
+  return (call.body ?? call.query) as Record<string, unknown>
+}
+
+test.describe('subscription tab', () => {
+  test.describe('default tab by permissions', () => {
+    const cases: Array<{ name: string; options: AppOptions; selected: string; chips: string[]; path: string; body: Record<string, unknown> }> = [
+      {
+        name: 'every permission: 风险',
+        options: { user: '13800000001' },
+        selected: '风险',
+        chips: ['风险', '舆情', '行业预警'],
+        path: RISK_PATH,
+        body: { pageNo: 1, pageSize: 10, corporationName: '', queryStartDate: '', queryEndDate: '', riskTypeList: [] },
+      },
+      {
+        name: 'news and warnings only: 舆情',
+        options: { user: '13800000002' },
+        selected: '舆情',
+        chips: ['舆情', '行业预警'],
+        path: NEWS_PATH,
+        body: { pageNo: '1', pageSize: '10', title: '', queryStartDate: '', queryEndDate: '' },
+      },
+      {
+        name: 'the warning tab without any sub-kind permission: 行业预警 on 重点公告',
+        options: { user: '13800000001', permissions: [MANAGEMENT] },
+        selected: '行业预警',
+        chips: ['行业预警'],
+        path: BULLETIN_PATH,
+        body: { pageNo: 1, pageSize: 10, content: '', createTimeStart: '', createTimeEnd: '' },
+      },
+    ]
+    for (const { name, options, selected, chips, path, body } of cases) {
+      test(name, async ({ page, openApp, received }) => {
+        await openFeeds(page, openApp, options)
+        await expect(feeds(page).getByRole('tab')).toHaveText(chips)
+        await expect(chip(page, selected)).toHaveAttribute('aria-selected', 'true')
+        expect(await lastCall(received, path, 1)).toEqual(body)
+        for (const other of FEED_PATHS.filter((p) => p !== path)) expect(received(other)).toHaveLength(0)
+      })
+    }
+
+    test('no feed permission: "暂无权限" and no request', async ({ page, openApp, received }) => {
+      await openFeeds(page, openApp, { user: '13800000003' })
+      await expect(feeds(page).getByText('暂无权限')).toBeVisible()
+      await expect(feeds(page).getByRole('tab')).toHaveCount(0)
+      await page.waitForTimeout(600)
+      for (const path of FEED_PATHS) expect(received(path)).toHaveLength(0)
+    })
+  })
+
+  test('the home entries open the tab their `tab` key names, whatever the permissions', async ({ page, openApp, received }) => {
+    await openHome(page, openApp, { user: '13800000001', permissions: [RISKEVENT] })
+    await screen(page, 'pages/home/index').getByRole('navigation', { name: '功能入口' }).getByRole('button', { name: '舆情', exact: true }).click()
+    await expect(feeds(page)).toBeVisible()
+    await expect(feeds(page).locator('.news-row').first()).toBeVisible()
+    await expect(feeds(page).getByRole('tab')).toHaveText(['风险'])
+    await expect(chip(page, '风险')).toHaveAttribute('aria-selected', 'false')
+    expect(received(RISK_PATH)).toHaveLength(0)
+    expect(received(NEWS_PATH)).toHaveLength(1)
+  })
+
+  test('the drawer edits a working copy: dropped on close, applied on "提交"', async ({ page, openApp, received }) => {
+    await openFeeds(page, openApp)
+    await expect(feeds(page).locator('.risk-row__card').first()).toBeVisible()
+    await lastCall(received, RISK_PATH, 1)
+
+    await feeds(page).getByRole('button', { name: '筛选' }).click()
+    await drawer(page).getByPlaceholder('请输入公司名称').fill('中诚')
+    await drawer(page).getByRole('checkbox', { name: '个人黑名单' }).click()
+    await drawer(page).getByRole('button', { name: '关闭' }).click()
+    await expect(drawer(page)).toBeHidden()
+    await page.waitForTimeout(600)
+    expect(received(RISK_PATH)).toHaveLength(1)
+
+    await feeds(page).getByRole('button', { name: '筛选' }).click()
+    await expect(drawer(page).getByPlaceholder('请输入公司名称')).toHaveValue('')
+    await expect(drawer(page).getByRole('checkbox', { name: '个人黑名单' })).toHaveAttribute('aria-checked', 'false')
+
+    await drawer(page).getByPlaceholder('请输入公司名称').fill('中诚')
+    await drawer(page).getByRole('checkbox', { name: '多头反欺诈' }).click()
+    await drawer(page).getByRole('checkbox', { name: '企业基本风险排查' }).click()
+    await drawer(page).getByRole('button', { name: /至/ }).click()
+    await page.getByRole('gridcell', { name: '3', exact: true }).click()
+    await page.getByRole('gridcell', { name: '10', exact: true }).click()
+    await page.getByRole('button', { name: '确认' }).click()
+    const month = await page.evaluate(() => {
+      const now = new Date()
+      return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
+    })
+    await expect(drawer(page).getByRole('button', { name: /至/ })).toHaveText(`${month}-03至${month}-10`)
+
+    await drawer(page).getByRole('button', { name: '提交' }).click()
+    await expect(drawer(page)).toBeHidden()
+    expect(await lastCall(received, RISK_PATH, 2)).toEqual({
+      pageNo: 1,
+      pageSize: 10,
+      corporationName: '中诚',
+      queryStartDate: `${month}-03`,
+      queryEndDate: `${month}-10`,
+      riskTypeList: ['RC_004', 'RC_001'],
+    })
+    await page.waitForTimeout(600)
+    expect(received(RISK_PATH)).toHaveLength(2)
+
+    // Reopening shows what was applied; "重置" empties the drawer only.
+    await feeds(page).getByRole('button', { name: '筛选' }).click()
+    await expect(drawer(page).getByPlaceholder('请输入公司名称')).toHaveValue('中诚')
+    await drawer(page).getByRole('button', { name: '重置' }).click()
+    await expect(drawer(page).getByPlaceholder('请输入公司名称')).toHaveValue('')
+    await expect(drawer(page).getByRole('checkbox', { checked: true })).toHaveCount(0)
+    await page.waitForTimeout(600)
+    expect(received(RISK_PATH)).toHaveLength(2)
+  })
+
+  test('a reply that arrives after a quick tab switch is not shown', async ({ page, openApp }) => {
+    await openHome(page, openApp, { user: '13800000001' })
+    await page.request.post('/__dev/fail', { data: { path: RISK_PATH, delayMs: 6000 } })
+    const riskSent = page.waitForRequest((request) => request.url().includes(RISK_PATH))
+    await page.locator('[data-tab-index="4"]').click()
+    await riskSent
+    const riskAnswered = page.waitForResponse((response) => response.url().includes(RISK_PATH), { timeout: 9000 })
+    // The loading indicator blocks taps until any reply hides it; the 5-second counter refresh does.
+    await expect(page.locator('.hj-loading')).toBeHidden({ timeout: 6000 })
+    await chip(page, '舆情').click()
+    await expect(feeds(page).locator('.news-row')).toHaveCount(10)
+    await riskAnswered
+    await page.waitForTimeout(300)
+    await expect(feeds(page).locator('.news-row')).toHaveCount(10)
+    await expect(feeds(page).locator('.risk-row__card')).toHaveCount(0)
+  })
+
+  test('tab and sub-kind choices clear their filters; the news title keyword stays', async ({ page, openApp, received }) => {
+    await openFeeds(page, openApp)
+    const submit = async (fields: Record<string, string>) => {
+      await feeds(page).getByRole('button', { name: '筛选' }).click()
+      for (const [placeholder, value] of Object.entries(fields)) {
+        await drawer(page).locator(`input[placeholder="${placeholder}"]`).nth(0).fill(value)
+      }
+      await drawer(page).getByRole('button', { name: '提交' }).click()
+      await expect(drawer(page)).toBeHidden()
+    }
+    await lastCall(received, RISK_PATH, 1)
+
+    await chip(page, '舆情').click()
+    await lastCall(received, NEWS_PATH, 1)
+    await submit({ 请输入关键词: '住建' })
+    expect(await lastCall(received, NEWS_PATH, 2)).toMatchObject({ title: '住建' })
+
+    await chip(page, '风险').click()
+    await lastCall(received, RISK_PATH, 2)
+    await submit({ 请输入公司名称: '中诚' })
+    expect(await lastCall(received, RISK_PATH, 3)).toMatchObject({ corporationName: '中诚' })
+
+    await chip(page, '舆情').click()
+    expect(await lastCall(received, NEWS_PATH, 3)).toMatchObject({ title: '住建' })
+    await chip(page, '风险').click()
+    expect(await lastCall(received, RISK_PATH, 4)).toMatchObject({ corporationName: '' })
+
+    await chip(page, '行业预警').click()
+    await lastCall(received, BULLETIN_PATH, 1)
+    await feeds(page).getByRole('tab', { name: '预警信息' }).click()
+    await lastCall(received, WARN_PATH, 1)
+    await feeds(page).getByRole('button', { name: '筛选' }).click()
+    await drawer(page).getByPlaceholder('请输入关键词').fill('违约')
+    await drawer(page).getByPlaceholder('请输入公司名称').fill('鼎辉')
+    await drawer(page).getByRole('button', { name: '提交' }).click()
+    expect(await lastCall(received, WARN_PATH, 2)).toMatchObject({ developerName: '鼎辉', content: '违约' })
+    await expect(feeds(page).locator('.notice-row')).toHaveCount(1)
+
+    await feeds(page).getByRole('tab', { name: '债券到期' }).click()
+    expect(await lastCall(received, BOND_PATH, 1)).toMatchObject({ issuer: '' })
+    await feeds(page).getByRole('tab', { name: '预警信息' }).click()
+    expect(await lastCall(received, WARN_PATH, 3)).toMatchObject({ developerName: '', content: '' })
+  })
+
+  test('pages of 10 until ceil(total / 10); an empty feed shows "暂无数据"', async ({ page, openApp, received }) => {
+    await openFeeds(page, openApp)
+    const rows = feeds(page).locator('.risk-row__card')
+    await expect(rows).toHaveCount(10)
+    for (const pageNo of [2, 3, 4]) {
+      await rows.last().scrollIntoViewIfNeeded()
+      expect(await lastCall(received, RISK_PATH, pageNo)).toMatchObject({ pageNo })
+    }
+    await expect(rows).toHaveCount(36)
+    await expect(feeds(page).getByText('没有更多数据了')).toBeVisible()
+    await page.waitForTimeout(600)
+    expect(received(RISK_PATH)).toHaveLength(4)
+
+    await feeds(page).getByRole('button', { name: '筛选' }).click()
+    await drawer(page).getByPlaceholder('请输入公司名称').fill('不存在的公司')
+    await drawer(page).getByRole('button', { name: '提交' }).click()
+    await expect(feeds(page).getByText('暂无数据')).toBeVisible()
+    await expect(rows).toHaveCount(0)
+    await expect(feeds(page).getByText('没有更多数据了')).toBeHidden()
+  })
+
+  test('the industry-warning rows show their dates, amounts, tags and "new" badges', async ({ page, openApp }) => {
+    await openFeeds(page, openApp, { user: '13800000001' })
+    const reply = (path: string) => page.waitForResponse((response) => response.url().includes(path)).then((r) => r.json())
+
+    let answer = reply(BULLETIN_PATH)
+    await chip(page, '行业预警').click()
+    let records = (await answer).data.records
+    await expect(feeds(page).locator('.notice-row').first()).toContainText(records[0].content)
+    await expect(feeds(page).locator('.notice-row').first()).toContainText(records[0].createTime.slice(0, 10))
+    await expect(feeds(page).locator('.notice-row img[alt="new"]')).toHaveCount(records.filter((r: { isHistory: string }) => r.isHistory === '0').length)
+
+    answer = reply(BOND_PATH)
+    await feeds(page).getByRole('tab', { name: '债券到期' }).click()
+    records = (await answer).data.records
+    const bond = feeds(page).locator('.timeline-item').first()
+    await expect(bond).toContainText(`到期时间：${records[0].issuanceDeadline.slice(0, 10)}`)
+    await expect(bond).toContainText(records[0].issuer)
+    await expect(bond).toContainText(`${records[0].issuanceScale}亿美元`)
+
+    answer = reply(BLACKLIST_PATH)
+    await feeds(page).getByRole('tab', { name: '黑名单' }).click()
+    records = (await answer).data.records
+    const labels: Array<[string, string]> = [
+      ['threeRedLine', '三条红线全踩'],
+      ['collapse', '已爆雷'],
+      ['risk', '存在风险'],
+      ['riskObserve', '风险观测名单'],
+    ]
+    for (const [i, record] of records.entries()) {
+      const tags = feeds(page).locator('.timeline-item').nth(i).locator('.blacklist-row__tag')
+      await expect(tags).toHaveText(labels.filter(([key]) => record[key] === 'Y').map(([, label]) => label))
+    }
+  })
+
+  test('the red dots follow the new-notice checks and clear once a feed has been viewed', async ({ page, openApp }) => {
+    // The first demo account starts with unseen risk events and industry warnings.
+    await openFeeds(page, openApp, { user: '13800000001' })
+    await expect(feeds(page).locator('.risk-row__card img[alt="new"]').first()).toBeVisible()
+    await expect(chip(page, '风险')).not.toHaveAttribute('data-dot', 'true', { timeout: 7000 })
+    await expect(chip(page, '行业预警')).toHaveAttribute('data-dot', 'true')
+    await expect(page.locator('[data-tab-index="4"]')).toHaveAttribute('data-dot', 'true')
+
+    await chip(page, '行业预警').click()
+    await expect(chip(page, '行业预警')).not.toHaveAttribute('data-dot', 'true', { timeout: 7000 })
+    await expect(page.locator('[data-tab-index="4"]')).not.toHaveAttribute('data-dot', 'true')
+
+    // Viewed once, the risk events are no longer new.
+    await chip(page, '风险').click()
+    await expect(feeds(page).locator('.risk-row__card')).toHaveCount(10)
+    await expect(feeds(page).locator('.risk-row__card img[alt="new"]')).toHaveCount(0)
+
+    await page.request.post('/__dev/counters', { data: { mobile: '13800000001', isInfoNew: true } })
+    await expect(chip(page, '舆情')).toHaveAttribute('data-dot', 'true', { timeout: 7000 })
+    await expect(page.locator('[data-tab-index="4"]')).toHaveAttribute('data-dot', 'true')
+  })
+
+  test('a news row opens its article under "舆情详情"; a risk row opens the customer detail', async ({ page, openApp }) => {
+    await openFeeds(page, openApp)
+    const answer = page.waitForResponse((response) => response.url().includes(NEWS_PATH)).then((r) => r.json())
+    await chip(page, '舆情').click()
+    const first = (await answer).data.pagedRecords[0]
+    await feeds(page).locator('.news-row').first().click()
+
+    const detail = screen(page, 'subscribe/subDetail/index')
+    await expect(detail).toBeVisible()
+    await expect(detail.getByRole('heading', { name: '舆情详情' })).toBeVisible()
+    await expect(detail.locator('iframe')).toHaveAttribute('src', first.url)
+    await expect(detail.frameLocator('iframe').getByRole('heading', { level: 1 })).toHaveText(first.title)
+
+    await detail.getByRole('button', { name: '返回' }).click()
+    await expect(feeds(page)).toBeVisible()
+    await chip(page, '风险').click()
+    await feeds(page).locator('.risk-row__card').first().click()
+    await expect(screen(page, 'customer/creditDetail/index')).toBeVisible()
+  })
+})

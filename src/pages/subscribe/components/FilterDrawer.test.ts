@@ -1,0 +1,112 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import FilterDrawer from './FilterDrawer.vue'
+import { emptyFilters, riskTypeList, type FeedFilters, type FeedKind } from '../feeds'
+
+function applied(): FeedFilters {
+  const filters = emptyFilters()
+  filters.company = '鼎辉置业'
+  filters.time = ['2026-01-05', '2026-01-20']
+  return filters
+}
+
+async function openDrawer(feed: FeedKind = 'risk', filters = applied()) {
+  const wrapper = mount(FilterDrawer, { props: { show: false, feed, applied: filters }, attachTo: document.body })
+  await wrapper.setProps({ show: true })
+  return wrapper
+}
+
+const input = (wrapper: VueWrapper, placeholder: string) => wrapper.find(`input[placeholder="${placeholder}"]`)
+const button = (wrapper: VueWrapper, text: string) => wrapper.findAll('button').find((b) => b.text() === text)!
+const labels = (wrapper: VueWrapper) => wrapper.findAll('h3').map((h) => h.text())
+
+afterEach(() => {
+  document.body.innerHTML = ''
+  vi.useRealTimers()
+})
+
+describe('FilterDrawer', () => {
+  it.each<[FeedKind, string[]]>([
+    ['risk', ['时间范围', '公司名称', '风险类型']],
+    ['news', ['时间范围', '舆情标题']],
+    ['bulletin', ['时间范围', '公告内容']],
+    ['warning', ['时间范围', '预警信息摘要', '公司名称']],
+    ['bond', ['时间范围', '公司名称']],
+    ['blacklist', ['时间范围', '公司名称']],
+  ])('%s shows the fields %o', async (feed, expected) => {
+    const wrapper = await openDrawer(feed)
+    expect(labels(wrapper)).toEqual(expected)
+    wrapper.unmount()
+  })
+
+  it('drops edits that were not submitted when it is closed and opened again', async () => {
+    const wrapper = await openDrawer()
+    await input(wrapper, '请输入公司名称').setValue('融晟')
+    await wrapper.find('.van-checkbox').trigger('click')
+    await wrapper.find('button[aria-label="关闭"]').trigger('click')
+    expect(wrapper.emitted('update:show')).toEqual([[false]])
+    expect(wrapper.emitted('submit')).toBeUndefined()
+
+    await wrapper.setProps({ show: false })
+    await wrapper.setProps({ show: true })
+    expect((input(wrapper, '请输入公司名称').element as HTMLInputElement).value).toBe('鼎辉置业')
+    expect(wrapper.findAll('.van-checkbox[aria-checked="true"]')).toHaveLength(0)
+    expect(wrapper.text()).toContain('2026-01-05')
+    wrapper.unmount()
+  })
+
+  it('"提交" hands back the working copy; the applied filters it was given stay untouched', async () => {
+    const given = applied()
+    const wrapper = await openDrawer('risk', given)
+    await input(wrapper, '请输入公司名称').setValue('融晟')
+    await button(wrapper, '全选').trigger('click')
+    await wrapper.findAll('.van-checkbox')[1].trigger('click')
+    await button(wrapper, '提交').trigger('click')
+
+    const [[submitted]] = wrapper.emitted('submit') as [[FeedFilters]]
+    expect(submitted.company).toBe('融晟')
+    expect(submitted.time).toEqual(['2026-01-05', '2026-01-20'])
+    expect(riskTypeList(submitted.riskTypes)).toEqual(['RC_004', 'RC_006', 'RC_003', 'RC_002', 'RC_001'])
+    expect(given.company).toBe('鼎辉置业')
+    expect(riskTypeList(given.riskTypes)).toEqual([])
+    wrapper.unmount()
+  })
+
+  it('"重置" empties the working copy without submitting', async () => {
+    const wrapper = await openDrawer()
+    await button(wrapper, '全选').trigger('click')
+    await button(wrapper, '重置').trigger('click')
+    expect((input(wrapper, '请输入公司名称').element as HTMLInputElement).value).toBe('')
+    expect(wrapper.text()).toContain('开始日期')
+    expect(wrapper.findAll('.van-checkbox[aria-checked="true"]')).toHaveLength(0)
+    expect(wrapper.emitted('submit')).toBeUndefined()
+    wrapper.unmount()
+  })
+
+  it('drops a half-chosen range 400 ms after a tap in the drawer once the picker is closed', async () => {
+    vi.useFakeTimers()
+    const wrapper = await openDrawer('news', emptyFilters())
+    const calendarDays = () => Array.from(document.body.querySelectorAll<HTMLElement>('.van-calendar__day:not(.van-calendar__day--disabled)'))
+    const started = () => document.body.querySelectorAll('.van-calendar__day--start').length
+
+    await button(wrapper, '开始日期至结束日期').trigger('click')
+    await nextTick()
+    calendarDays()[3].click()
+    await nextTick()
+    expect(started()).toBe(1)
+
+    // The picker closes without a confirmed range; a tap elsewhere in the drawer follows.
+    wrapper.findComponent({ name: 'van-calendar' }).vm.$emit('update:show', false)
+    await nextTick()
+    await input(wrapper, '请输入关键词').trigger('click')
+    vi.advanceTimersByTime(399)
+    await nextTick()
+    expect(started()).toBe(1)
+    vi.advanceTimersByTime(1)
+    await nextTick()
+    expect(started()).toBe(0)
+    expect(wrapper.text()).toContain('开始日期')
+    wrapper.unmount()
+  })
+})
