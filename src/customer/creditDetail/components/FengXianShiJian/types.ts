@@ -1,0 +1,5 @@
+export interface RiskEventEntry {
+  riskName: string
+  riskSubClassName: string
+  eventHitTime: string
+}

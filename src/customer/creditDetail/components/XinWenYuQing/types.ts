@@ -1,0 +1,5 @@
+export interface NewsEntry {
+  title: string
+  url: string
+  publicOpinionTime: string
+}

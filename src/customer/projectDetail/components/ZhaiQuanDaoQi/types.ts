@@ -1,0 +1,4 @@
+export interface BondEntry {
+  issuanceDeadline: string
+  issuanceScale: string
+}

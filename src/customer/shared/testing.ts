@@ -1,0 +1,72 @@
+/**
+ * Test support for the customer screens (imported by tests only): a stand-in for the service behind `fetch`
+ * that records every call and answers when the test says so, and the page context a screen is mounted in.
+ */
+import { vi } from 'vitest'
+import type { PageInstance } from '@/platform/navigation'
+import { PAGE_KEY } from '@/platform/page'
+import { setStorage } from '@/platform/storage'
+
+export interface HeldCall {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: Record<string, unknown>
+  /** Answers with an envelope of code "0" (or the given code) and this data. */
+  answer(data: unknown, code?: string): void
+  /** Fails at transport level (no reply). */
+  drop(): void
+}
+
+/** Holds every service call until the test answers it. */
+export function holdService(): HeldCall[] {
+  const calls: HeldCall[] = []
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(
+      (address: string, init: RequestInit = {}) =>
+        new Promise<Response>((resolve, reject) => {
+          const url = new URL(address)
+          calls.push({
+            method: init.method ?? 'GET',
+            path: url.pathname,
+            query: Object.fromEntries(url.searchParams),
+            body: init.body ? JSON.parse(String(init.body)) : {},
+            answer: (data, code = '0') => resolve(new Response(JSON.stringify({ code, message: code === '0' ? '' : '服务繁忙', data }))),
+            drop: () => reject(new TypeError('Failed to fetch')),
+          })
+        }),
+    ),
+  )
+  return calls
+}
+
+export function callsTo(calls: HeldCall[], path: string): HeldCall[] {
+  return calls.filter((call) => call.path === path)
+}
+
+export function lastCallTo(calls: HeldCall[], path: string): HeldCall {
+  const matching = callsTo(calls, path)
+  if (!matching.length) throw new Error(`no call to ${path}`)
+  return matching[matching.length - 1]
+}
+
+/** A paged reply in the `pagedRecords` shape. */
+export function pagedReply(records: unknown[], pageNo = 1, totalPage = 1) {
+  return { pagedRecords: records, pageNo, totalPage, totalCount: records.length }
+}
+
+/** A paged reply in the `records` shape. */
+export function recordsReply(records: unknown[], current = 1, pages = 1) {
+  return { records, current, pages, total: records.length }
+}
+
+export function grant(codes: string[]): void {
+  setStorage('permissions', Object.fromEntries(codes.map((code) => [code, true])))
+}
+
+/** Mount options that place a screen in a page with the given query. */
+export function asPage(query: Record<string, string> = {}) {
+  const instance = { query, handlers: { show: [], hide: [], backPress: [] } } as unknown as PageInstance
+  return { global: { provide: { [PAGE_KEY as symbol]: instance } } }
+}

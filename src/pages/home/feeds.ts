@@ -1,0 +1,111 @@
+import type { OperatingSystem } from '@/platform/system'
+import type { RecentResult } from '@/service/home'
+import { buildUrl } from '@/utils/url'
+import { text } from './reply'
+
+/** Sections show at most this many rows; a longer list earns the "查看更多  >>>" link. */
+export const SECTION_ROWS = 3
+
+export const NO_DATE = '- -'
+
+/** The date part of a risk event's "date time" text. */
+export function riskEventDate(eventHitTime: unknown): string {
+  const value = text(eventHitTime)
+  return value ? value.split(' ')[0] : NO_DATE
+}
+
+/** The date part of a bulletin's "dateTtime" text. */
+export function bulletinDate(createTime: unknown): string {
+  const value = text(createTime)
+  return value ? value.split('T')[0] : NO_DATE
+}
+
+export interface TagColours {
+  color: string
+  background: string
+}
+
+const RISK_TAGS: Record<string, TagColours> = {
+  企业基本风险排查: { color: '#3b68f0', background: '#e5effb' },
+  个人黑名单: { color: '#ff8736', background: '#fff3eb' },
+  多头反欺诈: { color: '#ee6036', background: 'rgba(252,241,241,.98)' },
+  个人法诉排查: { color: '#234b9a', background: '#e7eefa' },
+  企业法诉排查: { color: '#ff9a00', background: '#f6f1ea' },
+  企业经营风险排查: { color: '#7d6ff9', background: '#ebebff' },
+}
+
+/** The tag colours of a risk type name; names outside the six get no tag. */
+export function riskTag(riskName: unknown): TagColours | null {
+  const name = text(riskName)
+  return Object.prototype.hasOwnProperty.call(RISK_TAGS, name) ? RISK_TAGS[name] : null
+}
+
+export interface Figure {
+  value: string
+  caption: string
+  color?: string
+}
+
+export const CREDIT = '1'
+export const PROJECT = '2'
+
+function resultFigure(record: RecentResult): Figure {
+  return { value: text(record.evaluateResultName) || '无', caption: '评估结果', color: text(record.evaluateResultColor) || undefined }
+}
+
+/** The figures of a carousel card: three for a passed credit assessment, else the result alone. */
+export function cardFigures(record: RecentResult): Figure[] {
+  if (text(record.evaluationType) === CREDIT && record.evaluateResult === 'PASS') {
+    return [
+      { value: text(record.riskLevel) || 'A', caption: '风险等级' },
+      { value: text(record.quotaProportionStr), caption: '额度建议' },
+      resultFigure(record),
+    ]
+  }
+  return [resultFigure(record)]
+}
+
+/** The carousel's cards and whether the "more" slide follows them; `total` is read from the first record. */
+export function carouselSlides(list: RecentResult[]): { cards: RecentResult[]; hasMore: boolean } {
+  return { cards: list.slice(0, SECTION_ROWS), hasMore: list.length > 0 && Number(list[0].total) > SECTION_ROWS }
+}
+
+/** A project report counts as unread only when the service says 0. */
+export function isUnread(record: RecentResult): boolean {
+  return record.isRead === 0 || (record.isRead as unknown) === '0'
+}
+
+export interface GoldAreaEntry {
+  name: string
+  icon: string
+  target: string
+  iosTarget: string
+  /** Tab pages are relaunched (so they read their query); other targets are pushed. */
+  opensTab: boolean
+}
+
+const PRODUCT_PAGE = '/assessment/project/index'
+const PC_PAGE = '/assessment/pc/index'
+
+/** The subscription tab on one of its feeds: 1 risk, 2 news, 3 industry warnings. */
+export function subscribeFeed(tab: 1 | 2 | 3): string {
+  return buildUrl('/pages/subscribe/index', { tab })
+}
+
+function tabEntry(name: string, icon: string, target: string): GoldAreaEntry {
+  return { name, icon, target, iosTarget: target, opensTab: true }
+}
+
+export const goldAreaList: readonly GoldAreaEntry[] = [
+  { name: '赊销评估', icon: '/home/credit.png', target: PRODUCT_PAGE, iosTarget: PC_PAGE, opensTab: false },
+  { name: '项目评估', icon: '/home/project.png', target: PRODUCT_PAGE, iosTarget: PC_PAGE, opensTab: false },
+  tabEntry('评估报告', '/home/report.png', '/pages/assessment/index'),
+  tabEntry('客户', '/home/customer.png', '/pages/customer/main/index'),
+  tabEntry('风险', '/home/risk.png', subscribeFeed(1)),
+  tabEntry('舆情', '/home/message.png', subscribeFeed(2)),
+  tabEntry('行业预警', '/home/tip.png', subscribeFeed(3)),
+]
+
+export function entryTarget(entry: GoldAreaEntry, os: OperatingSystem): string {
+  return os === 'ios' ? entry.iosTarget : entry.target
+}

@@ -1,0 +1,39 @@
+import { shallowRef, type ShallowRef } from 'vue'
+import { isSuccess, type ResponseEnvelope } from '@/service/client'
+
+export interface FeedOptions<T> {
+  request: () => Promise<ResponseEnvelope<unknown>>
+  /** What the section keeps from a successful reply's `data`. */
+  read: (data: unknown) => T
+  empty: () => T
+  /** Without a reply the section keeps what it shows (the carousel) or empties (the other sections). */
+  keepOnNoReply?: boolean
+}
+
+export interface Feed<T> {
+  value: ShallowRef<T>
+  reload: () => void
+}
+
+/**
+ * One home section's data: each reload replaces it with the reply's content, a failure code empties it, and
+ * a reply that a later reload has overtaken is dropped, so pulling twice never shows the older answer.
+ */
+export function useFeed<T>(options: FeedOptions<T>): Feed<T> {
+  const value = shallowRef<T>(options.empty())
+  let latest = 0
+
+  function reload(): void {
+    const ticket = ++latest
+    options
+      .request()
+      .then((reply) => {
+        if (ticket === latest) value.value = isSuccess(reply) ? options.read(reply.data) : options.empty()
+      })
+      .catch(() => {
+        if (ticket === latest && !options.keepOnNoReply) value.value = options.empty()
+      })
+  }
+
+  return { value, reload }
+}
