@@ -112,6 +112,8 @@ test.describe('customer name search', () => {
     await expect(field).toBeVisible()
     await expect(search.getByText('暂无搜索历史')).toBeVisible()
 
+    // Time stands still while typing, so the quiet time is measured by the test's clock alone.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
     await field.pressSequentially('重庆渝北')
     await expect(search.getByText('加载中')).toBeVisible()
     await page.clock.runFor(499)
