@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test'
 import { test, expect, screen, type AppOptions } from './fixtures'
-import { assessmentData } from '../devserver/seed/assessment.ts'
 import { DEVELOPERS } from '../devserver/seed/subscribe.ts'
 
 const CREDIT_LIST = '/saas-cor-vane/v1/corvane/relastevaluation/page'
@@ -172,27 +171,10 @@ test.describe('customer details', () => {
     await page.screenshot({ path: 'test-results/customer-credit-risk.png' })
   })
 
-  test('a project detail shows blacklist tags in order and collapses a long warning', async ({ page, openApp, service, received }) => {
-    // A developer of the industry feeds that the member's company has assessed.
+  test('a project detail shows blacklist tags in order and collapses a long warning', async ({ page, openApp, received }) => {
+    // A developer the member's company has assessed, which the industry feeds also cover.
     const developer = DEVELOPERS[0]
-    const now = new Date()
-    const stamp = now.toISOString().slice(0, 19).replace('T', ' ')
-    assessmentData(service.state).project.push({
-      id: '499001',
-      corporationId: 'C20001',
-      customerName: developer,
-      uniformCreditCode: '91330000MA2DH4K07W',
-      name: '鼎辉·云栖府项目合作风险评估',
-      type: 2,
-      status: 3,
-      result: '拒绝',
-      starter: '林嘉禾',
-      createdTime: stamp,
-      insDateTime: stamp,
-      deepId: 'DP499001',
-      processId: 'PR499001',
-      readBy: new Set(['M10001']),
-    })
+    const stamp = new Date().toISOString().slice(0, 19).replace('T', ' ')
     const longWarning = {
       id: 'WN-LONG',
       developerName: developer,

@@ -196,9 +196,9 @@ test.describe('subscription tab', () => {
     await lastCall(received, WARN_PATH, 1)
     await feeds(page).getByRole('button', { name: '筛选' }).click()
     await drawer(page).getByPlaceholder('请输入关键词').fill('违约')
-    await drawer(page).getByPlaceholder('请输入公司名称').fill('鼎辉')
+    await drawer(page).getByPlaceholder('请输入公司名称').fill('华衡')
     await drawer(page).getByRole('button', { name: '提交' }).click()
-    expect(await lastCall(received, WARN_PATH, 2)).toMatchObject({ developerName: '鼎辉', content: '违约' })
+    expect(await lastCall(received, WARN_PATH, 2)).toMatchObject({ developerName: '华衡', content: '违约' })
     await expect(feeds(page).locator('.notice-row')).toHaveCount(1)
 
     await feeds(page).getByRole('tab', { name: '债券到期' }).click()

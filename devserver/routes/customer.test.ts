@@ -9,7 +9,8 @@ async function call(method: 'GET' | 'POST', url: string, payload?: Record<string
   return reply.json() as { code: string; data: Record<string, unknown> & Array<Record<string, unknown>> }
 }
 
-const creditPage = (body: Record<string, unknown> = {}) => call('POST', '/saas-cor-vane/v1/corvane/relastevaluation/page', { pageNo: 1, pageSize: 10, ...body })
+// One page holds every customer, so filtered pages add up to the whole list.
+const creditPage = (body: Record<string, unknown> = {}) => call('POST', '/saas-cor-vane/v1/corvane/relastevaluation/page', { pageNo: 1, pageSize: 100, ...body })
 const records = (reply: { data: Record<string, unknown> }) => reply.data.pagedRecords as Array<Record<string, unknown>>
 
 beforeAll(async () => {

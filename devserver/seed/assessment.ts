@@ -176,7 +176,8 @@ function seedCredit(now: number, corporationId: string, count: number, modes: Cr
   const team = TEAMS[corporationId]
   const records: CreditAssessment[] = []
   for (let i = 0; i < count; i++) {
-    const customer = CUSTOMERS[(i * 5 + startId) % CUSTOMERS.length]
+    // A step coprime with the list's length, so every customer comes round before any repeats.
+    const customer = CUSTOMERS[(i * 7 + startId) % CUSTOMERS.length]
     const mode = modes[i % modes.length]
     const member = team[i % team.length]
     const finished = daysAgo(now, i * 3 + 1, 9 + (i % 8), (i * 13) % 60)
