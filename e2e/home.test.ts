@@ -345,7 +345,7 @@ test.describe('cockpit', () => {
     await expect(driver.locator('[data-panel="reject"] .panel__value').first()).toHaveCSS('color', 'rgb(238, 96, 54)')
     const levelA = credit.riskLevelResponses.find((l: { riskLevel: string }) => l.riskLevel === 'A')
     await expect(driver.locator('.distribution__row').first()).toHaveText(`风险等级：A${levelA.customerTotalCount} (${levelA.customerCountProportion}%)`)
-    await expect(driver.locator('.distribution__row').nth(4)).toHaveText('风险等级：E (%)')
+    await expect(driver.locator('.distribution__row').nth(4)).toHaveText('风险等级：E0 (0%)')
     await expect(driver.locator('.ring__total')).toHaveText([
       String(sum(credit.riskLevelResponses, 'customerTotalCount')),
       String(sum(overview.eventSticResponses, 'eventCount')),
