@@ -34,6 +34,15 @@ function servedFrom(): { origin: string; host: string } {
   return { origin: window.location.origin, host: window.location.host }
 }
 
+/**
+ * A scheme-relative address takes the page's scheme. The iOS shell serves its page as capacitor://, which
+ * cannot fetch remote pictures, so there (and wherever the page is not on http or https) it means https.
+ */
+function onWebScheme(url: string): string {
+  const protocol = typeof window === 'undefined' ? 'http:' : window.location?.protocol
+  return url.startsWith('//') && !/^https?:$/.test(protocol ?? '') ? `https:${url}` : url
+}
+
 export function createAppConfig(): AppConfig {
   const { origin, host } = servedFrom()
   const baseUrl = setting(env.VITE_BASE_URL, origin)
@@ -46,7 +55,7 @@ export function createAppConfig(): AppConfig {
     branch: 'zurevozavuzize',
     userAgreement: { title: '', url: `${docsHost}/static-online/corVanesApp/docs/yhxy.html` },
     privacyPolicy: { title: '', url: `${docsHost}/static-online/corVanesApp/docs/yszc.html` },
-    assetsBaseUrl: setting(env.VITE_ASSETS_BASE_URL, `//${host}/static-online/corVanesApp`),
+    assetsBaseUrl: onWebScheme(setting(env.VITE_ASSETS_BASE_URL, `//${host}/static-online/corVanesApp`)),
     serviceHotline: env.VITE_SERVICE_HOTLINE?.trim() || '400-820-6618',
     pcSiteAddress: setting(env.VITE_PC_SITE_ADDRESS, `${origin}/pc`),
   }

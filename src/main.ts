@@ -8,6 +8,8 @@ import { getOS, quitApp, setQuitHandler } from './platform/system'
 import { askPrivacyConsent } from './platform/privacy-prompt'
 import { installBackHandling } from './platform/back-handling'
 import { installStatusBarStyle } from './platform/status-bar'
+import { isAndroidShell } from './platform/app-shell'
+import { isNative } from './platform/native'
 import { relaunch } from './platform/navigation'
 import * as push from './platform/push'
 import { useStateStore } from './store'
@@ -61,6 +63,8 @@ async function start(): Promise<void> {
   // 8. The entry screen decides between the home tab and the login screen.
   installBackHandling()
   installStatusBarStyle()
+  if (isAndroidShell()) void import('./platform/oauth-native').then(({ installNativeOAuth }) => installNativeOAuth())
+  if (isNative()) void import('./platform/picker-native').then(({ installNativePicker }) => installNativePicker())
   relaunch(`/${ENTRY_PAGE}`)
   app.mount('#app')
 }

@@ -1,14 +1,17 @@
+import { Capacitor } from '@capacitor/core'
 import { App } from '@capacitor/app'
-import { isNative } from './native'
 import { setLeaveAppHandler, systemBack } from './navigation'
 
 /**
- * Browser back and Android hardware back run the app's back action. In a browser one history entry is kept
- * above the app's base entry; each browser back lands on the base, runs the app's back and re-arms the entry.
- * Leaving the app steps past the base to whatever came before it.
+ * Browser back, Android hardware back and the iOS swipe-back run the app's back action. Android reports its
+ * button directly. Elsewhere one history entry is kept above the app's base entry; each back (the browser's, or
+ * the iOS shell's web-view back gesture) lands on the base, runs the app's back and re-arms the entry. Leaving
+ * the app steps past the base to whatever came before it in a browser; an iOS app is never closed by itself, so
+ * there the back gesture on a screen that would leave the app does nothing.
  */
 export function installBackHandling(): void {
-  if (isNative()) {
+  const platform = Capacitor.getPlatform()
+  if (platform === 'android') {
     setLeaveAppHandler(() => void App.exitApp())
     void App.addListener('backButton', () => systemBack())
     return
@@ -19,11 +22,15 @@ export function installBackHandling(): void {
     systemBack()
     if (!leaving) history.pushState({ hengjian: 'app' }, '')
   }
-  setLeaveAppHandler(() => {
-    leaving = true
-    window.removeEventListener('popstate', onPopState)
-    history.back()
-  })
+  setLeaveAppHandler(
+    platform === 'ios'
+      ? () => {}
+      : () => {
+          leaving = true
+          window.removeEventListener('popstate', onPopState)
+          history.back()
+        },
+  )
   history.replaceState({ hengjian: 'base' }, '')
   history.pushState({ hengjian: 'app' }, '')
   window.addEventListener('popstate', onPopState)

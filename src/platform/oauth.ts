@@ -1,4 +1,3 @@
-import { registerPlugin } from '@capacitor/core'
 import { isNative } from './native'
 
 /**
@@ -18,25 +17,11 @@ export interface OAuthProvider {
   login(): Promise<OAuthResult>
 }
 
-/** The shell's WeChat bridge; its native side ships with the Android shell. */
-interface WechatAuthPlugin {
-  isInstalled(): Promise<{ installed: boolean }>
-  login(): Promise<{ authResult: OAuthResult }>
-}
-
 const unavailable: OAuthProvider = {
   available: async () => false,
   login: async () => {
     throw new Error('WeChat sign-in is not available here')
   },
-}
-
-function nativeProvider(): OAuthProvider {
-  const plugin = registerPlugin<WechatAuthPlugin>('WechatAuth')
-  return {
-    available: async () => (await plugin.isInstalled()).installed,
-    login: async () => (await plugin.login()).authResult,
-  }
 }
 
 /** Development builds only: a stand-in WeChat that the local service knows, so the bind flow can run in a browser. */
@@ -45,8 +30,9 @@ const testDouble: OAuthProvider = {
   login: async () => (await import('./oauth-test-double')).testDoubleAuthorization(),
 }
 
+/** The Android shell installs its own provider at start-up (oauth-native.ts); other shells have none. */
 function defaultProvider(): OAuthProvider {
-  if (isNative()) return nativeProvider()
+  if (isNative()) return unavailable
   if (import.meta.env.VITE_WECHAT_TEST_DOUBLE === 'true' || import.meta.env.DEV) return testDouble
   return unavailable
 }

@@ -5,6 +5,7 @@ import type { ActionPerformed } from '@capacitor/push-notifications'
 type Listener = (event: unknown) => void
 
 const native = vi.hoisted(() => ({ on: false }))
+const shell = vi.hoisted(() => ({ pushConfigured: true }))
 const plugin = vi.hoisted(() => {
   const listeners = new Map<string, Listener[]>()
   return {
@@ -28,6 +29,7 @@ const plugin = vi.hoisted(() => {
 
 vi.mock('./native', () => ({ isNative: () => native.on }))
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: plugin.api }))
+vi.mock('./app-shell', () => ({ pushConfigured: async () => shell.pushConfigured }))
 
 async function loadPush() {
   vi.resetModules()
@@ -47,6 +49,7 @@ describe('push component', () => {
     plugin.listeners.clear()
     vi.clearAllMocks()
     native.on = false
+    shell.pushConfigured = true
   })
 
   it('gives a browser a stable generated client id, stored under clientid', async () => {
@@ -77,6 +80,15 @@ describe('push component', () => {
     await nextTick()
     plugin.emit('registrationError', { error: 'SERVICE_NOT_AVAILABLE' })
     expect(await pending).toBe('old-token')
+  })
+
+  it('never registers in an Android build made without the push settings file, keeping the stored id', async () => {
+    native.on = true
+    shell.pushConfigured = false
+    const { push, storage } = await loadPush()
+    storage.setStorage('clientid', 'old-token')
+    expect(await push.getClient()).toBe('old-token')
+    expect(plugin.api.register).not.toHaveBeenCalled()
   })
 
   it('starts receiving once: asks for permission and listens for taps', async () => {

@@ -3,6 +3,7 @@ import type { PluginListenerHandle } from '@capacitor/core'
 import { PushNotifications, type ActionPerformed } from '@capacitor/push-notifications'
 import { storedClientId } from '@/store/session'
 import { buildUrl } from '@/utils/url'
+import { pushConfigured } from './app-shell'
 import { isNative } from './native'
 import { getStorage, setStorage } from './storage'
 import { navigationState, push as openPage } from './navigation'
@@ -44,7 +45,9 @@ function registerDevice(): Promise<string> {
       }),
       PushNotifications.addListener('registrationError', () => finish(storedClientId())),
     )
-    PushNotifications.register().catch(() => finish(storedClientId()))
+    pushConfigured()
+      .then((configured) => (configured ? PushNotifications.register() : finish(storedClientId())))
+      .catch(() => finish(storedClientId()))
   })
 }
 

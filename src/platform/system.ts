@@ -2,7 +2,8 @@ import { Capacitor } from '@capacitor/core'
 import { App } from '@capacitor/app'
 import { Clipboard } from '@capacitor/clipboard'
 import { PushNotifications } from '@capacitor/push-notifications'
-import { NativeSettings, AndroidSettings, IOSSettings } from 'capacitor-native-settings'
+import { NativeSettings, IOSSettings } from 'capacitor-native-settings'
+import { androidNotificationsEnabled, isAndroidShell, openAndroidNotificationSettings } from './app-shell'
 import { isNative } from './native'
 
 export type OperatingSystem = 'android' | 'ios' | 'other'
@@ -34,6 +35,7 @@ export function getStatusBarHeight(): number {
 
 /** Whether this app may show notifications. A browser stands in with its own notification permission. */
 export async function notificationsEnabled(): Promise<boolean> {
+  if (isAndroidShell()) return androidNotificationsEnabled()
   if (isNative()) {
     const { receive } = await PushNotifications.checkPermissions()
     return receive === 'granted'
@@ -41,11 +43,15 @@ export async function notificationsEnabled(): Promise<boolean> {
   return typeof Notification === 'undefined' || Notification.permission !== 'denied'
 }
 
-/** Opens the system's notification settings for this app; nothing happens where there are none. */
+/**
+ * Opens the system's notification settings for this app ("app-settings:" on iOS; on Android the shell addresses
+ * the screen as each version expects); nothing happens where there are none.
+ */
 export async function openNotificationSettings(): Promise<void> {
   if (!isNative()) return
   try {
-    await NativeSettings.open({ optionAndroid: AndroidSettings.AppNotification, optionIOS: IOSSettings.App })
+    if (isAndroidShell()) await openAndroidNotificationSettings()
+    else await NativeSettings.openIOS({ option: IOSSettings.App })
   } catch {
     // The system refused to open the screen: nothing more to do.
   }

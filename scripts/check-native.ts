@@ -1,0 +1,168 @@
+/**
+ * Checks that the Android and iOS projects match the web app: the identity in app-identity.json is what every
+ * project builds with, Capacitor's generated plugin lists match the installed plugins (it runs `cap update` and
+ * fails when that changes any file git would keep), every Capacitor plugin the web code imports has its native
+ * side, the shell's own plugins are registered under the names the web code uses, and build outputs and copied
+ * web assets stay out of git. Needs no Android SDK or Xcode.
+ */
+import { execFileSync } from 'node:child_process'
+import { createHash } from 'node:crypto'
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
+import { join } from 'node:path'
+import config from '../capacitor.config.ts'
+import { IOS_IDENTITY_XCCONFIG, IOS_INFO_PLIST, displayNameOf, identityXcconfig, readIdentity } from './native-identity.ts'
+
+const problems: string[] = []
+let checks = 0
+
+function check(ok: boolean, problem: string): void {
+  checks += 1
+  if (!ok) problems.push(problem)
+}
+
+function read(path: string): string {
+  return readFileSync(path, 'utf8')
+}
+
+function git(args: string[]): string {
+  return execFileSync('git', args, { encoding: 'utf8' })
+}
+
+// --- identity -------------------------------------------------------------------------------------------------
+
+const identity = readIdentity()
+const packageJson = JSON.parse(read('package.json')) as { version?: string }
+check(packageJson.version === identity.versionName, `package.json version ${packageJson.version} is not versionName ${identity.versionName}`)
+check(config.appId === identity.appId && config.appName === identity.appName, 'capacitor.config.ts does not take appId and appName from app-identity.json')
+
+const appGradle = read('android/app/build.gradle')
+check(/rootProject\.file\('\.\.\/app-identity\.json'\)/.test(appGradle), 'android/app/build.gradle does not read app-identity.json')
+for (const [setting, field] of [['applicationId', 'appId'], ['versionCode', 'versionCode'], ['versionName', 'versionName']]) {
+  check(new RegExp(`\\b${setting}\\s+identity\\.${field}\\b`).test(appGradle), `android/app/build.gradle: ${setting} is not identity.${field}`)
+}
+check(/resValue\s+"string",\s*"app_name",\s*identity\.appName/.test(appGradle), 'android/app/build.gradle: app_name is not identity.appName')
+
+check(existsSync(IOS_IDENTITY_XCCONFIG) && read(IOS_IDENTITY_XCCONFIG) === identityXcconfig(identity), `${IOS_IDENTITY_XCCONFIG} is out of date: run npm run cap:sync`)
+check(displayNameOf(read(IOS_INFO_PLIST)) === identity.appName, `${IOS_INFO_PLIST}: CFBundleDisplayName is not ${identity.appName}: run npm run cap:sync`)
+check(read('ios/debug.xcconfig').includes('#include "App/identity.xcconfig"'), 'ios/debug.xcconfig does not include App/identity.xcconfig')
+
+const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj')
+// Settings written into the project (Xcode's General tab does that) would override identity.xcconfig.
+for (const setting of ['PRODUCT_BUNDLE_IDENTIFIER', 'MARKETING_VERSION', 'CURRENT_PROJECT_VERSION']) {
+  check(!new RegExp(`\\b${setting}\\s*=`).test(pbxproj), `project.pbxproj sets ${setting}; it belongs in app-identity.json`)
+}
+/** The body of the build configuration `name` in the app target's configuration list. */
+function targetConfiguration(name: string): string {
+  const list = /\/\* Build configuration list for PBXNativeTarget "App" \*\/ = \{[^}]*buildConfigurations = \(([^)]*)\)/.exec(pbxproj)
+  const id = list?.[1].match(new RegExp(`([0-9A-F]{24}) /\\* ${name} \\*/`))?.[1]
+  if (!id) return ''
+  const start = pbxproj.indexOf(`${id} /* ${name} */ = {`)
+  return start < 0 ? '' : pbxproj.slice(start, pbxproj.indexOf('name = ', start))
+}
+check(/baseConfigurationReference = \w+ \/\* debug\.xcconfig \*\//.test(targetConfiguration('Debug')), 'the iOS Debug configuration is not based on debug.xcconfig')
+check(/baseConfigurationReference = \w+ \/\* identity\.xcconfig \*\//.test(targetConfiguration('Release')), 'the iOS Release configuration is not based on identity.xcconfig')
+for (const name of ['Debug', 'Release']) {
+  check(targetConfiguration(name).includes('CODE_SIGN_ENTITLEMENTS = App/App.entitlements;'), `the iOS ${name} configuration does not sign with App.entitlements`)
+}
+check(read('ios/App/App/App.entitlements').includes('<key>aps-environment</key>'), 'App.entitlements does not ask for push (aps-environment)')
+
+// --- the shell's own plugins ----------------------------------------------------------------------------------
+
+const mainActivity = read('android/app/src/main/java/com/chengyu/hengjian/MainActivity.java')
+const ownPlugins = [
+  {
+    web: 'plugins/wechat-auth/src/index.ts',
+    nativeSource: 'plugins/wechat-auth/android/src/main/java/com/chengyu/hengjian/wechatauth/WechatAuthPlugin.java',
+    className: 'WechatAuthPlugin',
+  },
+  {
+    web: 'src/platform/app-shell.ts',
+    nativeSource: 'android/app/src/main/java/com/chengyu/hengjian/AppShellPlugin.java',
+    className: 'AppShellPlugin',
+  },
+]
+for (const plugin of ownPlugins) {
+  const webName = /WECHAT_AUTH_PLUGIN = '(\w+)'|registerPlugin<\w+>\('(\w+)'/.exec(read(plugin.web))
+  const nativeName = /@CapacitorPlugin\(\s*name\s*=\s*"(\w+)"/.exec(read(plugin.nativeSource))?.[1]
+  check(!!nativeName && (webName?.[1] ?? webName?.[2]) === nativeName, `${plugin.web} and ${plugin.nativeSource} name the plugin differently`)
+  check(mainActivity.includes(`registerPlugin(${plugin.className}.class)`), `MainActivity does not register ${plugin.className}`)
+}
+const settingsGradle = read('android/settings.gradle')
+check(
+  settingsGradle.includes("project(':hengjian-wechat-auth').projectDir = new File('../plugins/wechat-auth/android')") &&
+    appGradle.includes("implementation project(':hengjian-wechat-auth')"),
+  'the Android build does not include plugins/wechat-auth',
+)
+
+// --- Capacitor's generated files and plugin lists -------------------------------------------------------------
+
+/** Every file under the native folders that git keeps (tracked, or new and not ignored), with its content hash. */
+function keptFiles(): Map<string, string> {
+  const files = git(['ls-files', '--cached', '--others', '--exclude-standard', '-z', '--', 'android', 'ios'])
+    .split('\0')
+    .filter((path) => path && existsSync(path) && statSync(path).isFile())
+  return new Map(files.map((path) => [path, createHash('sha1').update(readFileSync(path)).digest('hex')]))
+}
+
+const before = keptFiles()
+execFileSync('npx', ['cap', 'update'], { stdio: ['ignore', 'ignore', 'inherit'] })
+const after = keptFiles()
+const changed = [...new Set([...before.keys(), ...after.keys()])].filter((path) => before.get(path) !== after.get(path))
+check(changed.length === 0, `cap update changed ${changed.join(', ')}: run npm run cap:sync and commit the result`)
+
+/** The npm packages of the Capacitor plugins the web code imports (core and cli have no native side). */
+function importedPlugins(dir: string, found = new Set<string>()): Set<string> {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name)
+    if (entry.isDirectory()) importedPlugins(path, found)
+    else if (/\.(ts|vue)$/.test(entry.name) && !/\.test\.ts$/.test(entry.name)) {
+      for (const [, name] of read(path).matchAll(/from '(@capacitor\/[\w-]+|capacitor-[\w-]+)'/g)) {
+        if (name !== '@capacitor/core' && name !== '@capacitor/cli') found.add(name)
+      }
+    }
+  }
+  return found
+}
+const androidPlugins = (JSON.parse(read('android/app/src/main/assets/capacitor.plugins.json')) as Array<{ pkg: string }>).map(
+  (entry) => entry.pkg,
+)
+const iosPackage = read('ios/App/CapApp-SPM/Package.swift')
+for (const name of importedPlugins('src')) {
+  check(androidPlugins.includes(name), `the web code uses ${name}, which the Android project does not register`)
+  check(iosPackage.includes(`/node_modules/${name}"`), `the web code uses ${name}, which the iOS project does not link`)
+}
+
+// --- what stays out of git ------------------------------------------------------------------------------------
+
+const ignored = [
+  'android/app/src/main/assets/public/index.html',
+  'android/app/src/main/assets/capacitor.config.json',
+  'android/app/build/outputs/apk/debug/app-debug.apk',
+  'android/build/reports/problems.html',
+  'android/.gradle/config.properties',
+  'android/local.properties',
+  'android/app/google-services.json',
+  'android/release.keystore',
+  'ios/App/App/public/index.html',
+  'ios/App/App/capacitor.config.json',
+  'ios/App/App/GoogleService-Info.plist',
+  'ios/App/build/App.app',
+  'ios/DerivedData/info.plist',
+  'ios/App/App.xcodeproj/xcuserdata/me.xcuserdatad/UserInterfaceState.xcuserstate',
+]
+const notIgnored = ignored.filter((path) => {
+  try {
+    git(['check-ignore', '-q', '--no-index', path])
+    return false
+  } catch {
+    return true
+  }
+})
+check(notIgnored.length === 0, `git would keep ${notIgnored.join(', ')}`)
+
+if (problems.length) {
+  console.error(`native projects: ${problems.length} of ${checks} checks failed`)
+  for (const problem of problems) console.error(`  - ${problem}`)
+  process.exit(1)
+}
+console.log(`native projects: ${checks} checks passed (${identity.appId} ${identity.versionName} build ${identity.versionCode})`)

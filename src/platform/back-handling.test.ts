@@ -1,0 +1,97 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const shell = vi.hoisted(() => ({
+  platform: 'web',
+  exitApp: vi.fn(async () => {}),
+  backButton: null as null | (() => void),
+  leave: (() => {}) as () => void,
+  // What the app's back does this time: return to the previous screen, or leave the app.
+  backLeaves: false,
+}))
+
+vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => shell.platform } }))
+vi.mock('@capacitor/app', () => ({
+  App: {
+    exitApp: shell.exitApp,
+    addListener: async (_event: string, listener: () => void) => {
+      shell.backButton = listener
+      return { remove: async () => {} }
+    },
+  },
+}))
+const systemBack = vi.fn(() => {
+  if (shell.backLeaves) shell.leave()
+})
+vi.mock('./navigation', () => ({
+  systemBack: () => systemBack(),
+  setLeaveAppHandler: (handler: () => void) => {
+    shell.leave = handler
+  },
+}))
+
+const { installBackHandling } = await import('./back-handling')
+
+/** Installs for a platform and returns the popstate listener it added, if any. */
+function install(platform: string): (() => void) | undefined {
+  shell.platform = platform
+  const added = vi.spyOn(window, 'addEventListener')
+  installBackHandling()
+  const call = added.mock.calls.find(([type]) => type === 'popstate')
+  return call?.[1] as (() => void) | undefined
+}
+
+beforeEach(() => {
+  shell.backButton = null
+  shell.backLeaves = false
+  systemBack.mockClear()
+  shell.exitApp.mockClear()
+})
+
+describe('back handling', () => {
+  it('on Android runs the app back for the hardware button and quits when back leaves the app', () => {
+    const pushState = vi.spyOn(history, 'pushState')
+    expect(install('android')).toBeUndefined()
+    expect(pushState).not.toHaveBeenCalled()
+
+    shell.backButton?.()
+    expect(systemBack).toHaveBeenCalledTimes(1)
+    expect(shell.exitApp).not.toHaveBeenCalled()
+
+    shell.backLeaves = true
+    shell.backButton?.()
+    expect(shell.exitApp).toHaveBeenCalledTimes(1)
+  })
+
+  it('on iOS turns each swipe-back into the app back, re-arms it, and stays when back would leave', () => {
+    const onPopState = install('ios')
+    const pushState = vi.spyOn(history, 'pushState')
+    const historyBack = vi.spyOn(history, 'back').mockImplementation(() => {})
+
+    onPopState?.()
+    expect(systemBack).toHaveBeenCalledTimes(1)
+    expect(pushState).toHaveBeenCalledTimes(1)
+
+    // On a tab page: nothing to go back to, the gesture stays armed for the next screen.
+    shell.backLeaves = true
+    onPopState?.()
+    expect(historyBack).not.toHaveBeenCalled()
+    expect(shell.exitApp).not.toHaveBeenCalled()
+    expect(pushState).toHaveBeenCalledTimes(2)
+
+    shell.backLeaves = false
+    onPopState?.()
+    expect(systemBack).toHaveBeenCalledTimes(3)
+  })
+
+  it('in a browser steps out of the app once back leaves it and then lets the browser go on', () => {
+    const onPopState = install('web')
+    const historyBack = vi.spyOn(history, 'back').mockImplementation(() => {})
+
+    shell.backLeaves = true
+    onPopState?.()
+    expect(historyBack).toHaveBeenCalledTimes(1)
+
+    onPopState?.()
+    expect(systemBack).toHaveBeenCalledTimes(1)
+  })
+})
