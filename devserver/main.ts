@@ -14,6 +14,6 @@ const lines = [
   'Demo accounts (password for all: ' + DEMO_PASSWORD + '):',
   ...state.accounts.map((a) => `  ${a.mobile}  ${a.name}  ${a.company}  ${a.role}`),
   '',
-  'Development controls: POST /__dev/reset, /__dev/login {mobile}, /__dev/expire-session, /__dev/counters, /__dev/fail; GET /__dev/requests',
+  'Development controls: POST /__dev/reset, /__dev/login {mobile}, /__dev/expire-session, /__dev/counters, /__dev/fail, /__dev/messages; GET /__dev/requests, /__dev/sms?mobile=, /__dev/captcha, /__dev/feedback',
 ]
 console.log(lines.join('\n'))
