@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import * as feedback from '@/platform/feedback'
 import * as navigation from '@/platform/navigation'
-import { initStorage } from '@/platform/storage'
 import { jumpDetail } from '@/utils/jumpDetail'
 import * as follow from '../shared/follow'
-import { asPage, callsTo, grant, holdService, lastCallTo, pagedReply, type HeldCall } from '../shared/testing'
+import { asPage, callsTo, grant, lastCallTo, pagedReply, selectTab, setUpScreenTests } from '../shared/testing'
 import CreditDetail from './index.vue'
 
 vi.mock('@/utils/jumpDetail', () => ({ jumpDetail: vi.fn() }))
@@ -20,7 +18,7 @@ const FOCUS = '/saas-cor-vane/v1/corvane/reuserattention/foucus'
 const COMPANY = '上海申港建筑装饰工程有限公司'
 const CODE = '91310115MA1K4B7N26'
 
-let calls: HeldCall[]
+const calls = setUpScreenTests()
 
 function open(query: Record<string, string> = {}, codes = [CREDIT_FOLLOW]) {
   grant(codes)
@@ -29,11 +27,6 @@ function open(query: Record<string, string> = {}, codes = [CREDIT_FOLLOW]) {
 
 const selectedTab = (wrapper: VueWrapper) => wrapper.get('[role="tab"][aria-selected="true"]').text()
 
-async function selectTab(wrapper: VueWrapper, label: string) {
-  await wrapper.findAll('[role="tab"]').find((tab) => tab.text() === label)!.trigger('click')
-  await flushPromises()
-}
-
 async function chooseRiskType(wrapper: VueWrapper, label: string) {
   await wrapper.findAll('.search-bar__trigger').find((t) => t.text() === '风险类型')!.trigger('click')
   await wrapper.findAll('.van-radio').find((r) => r.text() === label)!.trigger('click')
@@ -41,18 +34,7 @@ async function chooseRiskType(wrapper: VueWrapper, label: string) {
   await flushPromises()
 }
 
-beforeEach(async () => {
-  localStorage.clear()
-  await initStorage()
-  navigation.resetNavigation()
-  calls = holdService()
-  vi.mocked(jumpDetail).mockReset()
-  vi.spyOn(feedback, 'showLoading').mockImplementation(() => {})
-  vi.spyOn(feedback, 'hideLoading').mockImplementation(() => {})
-  vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
-})
-
-afterEach(() => vi.unstubAllGlobals())
+beforeEach(() => vi.mocked(jumpDetail).mockReset())
 
 describe('credit customer detail: opening', () => {
   it('opens on the risk events with tab 2 and asks for no assessment records', async () => {

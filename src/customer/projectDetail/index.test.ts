@@ -1,9 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import * as feedback from '@/platform/feedback'
-import { initStorage } from '@/platform/storage'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import { jumpDetail } from '@/utils/jumpDetail'
-import { asPage, callsTo, grant, holdService, lastCallTo, pagedReply, recordsReply, type HeldCall } from '../shared/testing'
+import { asPage, callsTo, grant, lastCallTo, pagedReply, recordsReply, selectTab, setUpScreenTests } from '../shared/testing'
 import ProjectDetail from './index.vue'
 
 vi.mock('@/utils/jumpDetail', () => ({ jumpDetail: vi.fn() }))
@@ -21,29 +19,14 @@ const FOCUS = '/saas-cor-vane/v1/corvane/reuserattention/foucus'
 const COMPANY = '杭州滨澜房地产开发有限公司'
 const CODE = '91330108MA2AY7C4L7'
 
-let calls: HeldCall[]
+const calls = setUpScreenTests()
 
 function open(codes = [PROJECT_FOLLOW], query: Record<string, string> = {}) {
   grant(codes)
   return mount(ProjectDetail, asPage({ companyName: COMPANY, socialCode: CODE, evaluationSn: 'XM410002', id: '7002', ...query }))
 }
 
-async function selectTab(wrapper: VueWrapper, label: string) {
-  await wrapper.findAll('[role="tab"]').find((tab) => tab.text() === label)!.trigger('click')
-  await flushPromises()
-}
-
-beforeEach(async () => {
-  localStorage.clear()
-  await initStorage()
-  calls = holdService()
-  vi.mocked(jumpDetail).mockReset()
-  vi.spyOn(feedback, 'showLoading').mockImplementation(() => {})
-  vi.spyOn(feedback, 'hideLoading').mockImplementation(() => {})
-  vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
-})
-
-afterEach(() => vi.unstubAllGlobals())
+beforeEach(() => vi.mocked(jumpDetail).mockReset())
 
 describe('project customer detail: following', () => {
   it.each([

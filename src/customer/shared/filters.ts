@@ -1,3 +1,4 @@
+import type { FilterField } from '@/components/SearchBar/types'
 import type { AttentType } from '@/service/customer'
 
 /** The first and last day of a date-range filter value, or nothing when no day is chosen. */
@@ -10,6 +11,11 @@ export function dayBounds(value: unknown): [start: string, end: string] | null {
 /** A filter value that was set: a non-empty text. */
 export function chosenText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined
+}
+
+/** The date-range field of a feed's filter strip (key `dateRange`, clearable), under its own label. */
+export function dateRangeField(label: string): FilterField {
+  return { label, key: 'dateRange', value: null, type: 'datePicker', clearIcon: true }
 }
 
 /** Adds the bounds of a date range under the given keys, only when a range is chosen. */

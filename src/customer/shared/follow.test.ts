@@ -1,23 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as feedback from '@/platform/feedback'
-import { relaunch, resetNavigation } from '@/platform/navigation'
+import { relaunch } from '@/platform/navigation'
 import { changeFollow, followRequest, handBackFollow, listenForFollowHandBack } from './follow'
-import { callsTo, holdService, type HeldCall } from './testing'
+import { callsTo, setUpScreenTests } from './testing'
 
 const FOCUS = '/saas-cor-vane/v1/corvane/reuserattention/foucus'
 
-let calls: HeldCall[]
-
-beforeEach(() => {
-  resetNavigation()
-  calls = holdService()
-  vi.spyOn(feedback, 'showLoading').mockImplementation(() => {})
-  vi.spyOn(feedback, 'hideLoading').mockImplementation(() => {})
-  vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
-})
-
-afterEach(() => vi.unstubAllGlobals())
+const calls = setUpScreenTests()
 
 describe('following', () => {
   it('sends evaluationSn only when the screen has one', () => {

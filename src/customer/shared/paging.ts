@@ -38,7 +38,8 @@ export function readPage(data: unknown, shape: PageShape, requestedPage: number)
 
 export interface PagedFeedOptions<T extends object> {
   shape: PageShape
-  fetchPage: (pageNo: number, pageSize: number) => Promise<ResponseEnvelope<unknown>>
+  /** null: there is nothing to ask for, and the list is empty. */
+  fetchPage: (pageNo: number, pageSize: number) => Promise<ResponseEnvelope<unknown>> | null
   /** Reads a record as it arrives into the screen's own entry, every field with its empty value. */
   prepare: (record: Entry) => T
   /** Runs after a page has been taken in (and drawn, once the caller awaits `nextTick`). */
@@ -64,9 +65,15 @@ export function usePagedFeed<T extends object>(options: PagedFeedOptions<T>) {
 
   async function onQuery(pageNo: number, pageSize: number, requestId: number): Promise<void> {
     const asked = generation
+    const request = options.fetchPage(pageNo, pageSize)
+    if (!request) {
+      pages.value = []
+      list.value?.complete(0, 0, requestId)
+      return
+    }
     let reply: ResponseEnvelope<unknown>
     try {
-      reply = await options.fetchPage(pageNo, pageSize)
+      reply = await request
     } catch {
       if (asked !== generation) return
       showToast('网络不给力')

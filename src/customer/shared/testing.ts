@@ -2,10 +2,12 @@
  * Test support for the customer screens (imported by tests only): a stand-in for the service behind `fetch`
  * that records every call and answers when the test says so, and the page context a screen is mounted in.
  */
-import { vi } from 'vitest'
-import type { PageInstance } from '@/platform/navigation'
+import { afterEach, beforeEach, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import * as feedback from '@/platform/feedback'
+import { resetNavigation, type PageInstance } from '@/platform/navigation'
 import { PAGE_KEY } from '@/platform/page'
-import { setStorage } from '@/platform/storage'
+import { initStorage, setStorage } from '@/platform/storage'
 
 export interface HeldCall {
   method: string
@@ -18,9 +20,8 @@ export interface HeldCall {
   drop(): void
 }
 
-/** Holds every service call until the test answers it. */
-export function holdService(): HeldCall[] {
-  const calls: HeldCall[] = []
+/** Holds every service call (recorded in `calls`) until the test answers it. */
+export function holdService(calls: HeldCall[] = []): HeldCall[] {
   vi.stubGlobal(
     'fetch',
     vi.fn(
@@ -69,4 +70,30 @@ export function grant(codes: string[]): void {
 export function asPage(query: Record<string, string> = {}) {
   const instance = { query, handlers: { show: [], hide: [], backPress: [] } } as unknown as PageInstance
   return { global: { provide: { [PAGE_KEY as symbol]: instance } } }
+}
+
+/**
+ * What every customer screen test starts from: empty storage, a fresh page stack, the service held and the
+ * loading indicator and toasts silenced. Returns the held calls of the running test.
+ */
+export function setUpScreenTests(): HeldCall[] {
+  const calls: HeldCall[] = []
+  beforeEach(async () => {
+    localStorage.clear()
+    await initStorage()
+    resetNavigation()
+    calls.length = 0
+    holdService(calls)
+    vi.spyOn(feedback, 'showLoading').mockImplementation(() => {})
+    vi.spyOn(feedback, 'hideLoading').mockImplementation(() => {})
+    vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
+  })
+  afterEach(() => vi.unstubAllGlobals())
+  return calls
+}
+
+/** Taps the tab with this label and lets its list ask for its first page. */
+export async function selectTab(wrapper: VueWrapper, label: string): Promise<void> {
+  await wrapper.findAll('[role="tab"]').find((tab) => tab.text() === label)!.trigger('click')
+  await flushPromises()
 }

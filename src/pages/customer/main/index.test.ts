@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import * as feedback from '@/platform/feedback'
 import * as navigation from '@/platform/navigation'
-import { initStorage } from '@/platform/storage'
 import { handBackFollow } from '@/customer/shared/follow'
-import { asPage, callsTo, grant, holdService, lastCallTo, pagedReply, type HeldCall } from '@/customer/shared/testing'
+import { asPage, callsTo, grant, lastCallTo, pagedReply, setUpScreenTests } from '@/customer/shared/testing'
 import CustomerTab from './index.vue'
 
 const PAGE = 'PTN:CORVANES:CUSTOMERRISKQUERY:MANAGEMENT'
@@ -42,7 +41,7 @@ const projectEntry = (id: number, name: string, flag = false) => ({
   flag,
 })
 
-let calls: HeldCall[]
+const calls = setUpScreenTests()
 
 function open(codes: string[]) {
   grant(codes)
@@ -60,18 +59,7 @@ async function chooseFilter(wrapper: VueWrapper, trigger: string, option: string
   await flushPromises()
 }
 
-beforeEach(async () => {
-  localStorage.clear()
-  await initStorage()
-  setActivePinia(createPinia())
-  navigation.resetNavigation()
-  calls = holdService()
-  vi.spyOn(feedback, 'showLoading').mockImplementation(() => {})
-  vi.spyOn(feedback, 'hideLoading').mockImplementation(() => {})
-  vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
-})
-
-afterEach(() => vi.unstubAllGlobals())
+beforeEach(() => setActivePinia(createPinia()))
 
 describe('customer tab: permissions', () => {
   it.each([
@@ -83,6 +71,16 @@ describe('customer tab: permissions', () => {
     await flushPromises()
     expect(tabTexts(wrapper)).toEqual(expectedTabs)
     expect(listCalls().map((call) => call.path)).toEqual(path ? [path] : [])
+  })
+
+  it('with neither kind asks for nothing, even after a filter change or a pull-down', async () => {
+    const wrapper = open([PAGE])
+    await flushPromises()
+    await chooseFilter(wrapper, '最近评估结果', '通过')
+    wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await flushPromises()
+    expect(listCalls()).toEqual([])
+    expect(wrapper.text()).not.toContain('加载中')
   })
 
   it('without the page permission shows only "暂无权限" and asks for nothing', async () => {
