@@ -3,6 +3,7 @@ import type { RoutesModule } from '../context.ts'
 import { OPEN, accountOf, fields } from '../context.ts'
 import { fail, ok } from '../envelope.ts'
 import { seedCompanies, type CorpIdentity, type FeedbackRecord } from '../seed/account.ts'
+import { serviceTime } from '../seed/time.ts'
 import { SESSION_COOKIE } from '../state.ts'
 
 const QUESTION_TYPES = ['1', '2', '3']
@@ -15,11 +16,6 @@ function pictureType(data: Buffer): string | undefined {
   if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png'
   if (data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg'
   return undefined
-}
-
-function localTime(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
 }
 
 /** Sign-out, the company profile, feedback and the picture upload of the file store. */
@@ -71,7 +67,7 @@ const routes: RoutesModule = (app, state) => {
       opinionDetail,
       opinionPictureList: [...pictures],
       mobileNumber: typeof mobileNumber === 'string' ? mobileNumber : null,
-      createTime: localTime(new Date()),
+      createTime: serviceTime(new Date()),
     })
     return ok(null)
   })

@@ -13,10 +13,10 @@ import {
   newestFirst,
   projectView,
   reseedAssessments,
-  serviceTime,
   type CreditAssessment,
   type ProjectAssessment,
 } from '../seed/assessment.ts'
+import { serviceTime } from '../seed/time.ts'
 import { renderPcSite, renderReport, renderReportDenied, type ReportQuery } from '../sites/assessment.ts'
 
 /** How long the service takes to answer one result poll, and after how many polls a fast assessment is done. */

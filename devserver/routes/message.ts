@@ -1,7 +1,8 @@
 import type { RoutesModule } from '../context.ts'
 import { accountOf, fields } from '../context.ts'
 import { fail, ok, paged } from '../envelope.ts'
-import { dateTimeText, newMessageId, seedMessages, type MessageRecord } from '../seed/messages.ts'
+import { newMessageId, seedMessages, type MessageRecord } from '../seed/messages.ts'
+import { serviceTime } from '../seed/time.ts'
 
 /** What the list answers for one message. */
 function listRecord(m: MessageRecord) {
@@ -78,7 +79,7 @@ const routes: RoutesModule = (app, state) => {
         messageDetail: String(body.messageDetail ?? ''),
         messageContent: String(body.messageContent ?? ''),
         messageStatus: body.messageStatus === 'READ' ? 'READ' : 'SUCCESS',
-        gmtCreated: typeof body.gmtCreated === 'string' ? body.gmtCreated : dateTimeText(new Date()),
+        gmtCreated: typeof body.gmtCreated === 'string' ? body.gmtCreated : serviceTime(new Date()),
       })
     }
     messages.push(...created)

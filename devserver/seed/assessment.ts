@@ -1,4 +1,5 @@
 import type { ServiceState } from '../state.ts'
+import { serviceTime } from './time.ts'
 
 /**
  * Sample assessments of the demo companies: credit (赊销) assessments of customers that buy on credit and project
@@ -128,13 +129,6 @@ export const COMPANIES: readonly Company[] = [
 
 const DEVELOPERS = COMPANIES.filter((c) => /置业|房地产|城市发展|投资建设|开发/.test(c.companyName))
 const CUSTOMERS = COMPANIES.filter((c) => !DEVELOPERS.includes(c) && !c.tooYoung)
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** "yyyy-MM-dd HH:mm:ss" in local time, the form the service sends. */
-export function serviceTime(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-}
 
 function daysAgo(now: number, days: number, hour: number, minute: number): Date {
   const date = new Date(now - days * 86_400_000)

@@ -5,18 +5,11 @@
  * found about each assessed customer, and who follows whom at the start. Dates are relative to the seeding.
  */
 import { COMPANIES } from './assessment.ts'
-import { RISK_TYPE_NAMES } from './subscribe.ts'
+import { RISK_TYPE_NAMES, type RiskEvent } from './subscribe.ts'
+import { pad, stamp } from './time.ts'
 
-export interface CustomerRiskEvent {
-  id: string
-  corporationName: string
-  uniformCreditCode: string
-  riskType: string
-  riskName: string
-  riskSubClassName: string
-  /** "yyyy-MM-dd hh:mm:ss" */
-  eventHitTime: string
-}
+/** A customer's risk events are records of the same kind as the subscription's risk feed. */
+export type CustomerRiskEvent = RiskEvent
 
 export interface CustomerNewsItem {
   id: string
@@ -50,14 +43,6 @@ const SUB_CLASSES: Record<string, string[]> = {
   RC_003: ['实控人失信记录', '实控人限制高消费'],
   RC_002: ['法定代表人被执行', '股东涉诉'],
   RC_001: ['多头借贷', '近期频繁申请授信'],
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** "yyyy-MM-dd hh:mm:ss" of a moment `hours` before `now`. */
-function stamp(now: number, hours: number): string {
-  const d = new Date(now - hours * 3_600_000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
 /** A few customers carry a long history (several pages); the others a handful of events each. */

@@ -7,6 +7,7 @@
 import type { ServiceState } from '../state.ts'
 import { seedCustomers, type CustomerRiskEvent } from './customer.ts'
 import { seedSubscription, type Bulletin, type NewsItem } from './subscribe.ts'
+import { serviceTime } from './time.ts'
 
 export interface HomeData {
   /** Events on every assessed company; each member company sees those on its own customers. */
@@ -50,8 +51,6 @@ const TODAY_NEWS: Array<[title: string, source: string, paragraphs: string[]]> =
   ],
 ]
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** Today's news, a little apart, never before today's midnight; "yyyy-MM-dd hh:mm" as the feeds send it. */
 function todayNews(now: number): NewsItem[] {
   const midnight = new Date(now)
@@ -62,7 +61,7 @@ function todayNews(now: number): NewsItem[] {
       id: `TD${String(i + 1).padStart(4, '0')}`,
       title,
       source,
-      publicOpinionTime: `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}`,
+      publicOpinionTime: serviceTime(at).slice(0, 16),
       paragraphs,
     }
   })

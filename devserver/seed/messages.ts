@@ -1,3 +1,5 @@
+import { serviceTime } from './time.ts'
+
 /** A message as the service keeps it; the list answers with `id`, `messageTitle`, `messageDetail`, `gmtCreated`. */
 export interface MessageRecord {
   id: string
@@ -13,15 +15,8 @@ export interface MessageRecord {
 
 type MessageBody = Pick<MessageRecord, 'messageTitle' | 'messageDetail' | 'messageContent'>
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** "yyyy-MM-dd HH:mm:ss" in the service's local time. */
-export function dateTimeText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
 function dayText(d: Date): string {
-  return dateTimeText(d).slice(0, 10)
+  return serviceTime(d).slice(0, 10)
 }
 
 /** A moment `days` days before now at the given clock time; today's messages are minutes old instead. */
@@ -249,7 +244,7 @@ export function seedMessages(memberIds: string[]): MessageRecord[] {
       messageTo,
       ...body,
       messageStatus,
-      gmtCreated: dateTimeText(at),
+      gmtCreated: serviceTime(at),
     })),
   )
 }

@@ -3,6 +3,7 @@
  * industry warnings about real-estate developers (key bulletins, warning digests, bond maturities, blacklist).
  * Every date is relative to the moment the data is seeded.
  */
+import { stamp } from './time.ts'
 
 export interface RiskEvent {
   id: string
@@ -108,14 +109,6 @@ const SUB_CLASSES: Record<string, string[]> = {
   RC_003: ['实控人失信记录', '法定代表人限制高消费'],
   RC_002: ['实控人涉诉', '法定代表人被执行'],
   RC_001: ['多头借贷', '近期频繁申请授信'],
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** "yyyy-MM-dd hh:mm:ss" of a moment `hours` before (negative: after) `now`. */
-export function stamp(now: number, hours: number): string {
-  const d = new Date(now - hours * 3_600_000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
 function riskEvents(now: number): RiskEvent[] {

@@ -3,6 +3,8 @@ import { onPageLoad } from '@/platform/page'
 import { showToast } from '@/platform/feedback'
 import { isSuccess } from '@/service/client'
 import { ajaxGetInfo } from '@/service/message'
+import { blacklistTagsOf } from '@/utils/blacklist'
+import { asText as text } from '@/utils/text'
 
 /**
  * What the four message detail pages share: fetching the message once on load, and reading its content, which
@@ -22,10 +24,7 @@ export interface MessageDetailState {
 }
 
 /** A service field as text: texts as they are, finite numbers written out, anything else empty. */
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
+export { text }
 
 function parseJson(content: string): unknown {
   try {
@@ -197,15 +196,8 @@ export function nonEmptyTabs(lists: IndustryWarning): WarningTab[] {
   return getTabs().filter((tab) => lists[tab.value].length > 0)
 }
 
-const BLACKLIST_FLAGS: Array<[keyof BlacklistRow, string]> = [
-  ['threeRedLine', '三条红线全踩'],
-  ['collapse', '已爆雷'],
-  ['risk', '存在风险'],
-  ['riskObserve', '风险观测名单'],
-]
-
 /** One tag per flag set to "Y", in the fixed order; "暂无" when none is. */
 export function blacklistTags(row: BlacklistRow): string[] {
-  const tags = BLACKLIST_FLAGS.filter(([key]) => row[key] === 'Y').map(([, label]) => label)
+  const tags = blacklistTagsOf(row).map(({ label }) => label)
   return tags.length ? tags : ['暂无']
 }

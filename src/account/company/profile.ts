@@ -1,3 +1,5 @@
+import { asText } from '@/utils/text'
+
 /** What the company profile shows, every value as text. */
 export interface CompanyProfile {
   corpName: string
@@ -11,20 +13,16 @@ export interface CompanyProfile {
 /** Before the reply arrives, and after a failed one, every value is empty. */
 export const EMPTY_PROFILE: CompanyProfile = { corpName: '', socialCode: '', name: '', address: '', contactPerson: '', contactPhone: '' }
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
-
 function orDash(value: unknown): string {
-  return text(value).trim() || '--'
+  return asText(value).trim() || '--'
 }
 
 /** The profile from `corpIdentityVo`: name and credit code as received, the four rows "--" when empty. */
 export function companyProfile(vo: unknown): CompanyProfile {
   const record = vo && typeof vo === 'object' && !Array.isArray(vo) ? (vo as Record<string, unknown>) : {}
   return {
-    corpName: text(record.corpName),
-    socialCode: text(record.socialCode),
+    corpName: asText(record.corpName),
+    socialCode: asText(record.socialCode),
     name: orDash(record.name),
     address: orDash(record.address),
     contactPerson: orDash(record.contactPerson),

@@ -1,10 +1,7 @@
 /** Reading service replies for display: nothing a reply holds may break a screen (the cockpit uses these too). */
 
 /** Service text as shown: text as sent, numbers written out, anything else empty. */
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
+export { asText as text } from '@/utils/text'
 
 /** The records of a reply list; anything that is not a list of records counts as empty. */
 export function records<T extends object>(value: unknown): T[] {

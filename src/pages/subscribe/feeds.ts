@@ -1,4 +1,6 @@
+import { blacklistTagsOf, type BlacklistFlag } from '@/utils/blacklist'
 import { formatDate } from '@/utils/date'
+import { asText as text } from '@/utils/text'
 import { getStorage } from '@/platform/storage'
 import { hasPermission, type PermissionMap } from '@/store'
 import {
@@ -152,13 +154,24 @@ export function dateBounds(time: DayRange | null): DayRange {
   return time ? [time[0], time[1]] : ['', '']
 }
 
+export interface KeywordField {
+  key: 'demo' | 'info' | 'mark' | 'company'
+  label: string
+  placeholder: string
+}
+
+/** The drawer's keyword fields in their order, each with the feeds that filter by it. */
+const KEYWORD_FIELDS: ReadonlyArray<KeywordField & { feeds: readonly FeedKind[] }> = [
+  { key: 'demo', label: '公告内容', placeholder: '请输入关键词', feeds: ['bulletin'] },
+  { key: 'info', label: '舆情标题', placeholder: '请输入关键词', feeds: ['news'] },
+  { key: 'mark', label: '预警信息摘要', placeholder: '请输入关键词', feeds: ['warning'] },
+  { key: 'company', label: '公司名称', placeholder: '请输入公司名称', feeds: ['risk', 'warning', 'bond', 'blacklist'] },
+]
+
 /** Which drawer fields a feed offers, besides "时间范围" that every feed has. */
-export function drawerFields(feed: FeedKind) {
+export function drawerFields(feed: FeedKind): { keywords: KeywordField[]; riskTypes: boolean } {
   return {
-    demo: feed === 'bulletin',
-    info: feed === 'news',
-    mark: feed === 'warning',
-    company: feed === 'risk' || feed === 'warning' || feed === 'bond' || feed === 'blacklist',
+    keywords: KEYWORD_FIELDS.filter(({ feeds }) => feeds.includes(feed)),
     riskTypes: feed === 'risk',
   }
 }
@@ -234,31 +247,17 @@ export interface BondRow {
   time: string
 }
 
-export type BlacklistTag = 'threeRedLine' | 'collapse' | 'risk' | 'riskObserve'
-
 export interface BlacklistRow {
   feed: 'blacklist'
   developerName: string
-  tags: BlacklistTag[]
+  tags: BlacklistFlag[]
   isNew: boolean
   time: string
 }
 
 export type FeedRow = RiskRow | NewsRow | BulletinRow | WarningRow | BondRow | BlacklistRow
 
-export const BLACKLIST_TAGS: ReadonlyArray<{ key: BlacklistTag; label: string }> = [
-  { key: 'threeRedLine', label: '三条红线全踩' },
-  { key: 'collapse', label: '已爆雷' },
-  { key: 'risk', label: '存在风险' },
-  { key: 'riskObserve', label: '风险观测名单' },
-]
-
 type Fields = Record<string, unknown>
-
-/** Service text as text; anything else (missing, null, a record) is the empty text. */
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
 
 /** The part of a date-time text before its first blank. */
 function dayPart(value: unknown): string {
@@ -297,7 +296,7 @@ export function toRow(feed: FeedKind, record: Fields): FeedRow {
       return {
         feed,
         developerName: text(record.developerName),
-        tags: BLACKLIST_TAGS.filter(({ key }) => record[key] === 'Y').map(({ key }) => key),
+        tags: blacklistTagsOf(record).map(({ key }) => key),
         isNew: notSeen(record),
         time: formatDate(record.createTime, 'yyyy-MM-dd'),
       }
