@@ -7,7 +7,7 @@
  */
 import { execFileSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import config from '../capacitor.config.ts'
 import { IOS_IDENTITY_XCCONFIG, IOS_INFO_PLIST, displayNameOf, identityXcconfig, readIdentity } from './native-identity.ts'
@@ -105,6 +105,8 @@ function keptFiles(): Map<string, string> {
 }
 
 const before = keptFiles()
+// A fresh clone has no generated assets folder (git ignores it), and `cap update` writes its plugin list there.
+mkdirSync('android/app/src/main/assets', { recursive: true })
 execFileSync('npx', ['cap', 'update'], { stdio: ['ignore', 'ignore', 'inherit'] })
 const after = keptFiles()
 const changed = [...new Set([...before.keys(), ...after.keys()])].filter((path) => before.get(path) !== after.get(path))
