@@ -105,7 +105,9 @@ function keptFiles(): Map<string, string> {
 }
 
 const before = keptFiles()
-// A fresh clone has no generated assets folder (git ignores it), and `cap update` writes its plugin list there.
+// A fresh clone has neither the web build nor the generated assets folder (git ignores both); `cap update`
+// wants the first to exist and writes its plugin list into the second. Neither is compared.
+mkdirSync(config.webDir ?? 'dist', { recursive: true })
 mkdirSync('android/app/src/main/assets', { recursive: true })
 execFileSync('npx', ['cap', 'update'], { stdio: ['ignore', 'ignore', 'inherit'] })
 const after = keptFiles()
