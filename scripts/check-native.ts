@@ -105,9 +105,13 @@ function keptFiles(): Map<string, string> {
 }
 
 const before = keptFiles()
-// A fresh clone has neither the web build nor the generated assets folder (git ignores both); `cap update`
-// wants the first to exist and writes its plugin list into the second. Neither is compared.
-mkdirSync(config.webDir ?? 'dist', { recursive: true })
+// `cap update` wants the web build and writes its plugin list into the generated assets folder; a fresh clone
+// has neither (git ignores both), so the build comes first and the folder is made here. Neither is compared.
+const webDir = config.webDir ?? 'dist'
+if (!existsSync(join(webDir, 'index.html'))) {
+  console.error(`No web build in ${webDir}/: run npm run build first.`)
+  process.exit(1)
+}
 mkdirSync('android/app/src/main/assets', { recursive: true })
 execFileSync('npx', ['cap', 'update'], { stdio: ['ignore', 'ignore', 'inherit'] })
 const after = keptFiles()
