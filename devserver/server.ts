@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
+import compress from '@fastify/compress'
 import cookie from '@fastify/cookie'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
@@ -32,6 +33,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<LocalSer
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 12 * 1024 * 1024 })
   const state = new ServiceState()
 
+  // Gzip as a real web server would, so page-load measurements against the local service mean something.
+  await app.register(compress, { global: true, threshold: 1024 })
   await app.register(cookie)
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { nextTick, reactive } from 'vue'
 import { allowMultipleToast, showDialog, showLoadingToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
@@ -66,9 +66,19 @@ export interface ModalOptions {
 }
 
 /** Resolves with `confirm` true when the confirm button was tapped, false when cancelled. */
+/** Vant names its dialog with aria-labelledby set to the title text, which is no element id; name it by its title. */
+function nameOpenDialog(title: string | undefined): void {
+  void nextTick(() => {
+    for (const dialog of document.querySelectorAll<HTMLElement>('.hj-modal[role="dialog"]')) {
+      dialog.removeAttribute('aria-labelledby')
+      if (title) dialog.setAttribute('aria-label', title)
+    }
+  })
+}
+
 export async function showModal(options: ModalOptions): Promise<{ confirm: boolean }> {
   try {
-    await showDialog({
+    const closed = showDialog({
       title: options.title,
       message: options.content ?? '',
       showCancelButton: options.showCancel ?? true,
@@ -80,6 +90,8 @@ export async function showModal(options: ModalOptions): Promise<{ confirm: boole
       messageAlign: 'center',
       className: 'hj-modal',
     })
+    nameOpenDialog(options.title)
+    await closed
     return { confirm: true }
   } catch {
     return { confirm: false }

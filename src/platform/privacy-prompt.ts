@@ -11,7 +11,7 @@ function link(text: string, url: string): VNode {
     'a',
     {
       href: url,
-      style: { color: LINK_COLOR, textDecoration: 'none' },
+      style: { color: LINK_COLOR, textDecoration: 'underline' },
       onClick: (event: Event) => {
         event.preventDefault()
         openExternal(url)
