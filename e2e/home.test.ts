@@ -185,6 +185,8 @@ test.describe('"查看更多  >>>"', () => {
       const home = await openHome(page, openApp)
       const box = section(home, title)
       await expect(box.locator('.timeline__item, .news, .notice')).toHaveCount(3)
+      // Both blanks are there (text matching alone would let one pass).
+      expect(await box.locator('.home-section__more').textContent()).toBe(MORE)
       await box.getByText(MORE).click()
       await expect(screen(page, 'pages/subscribe/index')).toBeVisible()
       await expect(screen(page, HOME)).toHaveCount(0)
@@ -345,7 +347,7 @@ test.describe('cockpit', () => {
     await expect(driver.locator('[data-panel="reject"] .panel__value').first()).toHaveCSS('color', 'rgb(238, 96, 54)')
     const levelA = credit.riskLevelResponses.find((l: { riskLevel: string }) => l.riskLevel === 'A')
     await expect(driver.locator('.distribution__row').first()).toHaveText(`风险等级：A${levelA.customerTotalCount} (${levelA.customerCountProportion}%)`)
-    await expect(driver.locator('.distribution__row').nth(4)).toHaveText('风险等级：E0 (0%)')
+    await expect(driver.locator('.distribution__row').nth(4)).toHaveText('风险等级：E (%)')
     await expect(driver.locator('.ring__total')).toHaveText([
       String(sum(credit.riskLevelResponses, 'customerTotalCount')),
       String(sum(overview.eventSticResponses, 'eventCount')),

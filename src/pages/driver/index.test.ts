@@ -80,7 +80,7 @@ describe('cockpit', () => {
       await flushPromises()
       expect(wrapper.findAll('.panel__value').map((v) => v.text())).toEqual(['0', '0', '0', '0'])
       expect(wrapper.findAll('.customer-figure__value').map((v) => v.text())).toEqual(['', ''])
-      expect(rowTexts(wrapper)[0]).toBe('风险等级：A0 (0%)')
+      expect(rowTexts(wrapper)[0]).toBe('风险等级：A (%)')
       expect(wrapper.findAll('.tile__value').map((v) => v.text())).toEqual(['4', '0'])
       store.setWaitProject(2)
       await flushPromises()
@@ -107,7 +107,7 @@ describe('cockpit', () => {
       await flushPromises()
 
       expect(wrapper.findAll('.panel__value').map((v) => v.text())).toEqual(['14', '5', '3', '0'])
-      expect(rowTexts(wrapper).slice(0, 5)).toEqual(['风险等级：A3 (30%)', '风险等级：B5 (50%)', '风险等级：C0 (0%)', '风险等级：D2 (20%)', '风险等级：E0 (0%)'])
+      expect(rowTexts(wrapper).slice(0, 5)).toEqual(['风险等级：A3 (30%)', '风险等级：B5 (50%)', '风险等级：C (%)', '风险等级：D2 (20%)', '风险等级：E (%)'])
       expect(rowTexts(wrapper)[6]).toBe('企业经营风险排查12 (100%)')
       expect(wrapper.findAll('.ring__total').map((t) => t.text())).toEqual(['10', '12'])
       expect(wrapper.get('.project-total__value').text()).toBe('9')

@@ -37,8 +37,8 @@ describe('row and figure texts', () => {
   it.each([
     [{ count: '12', share: '30' }, '12 (30%)'],
     [{ count: '0', share: '0' }, '0 (0%)'],
-    [undefined, '0 (0%)'],
-    [{ count: '', share: '' }, '0 (0%)'],
+    [undefined, ' (%)'],
+    [{ count: '', share: '' }, ' (%)'],
   ])('%j reads "%s"', (figure, shown) => {
     expect(countAndShare(figure)).toBe(shown)
   })

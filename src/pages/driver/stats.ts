@@ -56,9 +56,9 @@ export interface CountShare {
   share: string
 }
 
-/** "12 (30%)": the count, a blank and the share in parentheses; a row the service did not name reads "0 (0%)". */
+/** "12 (30%)": the count, a blank and the share in parentheses; a row no reply has named keeps both empty. */
 export function countAndShare(figure: CountShare | undefined): string {
-  return `${figure?.count || '0'} (${figure?.share || '0'}%)`
+  return `${figure?.count ?? ''} (${figure?.share ?? ''}%)`
 }
 
 /** A figure that reads 0 when the reply lacks it. */

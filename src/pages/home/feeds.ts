@@ -3,8 +3,11 @@ import type { RecentResult } from '@/service/home'
 import { buildUrl } from '@/utils/url'
 import { text } from './reply'
 
-/** Sections show at most this many rows; a longer list earns the "查看更多  >>>" link. */
+/** Sections show at most this many rows; a longer list earns the "more" link. */
 export const SECTION_ROWS = 3
+
+/** Kept as data: template text would condense its two blanks into one. */
+export const MORE_LINK = '查看更多  >>>'
 
 export const NO_DATE = '- -'
 
