@@ -93,14 +93,14 @@ describe('project customer detail: assessment records', () => {
     const [unread, read] = wrapper.findAll('.record-card')
     vi.mocked(jumpDetail).mockImplementation(() => expect(callsTo(calls, READ)).toHaveLength(1))
     await unread.trigger('click')
-    expect(lastCallTo(calls, READ).body).toEqual({ ids: ['11'] })
-    expect(jumpDetail).toHaveBeenLastCalledWith('11', 'DP11', 'PR77', '云锦府项目合作风险评估', '项目深度评估')
+    expect(lastCallTo(calls, READ).body).toEqual({ ids: [11] })
+    expect(jumpDetail).toHaveBeenLastCalledWith(11, 'DP11', 'PR77', '云锦府项目合作风险评估', '项目深度评估')
 
     vi.mocked(jumpDetail).mockReset()
     await unread.trigger('click')
     await read.trigger('click')
     expect(callsTo(calls, READ)).toHaveLength(2)
-    expect(jumpDetail).toHaveBeenLastCalledWith('12', 'DP12', 'PR84', '滨江悦澜湾项目合作风险评估', '项目深度评估')
+    expect(jumpDetail).toHaveBeenLastCalledWith(12, 'DP12', 'PR84', '滨江悦澜湾项目合作风险评估', '项目深度评估')
   })
 })
 

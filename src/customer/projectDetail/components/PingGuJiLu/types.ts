@@ -1,5 +1,5 @@
 export interface ProjectRecordEntry {
-  id: string
+  id: string | number
   type: string
   status: string
   resultTime: string
