@@ -228,6 +228,7 @@ test.describe('assessment products', () => {
     await expect(cards.nth(1)).toContainText('3小时出具评估报告')
     await expect(cards.nth(2)).not.toContainText('出具评估报告')
     await expect(cards.nth(0).locator('.product__price')).toHaveText(/^39\s*元\/次\s*最低低至$/)
+    await expect(cards.nth(0).locator('.product__foot')).toHaveText(/^PC评估\s*39\s*元\/次\s*最低低至$/)
     await expect(cards.nth(2).locator('.product__desc')).toContainText('穿透开发商股权')
     await page.screenshot({ path: '/tmp/assessment-products.png' })
 
@@ -238,10 +239,10 @@ test.describe('assessment products', () => {
     for (const text of ['1.访问PC版链接', '2.登录账号', 'PC版账号与APP已打通，请使用APP账号登录', '3.使用具体评估和查看功能']) {
       await expect(pc.getByText(text)).toBeVisible()
     }
-    await expect(pc.getByText(`${service.url}/pc`)).toBeVisible()
+    await expect(pc.getByText(`${new URL(service.url).host}/pc`, { exact: true })).toBeVisible()
     await pc.getByRole('button', { name: '复制链接' }).click()
     await expect(page.getByText('复制成功')).toBeVisible()
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${service.url}/pc`)
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${new URL(service.url).host}/pc`)
     const site = await page.request.get(`${service.url}/pc`)
     expect(await site.text()).toContain('衡鉴 PC 版')
   })
@@ -319,6 +320,20 @@ test.describe('fast credit assessment', () => {
     await expect(result.getByText('评估结束')).toBeVisible()
     await result.getByRole('button', { name: '返回' }).click()
     await expect(selection.locator('.history-chips')).toHaveText('江苏华衡置业集团有限公司')
+  })
+
+  test('leaving the result page while the assessment runs still opens the finished report', async ({ page, openApp, received }) => {
+    const selection = await openCustomerSelection(page, openApp)
+    await chooseCompany(page, selection, '华衡置业', '江苏华衡置业集团有限公司')
+    await selection.getByPlaceholder('输入实控人姓名').fill('钱国栋')
+    await selection.getByRole('button', { name: '开始评估' }).click()
+    const result = screen(page, 'assessment/result/index')
+    await expect(result.getByText('评估进行中')).toBeVisible()
+    await expect.poll(() => received('/saas-cor-vane/v1/corvane/creditevaluation/getResultById').length).toBeGreaterThan(0)
+    await result.getByRole('button', { name: '返回' }).click()
+    await expect(selection).toBeVisible()
+    await expect(screen(page, REPORT)).toBeVisible({ timeout: 10_000 })
+    await expect(page.frameLocator(`[data-page="${REPORT}"] iframe`).getByText('赊销快速评估报告')).toBeVisible()
   })
 
   test('a company the service cannot assess ends at 100 % with its reason', async ({ page, openApp }) => {

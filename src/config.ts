@@ -57,7 +57,8 @@ export function createAppConfig(): AppConfig {
     privacyPolicy: { title: '', url: `${docsHost}/static-online/corVanesApp/docs/yszc.html` },
     assetsBaseUrl: onWebScheme(setting(env.VITE_ASSETS_BASE_URL, `//${host}/static-online/corVanesApp`)),
     serviceHotline: env.VITE_SERVICE_HOTLINE?.trim() || '400-820-6618',
-    pcSiteAddress: setting(env.VITE_PC_SITE_ADDRESS, `${origin}/pc`),
+    // Shown and copied as a host name without scheme, the way users type it into a PC browser.
+    pcSiteAddress: setting(env.VITE_PC_SITE_ADDRESS, `${host}/pc`).replace(/^[a-z]+:\/\//i, ''),
   }
 }
 

@@ -89,7 +89,7 @@ describe('fast assessment', () => {
     expect(run.percent.value).toBe(100)
   })
 
-  it('stops polling and opens nothing once the page has closed', async () => {
+  it('keeps polling after the page has closed and still opens the finished report', async () => {
     vi.spyOn(service, 'fastCreate').mockResolvedValue(reply({ id: '9' }))
     let answer: (value: ResponseEnvelope<unknown>) => void = () => {}
     const poll = vi.spyOn(service, 'getResultById').mockImplementation(() => new Promise((resolve) => (answer = resolve)))
@@ -97,11 +97,13 @@ describe('fast assessment', () => {
     run.start(request)
     await settle()
     run.stop()
+    expect(run.step()).toBe(false)
+    answer(reply(null))
+    await settle()
+    expect(poll).toHaveBeenCalledTimes(2)
     answer(reply({ id: '9' }))
     await settle()
-    expect(poll).toHaveBeenCalledTimes(1)
-    expect(jump).not.toHaveBeenCalled()
-    expect(run.step()).toBe(false)
+    expect(jump).toHaveBeenCalledWith('9', '', '', '江苏华衡置业集团有限公司', '赊销快速评估')
   })
 })
 

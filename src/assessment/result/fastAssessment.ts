@@ -34,7 +34,8 @@ export function parseRequest(params: string | undefined): AssessmentRequest {
 /**
  * One fast credit assessment: creates it, polls for its result as soon as each reply arrives, and opens the
  * report when it is done. The percentage climbs to 99 through `step` while the service works. `stop` (the page
- * closes) ends the animation and the polling, so no report opens over a screen the user has moved on to.
+ * closes) ends only the animation: the assessment has been requested, so its polling goes on and the finished
+ * report still opens.
  */
 export function useFastAssessment() {
   const percent = ref(0)
@@ -49,13 +50,13 @@ export function useFastAssessment() {
   }
 
   function onNoReply(): void {
+    // Once the page has closed there is no screen left to explain a lost reply on.
     if (!stopped) showToast('网络不给力')
   }
 
   function poll(id: string, request: AssessmentRequest): void {
     getResultById({ id })
       .then((reply) => {
-        if (stopped) return
         if (reply.code !== '0') return finish(reply.message)
         if (isEmptyResult(reply.data)) return poll(id, request)
         percent.value = 100
@@ -67,7 +68,6 @@ export function useFastAssessment() {
   function start(request: AssessmentRequest): void {
     fastCreate(request)
       .then((reply) => {
-        if (stopped) return
         const id = reply.data && typeof reply.data === 'object' ? asText(reply.data.id) : ''
         if (id) poll(id, request)
         else finish(reply.message)

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { appConfig, asset } from '@/config'
 import { getStorage, initStorage, setStorage } from '@/platform/storage'
 import type { OperatingSystem } from '@/platform/system'
 import Splash from './index.vue'
@@ -98,6 +99,73 @@ describe('splash consent box', () => {
     expect(wrapper.text()).not.toContain('用户协议和隐私政策')
     vi.advanceTimersByTime(3000)
     expect(mocks.relaunch).toHaveBeenCalledWith('/login/login')
+    wrapper.unmount()
+  })
+})
+
+describe('splash picture and routing', () => {
+  beforeEach(async () => {
+    vi.useFakeTimers()
+    localStorage.clear()
+    await initStorage()
+    mocks.os = 'android'
+    vi.clearAllMocks()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  const DEFAULT = asset('/splash/splash1.png')
+
+  it.each([
+    ['code "0" with a file key', () => mocks.getOnlineOpenApp.mockResolvedValue({ code: '0', message: '', data: { materialFileKey: 'startup/a.png' } }), `${appConfig.previewUrl}startup/a.png`],
+    ['code "0" without a file key', () => mocks.getOnlineOpenApp.mockResolvedValue({ code: '0', message: '', data: {} }), DEFAULT],
+    ['code "0" with no data', () => mocks.getOnlineOpenApp.mockResolvedValue({ code: '0', message: '', data: null }), DEFAULT],
+    ['a failure code', () => mocks.getOnlineOpenApp.mockResolvedValue({ code: '500', message: '出错了', data: { materialFileKey: 'startup/a.png' } }), DEFAULT],
+    ['a transport failure', () => mocks.getOnlineOpenApp.mockRejectedValue(new Error('no reply')), DEFAULT],
+  ])('%s: the right picture, then routing three seconds after the reply', async (_case, answer, picture) => {
+    answer()
+    const wrapper = mount(Splash)
+    await flushPromises()
+    expect(wrapper.find('img').attributes('src')).toBe(picture)
+    vi.advanceTimersByTime(2999)
+    expect(mocks.relaunch).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(mocks.relaunch).toHaveBeenCalledWith('/login/login')
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['with a page address', 'https://news.example.com/a?b=1&c=2', '/pages/splash/material?url=https%3A%2F%2Fnews.example.com%2Fa%3Fb%3D1%26c%3D2'],
+    ['without a page address', '', '/pages/splash/material'],
+  ])('a tappable picture %s opens the material page and the route timer never fires', async (_case, materialUrl, target) => {
+    mocks.getOnlineOpenApp.mockResolvedValue({ code: '0', message: '', data: { materialFileKey: 'k', isDirect: '1', materialUrl } })
+    const wrapper = mount(Splash)
+    await flushPromises()
+    await wrapper.get('button[aria-label="查看详情"]').trigger('click')
+    vi.advanceTimersByTime(10_000)
+    expect(mocks.relaunch.mock.calls).toEqual([[target]])
+    wrapper.unmount()
+  })
+
+  it('closing the screen cancels the route timer, and a reply after closing starts none', async () => {
+    mocks.getOnlineOpenApp.mockResolvedValue({ code: '0', message: '', data: {} })
+    const waiting = mount(Splash)
+    await flushPromises()
+    waiting.unmount()
+
+    const answer = replyWith({})
+    const early = mount(Splash)
+    early.unmount()
+    answer()
+    await flushPromises()
+    vi.advanceTimersByTime(10_000)
+    expect(mocks.relaunch).not.toHaveBeenCalled()
+  })
+
+  it('a picture not marked as a link cannot be tapped', async () => {
+    mocks.getOnlineOpenApp.mockResolvedValue({ code: '0', message: '', data: { materialFileKey: 'k', isDirect: '0', materialUrl: 'https://news.example.com/' } })
+    const wrapper = mount(Splash)
+    await flushPromises()
+    expect(wrapper.find('button').exists()).toBe(false)
     wrapper.unmount()
   })
 })
