@@ -1,3 +1,4 @@
+import { isRecord } from '@/utils/reply'
 import { reactive } from 'vue'
 import { onPageLoad } from '@/platform/page'
 import { showToast } from '@/platform/feedback'
@@ -32,10 +33,6 @@ function parseJson(content: string): unknown {
   } catch {
     return undefined
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The content parsed as a JSON object; an empty object for anything else. */

@@ -1,3 +1,4 @@
+import { isRecord } from '@/utils/reply'
 import { appConfig } from '@/config'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { push, topPagePath } from '@/platform/navigation'
@@ -50,9 +51,7 @@ function withQuery(url: string, params?: Params): string {
   return query ? `${url}${url.includes('?') ? '&' : '?'}${query}` : url
 }
 
-function isEnvelope(value: unknown): value is ResponseEnvelope {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+const isEnvelope = (value: unknown): value is ResponseEnvelope => isRecord(value)
 
 function onExpiredSignIn(): void {
   if (topPagePath() === LOGIN_PAGE) return

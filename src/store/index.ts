@@ -8,6 +8,7 @@ import { getCheckDeviceResult, getPermissionList, getUserInfo, rememberDeviceByC
 import { getMessage } from '@/service/message'
 import { isSuccess } from '@/service/client'
 import { setPermissions } from '@/utils/permissions'
+import { isRecord } from '@/utils/reply'
 import { getStoredUser, storedClientId, storedMemberId } from './session'
 
 export type PermissionMap = Record<string, true>
@@ -22,7 +23,7 @@ export interface CustomerInfo {
 
 function storedPermissions(): PermissionMap {
   const map = getStorage('permissions')
-  if (!map || typeof map !== 'object' || Array.isArray(map)) return {}
+  if (!isRecord(map)) return {}
   return Object.fromEntries(Object.entries(map).filter(([, granted]) => granted === true)) as PermissionMap
 }
 

@@ -1,10 +1,11 @@
 import { getStorage } from '@/platform/storage'
 import type { UserInfo } from '@/service/user'
+import { isRecord } from '@/utils/reply'
 
 /** The stored user record, or undefined when no user is signed in. */
 export function getStoredUser(): UserInfo | undefined {
   const user = getStorage<UserInfo>('userInfo')
-  return user && typeof user === 'object' && !Array.isArray(user) ? user : undefined
+  return isRecord(user) ? user : undefined
 }
 
 export function storedMemberId(): string {

@@ -1,3 +1,4 @@
+import { isRecord } from '@/utils/reply'
 import { computed, ref } from 'vue'
 import { CREDIT_MODES, creditKind } from '@/assessment/codes'
 import { showToast } from '@/platform/feedback'
@@ -19,7 +20,7 @@ export function parseRequest(params: string | undefined): AssessmentRequest {
   let parsed: Record<string, unknown> = {}
   try {
     const value: unknown = JSON.parse(params ?? '')
-    if (value && typeof value === 'object' && !Array.isArray(value)) parsed = value as Record<string, unknown>
+    if (isRecord(value)) parsed = value
   } catch {
     // Left empty: the service answers the request with its own message.
   }

@@ -1,3 +1,4 @@
+import { isRecord } from '@/utils/reply'
 import { computed, reactive, shallowRef, useTemplateRef } from 'vue'
 import { showToast } from '@/platform/feedback'
 import { isSuccess, type ResponseEnvelope } from '@/service/client'
@@ -16,7 +17,6 @@ export interface ReceivedPage {
   totalPages: number
 }
 
-const isRecord = (value: unknown): value is Entry => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 function positiveInteger(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN

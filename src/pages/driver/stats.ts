@@ -1,5 +1,6 @@
 import { buildUrl } from '@/utils/url'
-import { countOf, text } from '@/pages/home/reply'
+import { countOf } from '@/utils/reply'
+import { asText as text } from '@/utils/text'
 
 /** A slice's colours: a linear gradient from the first to the second (the same twice: one colour). */
 export type SliceColours = readonly [from: string, to: string]

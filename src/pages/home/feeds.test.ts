@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { RecentResult } from '@/service/home'
 import { bulletinDate, cardFigures, carouselSlides, entryTarget, goldAreaList, isUnread, riskEventDate, riskTag } from './feeds'
-import { records } from './reply'
+import { records } from '@/utils/reply'
 
 describe('risk type tags', () => {
   it.each([

@@ -1,3 +1,4 @@
+import { isRecord } from '@/utils/reply'
 import { blacklistTagsOf, type BlacklistFlag } from '@/utils/blacklist'
 import { formatDate } from '@/utils/date'
 import { asText as text } from '@/utils/text'
@@ -314,7 +315,6 @@ export interface FeedPage {
   pages: number
 }
 
-const isRecord = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** A reply's rows and page count, whatever its code: a failure normally holds neither. */
 export function readFeedPage(feed: FeedKind, reply: ResponseEnvelope<unknown>): FeedPage {

@@ -1,16 +1,18 @@
-/** Reading service replies for display: nothing a reply holds may break a screen (the cockpit uses these too). */
+/** Reading service replies for display: nothing a reply holds may break a screen. */
 
-/** Service text as shown: text as sent, numbers written out, anything else empty. */
-export { asText as text } from '@/utils/text'
+/** A JSON object: not null, not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
 
 /** The records of a reply list; anything that is not a list of records counts as empty. */
 export function records<T extends object>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter((item) => item !== null && typeof item === 'object' && !Array.isArray(item)) as T[]) : []
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
 }
 
 /** A reply's payload as a record; anything else counts as an empty one. */
 export function recordOf(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+  return isRecord(value) ? value : {}
 }
 
 /** A count as a number for sums and charts; absent or unreadable counts are 0. */
