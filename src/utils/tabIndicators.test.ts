@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { tabIndicators } from '@/platform/tab-bar'
 import { useStateStore } from '@/store'
-import { refreshTabIndicators, setAssessmentTabBar } from './tabIndicators'
+import { refreshTabIndicators, setAssessmentTabBar, useTabIndicators } from './tabIndicators'
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -41,5 +43,39 @@ describe('tab indicators', () => {
     tabIndicators[2].dot = true
     setAssessmentTabBar(0)
     expect(tabIndicators[2]).toEqual({ badge: '', dot: false })
+  })
+})
+
+describe('tab pages following the counters', () => {
+  const TabPage = defineComponent({
+    setup() {
+      useTabIndicators()
+      return () => h('div')
+    },
+  })
+
+  it('redraws on a counter change while a tab page exists, and again after a relaunch brings a new one', async () => {
+    const store = useStateStore()
+    const first = mount(TabPage)
+    const second = mount(TabPage)
+    store.setWaitCredit(4)
+    await nextTick()
+    expect(tabIndicators[2].badge).toBe('4')
+
+    first.unmount()
+    store.setWaitCredit(5)
+    await nextTick()
+    expect(tabIndicators[2].badge).toBe('5')
+
+    second.unmount()
+    store.setWaitCredit(6)
+    await nextTick()
+    expect(tabIndicators[2].badge).toBe('5')
+
+    const again = mount(TabPage)
+    store.setWaitCredit(7)
+    await nextTick()
+    expect(tabIndicators[2].badge).toBe('7')
+    again.unmount()
   })
 })

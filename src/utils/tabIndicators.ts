@@ -1,4 +1,4 @@
-import { watch } from 'vue'
+import { effectScope, onBeforeUnmount, watch, type EffectScope } from 'vue'
 import { hideTabBarRedDot, removeTabBarBadge, setTabBarBadge, showTabBarRedDot } from '@/platform/tab-bar'
 import { onPageShow } from '@/platform/page'
 import { useStateStore } from '@/store'
@@ -28,9 +28,28 @@ export function refreshTabIndicators(): void {
   setSubscribeTabBar(store.isRiskNew || store.isInfoNew || store.isBusNew)
 }
 
-/** For tab pages: redraw the indicators whenever the page comes to the front and whenever a counter changes. */
+let counterWatch: EffectScope | null = null
+let tabPagesAlive = 0
+
+/**
+ * For tab pages: redraw the indicators whenever the page comes to the front, and whenever a counter changes
+ * while a tab page exists. The tab pages share one counter watch, so a change redraws the bar once.
+ */
 export function useTabIndicators(): void {
-  const store = useStateStore()
   onPageShow(refreshTabIndicators)
-  watch(() => [store.waitCredit, store.waitProject, store.isRiskNew, store.isInfoNew, store.isBusNew], refreshTabIndicators)
+  tabPagesAlive += 1
+  if (!counterWatch) {
+    const store = useStateStore()
+    counterWatch = effectScope(true)
+    counterWatch.run(() =>
+      watch(() => [store.waitCredit, store.waitProject, store.isRiskNew, store.isInfoNew, store.isBusNew], refreshTabIndicators),
+    )
+  }
+  onBeforeUnmount(() => {
+    tabPagesAlive -= 1
+    if (tabPagesAlive === 0) {
+      counterWatch?.stop()
+      counterWatch = null
+    }
+  })
 }
