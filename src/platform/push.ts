@@ -2,6 +2,8 @@ import { watch } from 'vue'
 import type { PluginListenerHandle } from '@capacitor/core'
 import { PushNotifications, type ActionPerformed } from '@capacitor/push-notifications'
 import { storedClientId } from '@/store/session'
+import { LOGIN_PAGE } from '@/pages'
+import { asText } from '@/utils/text'
 import { buildUrl } from '@/utils/url'
 import { pushConfigured } from './app-shell'
 import { isNative } from './native'
@@ -15,7 +17,6 @@ import { navigationState, push as openPage } from './navigation'
  */
 
 const MESSAGE_CENTER = '/message/main/index'
-const LOGIN_PAGE = 'login/login'
 /** Screens shown while the app starts; a notification tapped then opens once the app has moved on. */
 const STARTUP_PAGES = ['pages/splash/index', 'pages/splash/material', 'pages/material/index']
 const REGISTRATION_TIMEOUT_MS = 15_000
@@ -63,9 +64,7 @@ export async function getClient(): Promise<string> {
   return registering
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
-}
+const text = (value: unknown): string => asText(value).trim()
 
 /**
  * The screen a tapped notification opens: the message's detail page (chosen by title, as in the message
@@ -117,8 +116,4 @@ export async function init(): Promise<void> {
   } catch {
     // The system refused: the notification-permission check tells the user where to switch it on.
   }
-}
-
-export function isPushStarted(): boolean {
-  return started
 }
