@@ -4,8 +4,9 @@ import { DEMO_PASSWORD } from './seed/accounts.ts'
 const port = Number(process.env.PORT ?? 8080)
 const host = '127.0.0.1'
 const distDir = process.argv.includes('--api-only') ? undefined : (process.env.DIST_DIR ?? 'dist')
+const devControls = process.argv.includes('--dev-controls')
 
-const { app, state } = await buildServer({ distDir })
+const { app, state } = await buildServer({ distDir, devControls, announce: (line) => console.log(line) })
 await app.listen({ port, host })
 
 const lines = [
@@ -14,6 +15,10 @@ const lines = [
   'Demo accounts (password for all: ' + DEMO_PASSWORD + '):',
   ...state.accounts.map((a) => `  ${a.mobile}  ${a.name}  ${a.company}  ${a.role}`),
   '',
-  'Development controls: POST /__dev/reset, /__dev/login {mobile}, /__dev/expire-session, /__dev/counters, /__dev/fail, /__dev/messages; GET /__dev/requests, /__dev/sms?mobile=, /__dev/captcha, /__dev/feedback',
+  'SMS codes are printed here as they are sent.',
+  devControls
+    ? 'Development controls are on, for this machine only: POST /__dev/reset, /__dev/login {mobile}, /__dev/expire-session, ' +
+      '/__dev/counters, /__dev/fail, /__dev/messages; GET /__dev/requests, /__dev/sms?mobile=, /__dev/captcha, /__dev/feedback'
+    : 'Development controls are off (start with --dev-controls to turn them on).',
 ]
 console.log(lines.join('\n'))

@@ -27,3 +27,41 @@ export async function sendMedia(request: FastifyRequest, reply: FastifyReply, fi
     .header('content-length', end - start + 1)
     .send(createReadStream(file, { start, end }))
 }
+
+export interface PictureUpload {
+  fileName: string
+  mimeType: 'image/png' | 'image/jpeg'
+  data: Buffer
+}
+
+export interface UploadRefusal {
+  status: number
+  message: string
+}
+
+/** The picture types the service keeps, recognised by their first bytes rather than by what the client claims. */
+export function pictureType(data: Buffer): PictureUpload['mimeType'] | undefined {
+  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png'
+  if (data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg'
+  return undefined
+}
+
+/**
+ * Reads the one picture of an upload, a part named "file". A body that ends early or does not parse is the
+ * client's fault (400), never the service's.
+ */
+export async function readPictureUpload(request: FastifyRequest): Promise<PictureUpload | UploadRefusal> {
+  if (!request.isMultipart()) return { status: 400, message: '请以表单文件上传' }
+  try {
+    const part = await request.file()
+    if (!part || part.fieldname !== 'file') return { status: 400, message: '缺少文件' }
+    const data = await part.toBuffer()
+    const mimeType = pictureType(data)
+    if (!mimeType) return { status: 415, message: '仅支持 png、jpg 图片' }
+    const fileName = (part.filename || 'image').split(/[\\/]/).pop() || 'image'
+    return { fileName, mimeType, data }
+  } catch (error) {
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return { status: 413, message: '文件过大' }
+    return { status: 400, message: '上传内容无法读取' }
+  }
+}

@@ -1,11 +1,14 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer, type LocalService } from './server.ts'
 
 let service: LocalService
 
 beforeEach(async () => {
-  service = await buildServer()
+  service = await buildServer({ devControls: true })
 })
 afterEach(async () => service.app.close())
 
@@ -63,4 +66,185 @@ describe('local service', () => {
     const doc = await service.app.inject({ url: '/static-online/corVanesApp/docs/yszc.html' })
     expect(doc.body).toContain('隐私政策')
   })
+})
+
+const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(1200, 7)])
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(1200, 7)])
+const BOUNDARY = '----hj'
+
+/** A multipart body with one file part; `truncated` cuts it off inside the file. */
+function multipart(data: Buffer, { type = 'image/png', truncated = false } = {}) {
+  const head = Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="p.png"\r\nContent-Type: ${type}\r\n\r\n`)
+  const payload = truncated ? Buffer.concat([head, data.subarray(0, 20)]) : Buffer.concat([head, data, Buffer.from(`\r\n--${BOUNDARY}--\r\n`)])
+  return { headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` }, payload }
+}
+
+async function smsCode(mobile: string): Promise<string> {
+  return (await service.app.inject({ url: `/__dev/sms?mobile=${mobile}` })).json().data.code
+}
+
+describe('development controls', () => {
+  it.each([
+    ['answer when enabled, to this machine', true, '127.0.0.1', 200],
+    ['answer when enabled, to this machine over IPv6', true, '::1', 200],
+    ['are not found by another machine', true, '192.168.1.20', 404],
+    ['are not found unless enabled', false, '127.0.0.1', 404],
+  ])('%s', async (_case, devControls, remoteAddress, status) => {
+    const local = await buildServer({ devControls })
+    try {
+      const login = await local.app.inject({ method: 'POST', url: '/__dev/login', payload: { mobile: '13800000001' }, remoteAddress })
+      expect(login.statusCode).toBe(status)
+      expect(login.headers['set-cookie'] === undefined).toBe(status === 404)
+      // Controls of every feature area answer alike.
+      expect((await local.app.inject({ url: '/__dev/captcha', remoteAddress })).statusCode).toBe(status)
+      await local.app.inject({ method: 'POST', url: '/__dev/fail', payload: { path: '/partner/sms/login', status: 500 }, remoteAddress })
+      expect(local.state.injections.length).toBe(status === 200 ? 1 : 0)
+    } finally {
+      await local.app.close()
+    }
+  })
+})
+
+describe('request log', () => {
+  it('keeps the latest requests only', async () => {
+    for (let n = 1; n <= 1005; n++) await service.app.inject({ url: `/saas-boss/org/customer/get?n=${n}` })
+    expect(service.state.requests).toHaveLength(1000)
+    expect(service.state.requests[0].query).toEqual({ n: '6' })
+    expect(service.state.requests.at(-1)?.query).toEqual({ n: '1005' })
+  })
+
+  const form = { 'content-type': 'application/x-www-form-urlencoded' }
+  it.each([
+    ['a password sign-in', '/partner/user/login', {}, { loginType: 0, mobile: '13800000001', password: 'Secret-pass-1', username: '' }, ['password']],
+    ['a code sign-in', '/partner/user/login', {}, { loginType: 1, mobile: '13800000001', smsCode: '482913', username: '' }, ['smsCode']],
+    ['a password reset', '/user/reset/confirmCodeAndUpdatePwd', {}, { toUser: '13800000001', newPwd: 'New-pass-2', code: '774411', sendCodeType: 'SMS' }, ['newPwd', 'code']],
+    ['a registration form', '/ofs/front/user/saasValidate', form, 'corpName=%E6%81%92&name=a&loginName=13912345678&imgCode=K7QP&smsVerifyCode=551234&passwd=Reg-pass-3', ['imgCode', 'smsVerifyCode', 'passwd']],
+  ])('keeps the parsed fields of %s with its credentials redacted', async (_case, url, headers, payload, secrets) => {
+    await service.app.inject({ method: 'POST', url, headers, payload })
+    const [logged] = service.state.requests
+    const body = logged.body as Record<string, unknown>
+    const sent = typeof payload === 'string' ? Object.fromEntries(new URLSearchParams(payload)) : (payload as Record<string, unknown>)
+    expect(body).toEqual(Object.fromEntries(Object.entries(sent).map(([k, v]) => [k, secrets.includes(k) ? service.state.redacted(String(v)) : v])))
+    for (const field of secrets) expect(JSON.stringify(service.state.requests)).not.toContain(String(sent[field]))
+  })
+
+  it('redacts a captcha answer in the query and keeps a WeChat sign-in without a code as it came', async () => {
+    await service.app.inject({ url: '/ofs/front/verify/fetchSmsCode?phone=13912345678&imgCode=K7QP' })
+    await service.app.inject({ method: 'POST', url: '/user/wx/kwloWxAuthorize', payload: { code: null, state: 's', type: 3 } })
+    expect(service.state.requests.map((r) => [r.query, r.body])).toEqual([
+      [{ phone: '13912345678', imgCode: service.state.redacted('K7QP') }, null],
+      [{}, { code: null, state: 's', type: 3 }],
+    ])
+  })
+
+  it('keeps only the size of a very large body', async () => {
+    await service.app.inject({ method: 'POST', url: '/partner/sms/login', payload: { mobile: '1'.repeat(20_000) } })
+    expect(service.state.requests[0].body).toMatch(/^\(\d+ characters, not kept\)$/)
+  })
+})
+
+describe('bodies that do not parse', () => {
+  const uploads = ['/fs/file/doUploadWithFile', '/user/ocr/ocrBusinessLicense']
+  it.each([
+    ['JSON nested beyond reason', { 'content-type': 'application/json' }, '['.repeat(100_000) + ']'.repeat(100_000), ['/partner/user/login', ...uploads]],
+    ['JSON under a text type nested beyond reason', { 'content-type': 'text/plain' }, '{"a":'.repeat(5000) + '1' + '}'.repeat(5000), ['/partner/user/login']],
+    ['a multipart body that ends inside the file', multipart(PNG, { truncated: true }).headers, multipart(PNG, { truncated: true }).payload, uploads],
+  ])('%s answers 400', async (_case, headers, payload, urls) => {
+    for (const url of urls) {
+      const reply = await service.app.inject({ method: 'POST', url, headers: { ...headers, cookie: await signIn() }, payload })
+      expect(reply.statusCode, url).toBe(400)
+    }
+  })
+
+  it('takes JSON nested as deep as the app sends, brackets inside strings not counted', async () => {
+    const payload = JSON.stringify({ mobile: '13800000001', password: '[[[[{{{{'.repeat(10), extra: { a: { b: { c: [[1]] } } } })
+    const reply = await service.app.inject({ method: 'POST', url: '/partner/user/login', headers: { 'content-type': 'application/json' }, payload })
+    expect(reply.json()).toMatchObject({ code: expect.any(String), message: '手机号或密码错误' })
+  })
+})
+
+describe('uploads', () => {
+  it.each([
+    ['a PNG', PNG, 'image/png', 200],
+    ['a JPEG sent as something else', JPEG, 'application/octet-stream', 200],
+    ['a web page claiming to be a PNG', Buffer.from('<html><script>alert(1)</script></html>'), 'image/png', 415],
+    ['an empty file', Buffer.alloc(0), 'image/png', 415],
+  ])('the licence reader judges %s by its first bytes', async (_case, data, type, status) => {
+    const reply = await service.app.inject({ method: 'POST', url: '/user/ocr/ocrBusinessLicense', ...multipart(data, { type }) })
+    expect(reply.statusCode).toBe(status)
+    expect(reply.json().code === '0').toBe(status === 200)
+    expect(service.state.files.size).toBe(status === 200 ? 1 : 0)
+  })
+
+  it('refuses a file over the size limit and drops the oldest files beyond the total kept', async () => {
+    const local = await buildServer({ devControls: true, fileBytes: 2000, keptFileBytes: 3000 })
+    try {
+      const cookie = String((await local.app.inject({ method: 'POST', url: '/__dev/login', payload: { mobile: '13800000001' } })).headers['set-cookie']).split(';')[0]
+      const upload = (data: Buffer) => local.app.inject({ method: 'POST', url: '/fs/file/doUploadWithFile', headers: { cookie, ...multipart(data).headers }, payload: multipart(data).payload })
+      expect((await upload(Buffer.concat([PNG, PNG]))).statusCode).toBe(413)
+      const keys: string[] = []
+      for (let i = 0; i < 3; i++) keys.push((await upload(PNG)).json().key)
+      expect([...local.state.files.keys()]).toEqual(keys.slice(1))
+      expect((await local.app.inject({ url: `/fs/file/download?fileKey=${keys[0]}` })).headers['content-type']).not.toBe('image/png')
+      expect((await local.app.inject({ url: `/fs/file/download?fileKey=${keys[2]}` })).rawPayload.equals(PNG)).toBe(true)
+    } finally {
+      await local.app.close()
+    }
+  })
+})
+
+describe('sessions', () => {
+  afterEach(() => vi.useRealTimers())
+  const profile = (cookie: string) => service.app.inject({ url: '/saas-boss/org/customer/get', headers: { cookie } })
+
+  it('end after two hours without use, and last while used', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const cookie = await signIn()
+    for (const minutes of [119, 119, 119]) {
+      vi.advanceTimersByTime(minutes * 60_000)
+      expect((await profile(cookie)).json().code).toBe('0')
+    }
+    vi.advanceTimersByTime(121 * 60_000)
+    expect((await profile(cookie)).json().code).toBe('100000004')
+    expect(service.state.sessions.size).toBe(0)
+  })
+
+  it('a password reset ends the member’s other sessions and no one else’s', async () => {
+    const [own, other, someoneElse] = [await signIn(), await signIn(), await signIn('13800000002')]
+    await service.app.inject({ method: 'POST', url: '/user/reset/sendUpdatePwdCode', payload: { toUser: '13800000001', sendCodeType: 'SMS' } })
+    const payload = { toUser: '13800000001', newPwd: 'Hengjian2027', code: await smsCode('13800000001'), sendCodeType: 'SMS' }
+    const reset = await service.app.inject({ method: 'POST', url: '/user/reset/confirmCodeAndUpdatePwd', headers: { cookie: own }, payload })
+    expect(reset.json().code).toBe('0')
+    expect(await Promise.all([own, other, someoneElse].map(async (cookie) => (await profile(cookie)).json().code))).toEqual(['0', '100000004', '0'])
+  })
+})
+
+it('prints each SMS code for the person running the service as it sends it', async () => {
+  const printed: string[] = []
+  const local = await buildServer({ devControls: true, announce: (line) => printed.push(line) })
+  try {
+    await local.app.inject({ method: 'POST', url: '/partner/sms/login', payload: { mobile: '13800000002' } })
+    const code = (await local.app.inject({ url: '/__dev/sms?mobile=13800000002' })).json().data.code
+    expect(printed).toEqual([expect.stringContaining(code)])
+    expect(printed[0]).toContain('13800000002')
+  } finally {
+    await local.app.close()
+  }
+})
+
+it('sends the app’s own pages with framing forbidden, not the pages the app frames', async () => {
+  const dist = await mkdtemp(join(tmpdir(), 'hj-dist-'))
+  await writeFile(join(dist, 'index.html'), '<!doctype html><title>app</title>')
+  const local = await buildServer({ distDir: dist })
+  try {
+    const page = await local.app.inject({ url: '/' })
+    expect(page.statusCode).toBe(200)
+    expect(page.headers).toMatchObject({ 'x-frame-options': 'DENY', 'content-security-policy': "frame-ancestors 'none'" })
+    const framed = await local.app.inject({ url: '/static-online/corVanesApp/docs/yszc.html' })
+    expect(framed.statusCode).toBe(200)
+    expect(framed.headers['x-frame-options']).toBeUndefined()
+  } finally {
+    await local.app.close()
+    await rm(dist, { recursive: true })
+  }
 })

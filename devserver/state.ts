@@ -1,3 +1,4 @@
+import { createHmac, randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import { ALL_PERMISSIONS, seedAccounts, type Account } from './seed/accounts.ts'
 
@@ -35,20 +36,52 @@ export interface StoredFile {
   data: Buffer
 }
 
+interface Session {
+  memberId: string
+  lastUsed: number
+}
+
+export interface ServiceSettings {
+  /** A session not used for this long is over. */
+  sessionIdleMs: number
+  /** Bytes of uploaded files kept in all; beyond it the oldest files go. */
+  keptFileBytes: number
+  /** Lines for the person running the service (the SMS codes it sends); dropped unless someone listens. */
+  announce: (line: string) => void
+}
+
+export const DEFAULT_SETTINGS: ServiceSettings = {
+  sessionIdleMs: 2 * 60 * 60_000,
+  keptFileBytes: 64 * 1024 * 1024,
+  announce: () => {},
+}
+
 export const SESSION_COOKIE = 'HJSESSION'
+
+/** The request log keeps this many of the latest requests. */
+export const REQUEST_LOG_LIMIT = 1000
+/** A logged body larger than this (as JSON) is replaced by its size. */
+const LOGGED_BODY_MAX = 16 * 1024
+/** Request fields whose values are credentials: the log keeps only a fingerprint of them. */
+const SECRET_FIELDS = new Set(['password', 'passwd', 'newPwd', 'code', 'smsCode', 'smsVerifyCode', 'imgCode'])
 
 /** Everything the local service knows; `reset` puts it back to the seed. */
 export class ServiceState {
+  readonly settings: ServiceSettings
   accounts: Account[] = []
-  readonly sessions = new Map<string, string>()
+  readonly sessions = new Map<string, Session>()
   readonly counters = new Map<string, Counters>()
+  /** The latest requests to the API, oldest first, with their credentials redacted. */
   requests: LoggedRequest[] = []
-  /** Files uploaded to the file service, by file key. */
+  /** Files uploaded to the file service, by file key, oldest first. */
   readonly files = new Map<string, StoredFile>()
   injections: Injection[] = []
   private readonly seeders: Array<() => void> = []
+  /** Per process, so a fingerprint in the log cannot be matched against guesses by anyone who reads the log. */
+  private readonly redactionKey = randomBytes(32)
 
-  constructor() {
+  constructor(settings: Partial<ServiceSettings> = {}) {
+    this.settings = { ...DEFAULT_SETTINGS, ...settings }
     this.reset()
   }
 
@@ -78,21 +111,41 @@ export class ServiceState {
   }
 
   startSession(account: Account): string {
+    // Sessions nobody comes back for are dropped here, so the table stays as small as the sessions in use.
+    for (const [token, session] of this.sessions) if (this.isIdle(session)) this.sessions.delete(token)
     const token = crypto.randomUUID()
-    this.sessions.set(token, account.saasMemberId)
+    this.sessions.set(token, { memberId: account.saasMemberId, lastUsed: Date.now() })
     return token
   }
 
-  /** The signed-in account of a request, from its session cookie. */
+  /** The signed-in account of a request, from its session cookie; using a session keeps it alive. */
   accountOf(request: FastifyRequest): Account | undefined {
     const token = request.cookies?.[SESSION_COOKIE]
-    const memberId = token ? this.sessions.get(token) : undefined
-    return memberId ? this.accountById(memberId) : undefined
+    const session = token ? this.sessions.get(token) : undefined
+    if (!token || !session) return undefined
+    if (this.isIdle(session)) {
+      this.sessions.delete(token)
+      return undefined
+    }
+    session.lastUsed = Date.now()
+    return this.accountById(session.memberId)
   }
 
   endSession(request: FastifyRequest): void {
     const token = request.cookies?.[SESSION_COOKIE]
     if (token) this.sessions.delete(token)
+  }
+
+  /** Ends every session of a member except the one the request itself carries. */
+  endOtherSessions(memberId: string, request: FastifyRequest): void {
+    const own = request.cookies?.[SESSION_COOKIE]
+    for (const [token, session] of this.sessions) {
+      if (session.memberId === memberId && token !== own) this.sessions.delete(token)
+    }
+  }
+
+  private isIdle(session: Session): boolean {
+    return Date.now() - session.lastUsed > this.settings.sessionIdleMs
   }
 
   countersOf(memberId: string): Counters {
@@ -111,6 +164,47 @@ export class ServiceState {
     injection.times -= 1
     if (injection.times <= 0) this.injections.splice(i, 1)
     return injection
+  }
+
+  /** Keeps an uploaded file; when the files kept grow beyond the setting, the oldest go first. */
+  storeFile(key: string, file: StoredFile): void {
+    this.files.delete(key)
+    this.files.set(key, file)
+    let kept = 0
+    for (const stored of this.files.values()) kept += stored.data.length
+    for (const [oldKey, old] of this.files) {
+      if (kept <= this.settings.keptFileBytes || oldKey === key) break
+      this.files.delete(oldKey)
+      kept -= old.data.length
+    }
+  }
+
+  /** Logs a request as parsed, without its credentials; only the latest requests are kept. */
+  logRequest(entry: LoggedRequest): void {
+    const body = this.withoutSecrets(entry.body)
+    const size = JSON.stringify(body ?? null).length
+    this.requests.push({
+      ...entry,
+      query: this.withoutSecrets(entry.query) as Record<string, unknown>,
+      body: size > LOGGED_BODY_MAX ? `(${size} characters, not kept)` : body,
+    })
+    if (this.requests.length > REQUEST_LOG_LIMIT) this.requests.splice(0, this.requests.length - REQUEST_LOG_LIMIT)
+  }
+
+  /** What the log keeps of a credential: a keyed fingerprint, so a test can tell which value was sent. */
+  redacted(secret: string): string {
+    return `[redacted ${createHmac('sha256', this.redactionKey).update(secret).digest('hex').slice(0, 16)}]`
+  }
+
+  private withoutSecrets(value: unknown): unknown {
+    if (Array.isArray(value)) return value.map((item) => this.withoutSecrets(item))
+    if (!value || typeof value !== 'object') return value
+    return Object.fromEntries(
+      Object.entries(value).map(([key, field]) => {
+        const secret = SECRET_FIELDS.has(key) && (typeof field === 'string' || typeof field === 'number') && field !== ''
+        return [key, secret ? this.redacted(String(field)) : this.withoutSecrets(field)]
+      }),
+    )
   }
 }
 

@@ -51,7 +51,7 @@ function storedText(page: Page): Promise<string> {
 }
 
 test.describe('password and code sign-in', () => {
-  test('a password sign-in goes home and starts the device check and the permission fetch', async ({ page, openApp, received }) => {
+  test('a password sign-in goes home and starts the device check and the permission fetch', async ({ page, openApp, service, received }) => {
     const login = await openLogin(page, openApp)
     await expect(login.getByRole('heading', { name: '欢迎使用衡鉴' })).toBeVisible()
     await expect(login.getByText('第三方登录')).toBeVisible()
@@ -71,7 +71,7 @@ test.describe('password and code sign-in', () => {
     await expect(toast(page, '登录成功')).toBeVisible()
     expect(await screen(page, HOME).count()).toBe(0)
     expect(received('/partner/user/login').map((r) => r.body)).toEqual([
-      { loginType: 0, mobile: '13800000001', password: DEMO_PASSWORD, username: '' },
+      { loginType: 0, mobile: '13800000001', password: service.state.redacted(DEMO_PASSWORD), username: '' },
     ])
     await expect.poll(() => received('/saas-boss/org/boss/rememberDevice/getCheckDeviceResult').length).toBe(1)
     await expect.poll(() => received('/saas-boss/memberservice/getPermissionList').length).toBe(1)
@@ -96,7 +96,7 @@ test.describe('password and code sign-in', () => {
     expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
   })
 
-  test('code sign-in with the 60-second countdown', async ({ page, openApp, received }) => {
+  test('code sign-in with the 60-second countdown', async ({ page, openApp, service, received }) => {
     const login = await openLogin(page, openApp)
     await login.getByRole('checkbox').click()
     await login.getByRole('button', { name: '验证码登录' }).click()
@@ -119,12 +119,13 @@ test.describe('password and code sign-in', () => {
     await expect(send).toHaveText('发送验证码')
     expect(received('/partner/sms/login').map((r) => r.body)).toEqual([{ mobile: '13800000002' }])
 
-    await login.getByPlaceholder('请输入验证码').fill(await smsCodeSentTo(page, '13800000002'))
+    const code = await smsCodeSentTo(page, '13800000002')
+    await login.getByPlaceholder('请输入验证码').fill(code)
     await login.getByRole('checkbox').click()
     await login.getByRole('button', { name: '登录', exact: true }).click()
     await expect(toast(page, '登录成功')).toBeVisible()
     const body = received('/partner/user/login')[0].body
-    expect(body).toEqual({ loginType: 1, mobile: '13800000002', smsCode: expect.stringMatching(/^\d{6}$/), username: '' })
+    expect(body).toEqual({ loginType: 1, mobile: '13800000002', smsCode: service.state.redacted(code), username: '' })
     await page.clock.runFor(1000)
     await expect(screen(page, HOME)).toBeVisible()
   })
@@ -199,7 +200,7 @@ test('back from the start-up material goes on to the login screen', async ({ pag
 test.describe('WeChat sign-in', () => {
   test.skip(!builtWithWechatDouble(), 'needs a build made with VITE_WECHAT_TEST_DOUBLE=true')
 
-  test('an unbound WeChat account binds a mobile number and signs in', async ({ page, openApp, received }) => {
+  test('an unbound WeChat account binds a mobile number and signs in', async ({ page, openApp, service, received }) => {
     const login = await openLogin(page, openApp)
     await login.getByRole('button', { name: '微信登录' }).click()
     const bind = screen(page, 'login/bindPhone')
@@ -218,7 +219,8 @@ test.describe('WeChat sign-in', () => {
     const bindState = (received('/user/wx/kwloWxAuthorize')[0].body as Record<string, unknown>).state
     expect(bindState).not.toBe(firstLogin.state)
 
-    await bind.getByPlaceholder('请输入验证码').fill(await smsCodeSentTo(page, '13800000002'))
+    const code = await smsCodeSentTo(page, '13800000002')
+    await bind.getByPlaceholder('请输入验证码').fill(code)
     await bind.getByRole('button', { name: '确认绑定' }).click()
     await expect(toast(page, '请先勾选用户协议及隐私政策')).toBeVisible()
     await bind.getByRole('checkbox').click()
@@ -226,7 +228,7 @@ test.describe('WeChat sign-in', () => {
     await expect.poll(() => received('/user/account/saasUpLoginByAndroidWechat').length).toBe(2)
     expect(received('/user/account/saasUpWechatBindAccountCode')[0].body).toEqual({
       mobile: '13800000002',
-      smsCode: expect.stringMatching(/^\d{6}$/),
+      smsCode: service.state.redacted(code),
       state: bindState,
       type: 3,
     })
@@ -252,7 +254,7 @@ test.describe('WeChat sign-in', () => {
   })
 })
 
-test('password reset signs in with the new password and switches to the home tab', async ({ page, openApp, received }) => {
+test('password reset signs in with the new password and switches to the home tab', async ({ page, openApp, service, received }) => {
   const login = await openLogin(page, openApp)
   await login.getByRole('button', { name: '找回密码' }).click()
   const reset = screen(page, 'login/forget-psd')
@@ -276,7 +278,9 @@ test('password reset signs in with the new password and switches to the home tab
   await expect(toast(page, '修改成功')).toBeVisible()
   await page.clock.runFor(1000)
   await expect(toast(page, '登录成功')).toBeVisible()
-  expect(received('/partner/user/login').map((r) => r.body)).toEqual([{ loginType: 0, mobile: '13800000001', password: 'Hengjian2027' }])
+  expect(received('/partner/user/login').map((r) => r.body)).toEqual([
+    { loginType: 0, mobile: '13800000001', password: service.state.redacted('Hengjian2027') },
+  ])
   await page.clock.runFor(1000)
   await expect(screen(page, HOME)).toBeVisible()
   expect(received('/saas-boss/memberservice/getPermissionList')).toHaveLength(0)
@@ -323,7 +327,7 @@ test.describe('company registration', () => {
     await expect(register.getByRole('button', { name: '发送验证码' })).toBeVisible()
   })
 
-  test('both steps with captcha, SMS code and licence; the new account can sign in', async ({ page, openApp, received }) => {
+  test('both steps with captcha, SMS code and licence; the new account can sign in', async ({ page, openApp, service, received }) => {
     const register = await openRegistration(page, openApp)
     await register.getByPlaceholder('请输入企业名称').fill('南京恒筑建设')
     await register.getByPlaceholder('请输入联系人').fill('赵雅琴')
@@ -370,7 +374,7 @@ test.describe('company registration', () => {
       businessScope: licence.business,
       corpName: licence.name,
       mobile: '13912345678',
-      password: 'Hengzhu2026',
+      password: service.state.redacted('Hengzhu2026'),
       contactPerson: '赵雅琴',
       name: '李明',
       organizationalForm: licence.type,

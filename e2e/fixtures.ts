@@ -20,7 +20,7 @@ interface WorkerFixtures {
 interface TestFixtures {
   /** Starts the app in the page, signed in or not, and waits for the entry screen. */
   openApp: (options?: AppOptions) => Promise<void>
-  /** Requests the service received for a path, oldest first. */
+  /** Requests the service received for a path, oldest first; credentials in them read `service.state.redacted(value)`. */
   received: (path: string) => Array<{ method: string; query: Record<string, unknown>; body: unknown; headers: Record<string, string | undefined> }>
   consoleProblems: string[]
 }
@@ -29,7 +29,7 @@ interface TestFixtures {
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   service: [
     async ({}, use) => {
-      const local = await buildServer({ distDir: process.env.DIST_DIR ?? 'dist' })
+      const local = await buildServer({ distDir: process.env.DIST_DIR ?? 'dist', devControls: true })
       await local.app.listen({ port: 0, host: '127.0.0.1' })
       const address = local.app.server.address()
       const port = typeof address === 'object' && address ? address.port : 0

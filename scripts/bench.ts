@@ -135,7 +135,7 @@ async function appendCosts(page: Page, cdp: CDPSession): Promise<Map<number, num
 
 const average = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length
 
-const service = await buildServer({ distDir: process.env.DIST_DIR ?? 'dist' })
+const service = await buildServer({ distDir: process.env.DIST_DIR ?? 'dist', devControls: true })
 await service.app.listen({ port: 0, host: '127.0.0.1' })
 const address = service.app.server.address()
 const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`

@@ -2,7 +2,7 @@
 import { spawn } from 'node:child_process'
 
 const servicePort = process.env.SERVICE_PORT ?? '8080'
-const service = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts', '--api-only'], {
+const service = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts', '--api-only', '--dev-controls'], {
   stdio: 'inherit',
   env: { ...process.env, PORT: servicePort },
 })

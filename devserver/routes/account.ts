@@ -5,18 +5,12 @@ import { fail, ok } from '../envelope.ts'
 import { seedCompanies, type CorpIdentity, type FeedbackRecord } from '../seed/account.ts'
 import { serviceTime } from '../seed/time.ts'
 import { SESSION_COOKIE } from '../state.ts'
+import { readPictureUpload } from '../media.ts'
 
 const QUESTION_TYPES = ['1', '2', '3']
 const OPINION_DETAIL_MAX = 200
 const PICTURES_MAX = 4
 const MOBILE_NUMBER_MAX = 20
-
-/** The picture types the file store keeps, recognised by their first bytes rather than by what the client claims. */
-function pictureType(data: Buffer): string | undefined {
-  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png'
-  if (data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg'
-  return undefined
-}
 
 /** Sign-out, the company profile, feedback and the picture upload of the file store. */
 const routes: RoutesModule = (app, state) => {
@@ -74,26 +68,11 @@ const routes: RoutesModule = (app, state) => {
 
   /** The file store's upload: one part named "file"; the answer is a bare JSON object, not an envelope. */
   app.post('/fs/file/doUploadWithFile', async (request, reply) => {
-    if (!request.isMultipart()) return reply.code(400).send({ message: '请以表单文件上传' })
-    let part
-    try {
-      part = await request.file()
-    } catch {
-      return reply.code(400).send({ message: '上传内容无法读取' })
-    }
-    if (!part || part.fieldname !== 'file') return reply.code(400).send({ message: '缺少文件' })
-    let data: Buffer
-    try {
-      data = await part.toBuffer()
-    } catch {
-      return reply.code(413).send({ message: '文件过大' })
-    }
-    const mimeType = pictureType(data)
-    if (!mimeType) return reply.code(415).send({ message: '仅支持 png、jpg 图片' })
+    const upload = await readPictureUpload(request)
+    if ('status' in upload) return reply.code(upload.status).send({ message: upload.message })
     const key = randomUUID().replace(/-/g, '')
-    const fileName = (part.filename || 'image').split(/[\\/]/).pop() || 'image'
-    state.files.set(key, { fileName, mimeType, data })
-    return { key, fileName }
+    state.storeFile(key, upload)
+    return { key, fileName: upload.fileName }
   })
 
   app.get('/__dev/feedback', OPEN, async () => ok(feedback))

@@ -16,7 +16,7 @@ async function signIn(mobile: string) {
 }
 
 beforeAll(async () => {
-  service = await buildServer()
+  service = await buildServer({ devControls: true })
 })
 afterAll(() => service.app.close())
 beforeEach(async () => {

@@ -4,17 +4,20 @@ import type { RoutesModule } from '../context.ts'
 import { OPEN, fields } from '../context.ts'
 import { fail, ok } from '../envelope.ts'
 import { captchaPicture, captchaText } from '../captcha.ts'
+import { readPictureUpload } from '../media.ts'
 import { userRecord, type Account } from '../seed/accounts.ts'
 import { SAMPLE_LICENCES, TRIAL_PERMISSIONS } from '../seed/auth.ts'
 import { SESSION_COOKIE, type ServiceState } from '../state.ts'
 
 /**
- * Sign-in by password, SMS code and WeChat, password reset and company registration. SMS codes and captcha
- * texts are never printed: development controls hand them to tests and demos (GET /__dev/sms?mobile=,
- * GET /__dev/captcha).
+ * Sign-in by password, SMS code and WeChat, password reset and company registration. The service "sends" an
+ * SMS code by printing it for the person running it; tests read codes and captcha texts from development
+ * controls (GET /__dev/sms?mobile=, GET /__dev/captcha).
  */
 
 type CodePurpose = 'login' | 'bind' | 'reset' | 'register'
+
+const PURPOSE_NAMES: Record<CodePurpose, string> = { login: 'sign-in', bind: 'WeChat binding', reset: 'password reset', register: 'registration' }
 
 interface IssuedCode {
   code: string
@@ -33,7 +36,6 @@ const CODE_TRIES = 5
 const REGISTRATION_TTL_MS = 30 * 60_000
 /** The WeChat account is not bound to a mobile number yet. */
 const WECHAT_NOT_BOUND = '70000017'
-const PICTURE_TYPES = new Set(['image/png', 'image/jpeg', 'image/jpg', 'image/webp'])
 
 const MOBILE = /^1[3-9]\d{9}$/
 const PASSWORD = /^(?=.*[A-Z])(?=.*[a-z])(?=.*\d)[^\r\n]{8,32}$/
@@ -76,6 +78,7 @@ const routes: RoutesModule = (app, state) => {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     codes.set(`${purpose}:${mobile}`, { code, expiresAt: Date.now() + CODE_TTL_MS, triesLeft: CODE_TRIES })
     lastCodeByMobile.set(mobile, code)
+    state.settings.announce(`SMS code for ${mobile} (${PURPOSE_NAMES[purpose]}): ${code}, valid ${CODE_TTL_MS / 60_000} minutes`)
   }
 
   /** A code is good once; a few wrong tries spend it. */
@@ -189,6 +192,8 @@ const routes: RoutesModule = (app, state) => {
     if (!PASSWORD.test(newPwd)) return fail('密码必须8-32位，必须含大、小写字母、数字')
     if (!takeCode('reset', account.mobile, text(body.code))) return fail('验证码错误或已失效')
     account.password = newPwd
+    // Whoever held the old password is signed out everywhere.
+    state.endOtherSessions(account.saasMemberId, request)
     return ok(null)
   })
 
@@ -271,16 +276,13 @@ const routes: RoutesModule = (app, state) => {
     return ok(null)
   })
 
-  app.post('/user/ocr/ocrBusinessLicense', OPEN, async (request) => {
-    const file = request.isMultipart() ? await request.file() : undefined
-    if (!file || file.fieldname !== 'file') return fail('请上传营业执照照片')
-    if (!PICTURE_TYPES.has(file.mimetype)) return fail('请上传 JPG 或 PNG 格式的营业执照照片')
-    const data = await file.toBuffer()
-    if (data.length === 0) return fail('请上传营业执照照片')
-    const digest = createHash('sha256').update(data).digest()
+  app.post('/user/ocr/ocrBusinessLicense', OPEN, async (request, reply) => {
+    const upload = await readPictureUpload(request)
+    if ('status' in upload) return reply.code(upload.status).send(fail(upload.message))
+    const digest = createHash('sha256').update(upload.data).digest()
     const licence = SAMPLE_LICENCES[digest[0] % SAMPLE_LICENCES.length]
     const fileKey = `licence/${digest.toString('hex').slice(0, 24)}`
-    state.files.set(fileKey, { fileName: file.filename, mimeType: file.mimetype, data })
+    state.storeFile(fileKey, upload)
     return ok({ fileKey, ...licence })
   })
 

@@ -14,7 +14,7 @@ const creditPage = (body: Record<string, unknown> = {}) => call('POST', '/saas-c
 const records = (reply: { data: Record<string, unknown> }) => reply.data.pagedRecords as Array<Record<string, unknown>>
 
 beforeAll(async () => {
-  service = await buildServer()
+  service = await buildServer({ devControls: true })
 })
 
 afterAll(() => service.app.close())

@@ -4,7 +4,7 @@ import { buildServer, type LocalService } from '../server.ts'
 let service: LocalService
 
 beforeAll(async () => {
-  service = await buildServer()
+  service = await buildServer({ devControls: true })
 })
 
 afterAll(async () => {
