@@ -18,7 +18,7 @@ const lines = [
   'SMS codes are printed here as they are sent.',
   devControls
     ? 'Development controls are on, for this machine only: POST /__dev/reset, /__dev/login {mobile}, /__dev/expire-session, ' +
-      '/__dev/counters, /__dev/fail, /__dev/messages; GET /__dev/requests, /__dev/sms?mobile=, /__dev/captcha, /__dev/feedback'
+      '/__dev/counters, /__dev/fail, /__dev/messages, /__dev/startup-material; GET /__dev/requests, /__dev/sms?mobile=, /__dev/captcha, /__dev/feedback'
     : 'Development controls are off (start with --dev-controls to turn them on).',
 ]
 console.log(lines.join('\n'))
