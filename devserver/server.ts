@@ -10,6 +10,7 @@ import { ServiceState, type ServiceSettings } from './state.ts'
 import { EXPIRED } from './envelope.ts'
 import { routeModules } from './routes/index.ts'
 import { API_PREFIXES } from './prefixes.ts'
+import { checkRequest, enforceContract } from './contract.ts'
 
 export interface ServerOptions extends Partial<ServiceSettings> {
   /** The built app to serve at "/"; none serves the API only (for `npm run dev`). */
@@ -107,7 +108,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<LocalSer
     if (injection.code) return reply.send({ code: injection.code, message: injection.message ?? '服务繁忙，请稍后重试', data: null })
   })
 
-  app.addHook('preHandler', async (request, reply) => {
+  await enforceContract(app)
+
+  app.addHook('preHandler', async (request) => {
     const path = request.url.split('?')[0]
     if (!isApiPath(path) || request.method === 'HEAD') return
     if (!request.routeOptions.url) return
@@ -119,6 +122,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<LocalSer
       headers: { branch: request.headers.branch as string | undefined, 'content-type': request.headers['content-type'] },
       at: Date.now(),
     })
+  })
+
+  // A request that does not fit the contract is refused before anything else looks at it.
+  app.addHook('preHandler', checkRequest(state))
+
+  app.addHook('preHandler', async (request, reply) => {
+    const path = request.url.split('?')[0]
+    if (!isApiPath(path) || request.method === 'HEAD' || !request.routeOptions.url) return
     const open = (request.routeOptions.config as { open?: boolean } | undefined)?.open === true
     if (!open && !state.accountOf(request)) return reply.send(EXPIRED)
   })

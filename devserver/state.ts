@@ -1,6 +1,7 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import { ALL_PERMISSIONS, seedAccounts, type Account } from './seed/accounts.ts'
+import type { ContractViolation } from './contract.ts'
 
 export interface Counters {
   waitCredit: number
@@ -76,6 +77,8 @@ export class ServiceState {
   /** Files uploaded to the file service, by file key, oldest first. */
   readonly files = new Map<string, StoredFile>()
   injections: Injection[] = []
+  /** Requests refused because they do not fit the contract; browser tests fail on any. */
+  violations: ContractViolation[] = []
   private readonly seeders: Array<() => void> = []
   /** Per process, so a fingerprint in the log cannot be matched against guesses by anyone who reads the log. */
   private readonly redactionKey = randomBytes(32)
@@ -99,6 +102,7 @@ export class ServiceState {
     for (const account of this.accounts) this.counters.set(account.saasMemberId, { ...account.counters })
     this.requests = []
     this.injections = []
+    this.violations = []
     for (const seed of this.seeders) seed()
   }
 

@@ -23,6 +23,7 @@ interface TestFixtures {
   /** Requests the service received for a path, oldest first; credentials in them read `service.state.redacted(value)`. */
   received: (path: string) => Array<{ method: string; query: Record<string, unknown>; body: unknown; headers: Record<string, string | undefined> }>
   consoleProblems: string[]
+  contractViolations: void
 }
 
 /** One local service per worker, reset before every test; every test fails on a console error or Vue warning. */
@@ -52,6 +53,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       })
       await use(problems)
       expect(problems, 'console errors and Vue warnings').toEqual([])
+    },
+    { auto: true },
+  ],
+
+  // The app would treat the service's HTTP 400 as a transport failure and carry on; the test must not.
+  contractViolations: [
+    async ({ service }, use) => {
+      service.state.violations = []
+      await use()
+      expect(service.state.violations, 'requests that do not fit the service contract (endpoint and field)').toEqual([])
     },
     { auto: true },
   ],
