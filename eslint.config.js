@@ -21,4 +21,14 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  {
+    // The app takes only types from the contract: its schemas belong to the local service, not the app's bundle.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/contract/*', 'typebox', 'typebox/*'], allowTypeImports: true, message: 'The app imports types only from the contract.' }] },
+      ],
+    },
+  },
 )

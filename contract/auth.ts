@@ -45,7 +45,7 @@ export const PasswordUpdate = Fields({
 export type PasswordUpdate = Static<typeof PasswordUpdate>
 
 /** The service's answer to a WeChat sign-in when the WeChat account is not bound to a mobile number yet. */
-export const WECHAT_NOT_BOUND = '70000017'
+const WECHAT_NOT_BOUND = '70000017'
 
 export const authEndpoints = [
   endpoint({

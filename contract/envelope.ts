@@ -59,8 +59,8 @@ export function ReplyRecord<P extends Record<string, TSchema>>(properties: P, de
   return Type.Object(properties, description ? { description } : {})
 }
 
-/** A reply record as it may arrive: any field missing, and fields the app does not read. */
-export type Received<T> = { [K in keyof T]?: T[K] } & { [field: string]: unknown }
+/** A reply as it may arrive: any field of any record may be missing. */
+export type Received<T> = T extends readonly (infer E)[] ? Received<E>[] : T extends object ? { [K in keyof T]?: Received<T[K]> } : T
 
 export const Text = Type.String()
 export const Integer = Type.Integer()

@@ -1,35 +1,27 @@
 import { appConfig } from '@/config'
 import { serviceClient } from './client'
+import type {
+  CompanyInfo as ContractCompanyInfo,
+  CompanyInfoQuery,
+  CorpIdentityVo as ContractCorpIdentityVo,
+  OpinionForm,
+} from '../../contract/account'
+import type { Received } from '../../contract/envelope'
 
 /** The company as the service records it. */
-export interface CorpIdentityVo {
-  corpName?: string
-  socialCode?: string
-  /** The legal representative. */
-  name?: string
-  address?: string
-  contactPerson?: string
-  contactPhone?: string
-}
+export type CorpIdentityVo = Received<ContractCorpIdentityVo>
 
-export interface CompanyInfo {
-  corpIdentityVo?: CorpIdentityVo | null
-}
+export type CompanyInfo = Received<ContractCompanyInfo>
 
 export type QuestionType = '1' | '2' | '3'
 
-export interface OpinionForm {
-  questionType: QuestionType
-  opinionDetail: string
-  opinionPictureList: string[]
-  mobileNumber: string | null
-}
+export type { OpinionForm }
 
 export function ajaxLogout() {
   return serviceClient.post<null>('/partner/user/logout')
 }
 
-export function ajaxCompanyInfo(body: { corporationId: string; type: 1 }) {
+export function ajaxCompanyInfo(body: CompanyInfoQuery) {
   return serviceClient.post<CompanyInfo | null>('/user/corp/getCorpAndPersonAndCorpInfo', body)
 }
 

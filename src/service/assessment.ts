@@ -1,5 +1,22 @@
 import { serviceClient, type CallOptions } from './client'
 import type { PagedResult } from './message'
+import type {
+  AssessmentRequest,
+  ChargePlan as ContractChargePlan,
+  CompanyMatchQuery,
+  CompanyMatches,
+  CompanyRecord as ContractCompanyRecord,
+  CreditListQuery,
+  CreditRecord as ContractCreditRecord,
+  ProductInfo as ContractProductInfo,
+  ProductQuery,
+  ProjectListQuery,
+  ProjectRecord as ContractProjectRecord,
+  ReadMarking,
+  ResultQuery,
+} from '../../contract/assessment'
+import type { MemberQuery } from '../../contract/user'
+import type { Received } from '../../contract/envelope'
 
 const silent: CallOptions = { hasLoading: false, showError: false }
 
@@ -7,61 +24,17 @@ export function getAssessmentReportStatistics() {
   return serviceClient.get<number>('/saas-cor-vane/v1/corvane/creditevaluation/getAssessmentReportStatistics', undefined, silent)
 }
 
-export function getDeepEvaluationUnReadCount(params: { memberId: string }) {
+export function getDeepEvaluationUnReadCount(params: MemberQuery) {
   return serviceClient.get<number>('/saas-cor-vane/v1/corVane/projectDeepEvaluation/getDeepEvaluationUnReadCount', params, silent)
 }
 
 /** A credit assessment as the lists send it; every field may be missing. */
-export interface CreditRecord {
-  id?: string | number
-  customerName?: string
-  evaluateMode?: string
-  evaluateModeCn?: string
-  insDateTime?: string
-  memberName?: string
-  riskLevel?: string
-  quotaProportion?: number | string | null
-  evaluateResultName?: string
-  evaluateResultColor?: string
-  createdTime?: string
-  evaluateStatus?: string
-  evaluateResult?: string
-  [field: string]: unknown
-}
+export type CreditRecord = Received<ContractCreditRecord>
 
 /** A project deep assessment as the lists send it; every field may be missing. */
-export interface ProjectRecord {
-  id?: string | number
-  customerName?: string
-  name?: string
-  type?: number
-  insDateTime?: string
-  starter?: string
-  evaluateResultName?: string
-  evaluateResultColor?: string
-  isRead?: number
-  deepId?: string | number
-  processId?: string | number
-  status?: number | string
-  result?: string
-  resultTime?: string
-  [field: string]: unknown
-}
+export type ProjectRecord = Received<ContractProjectRecord>
 
-export interface CreditListQuery {
-  pageNo?: number
-  pageSize?: number
-  evaluateMode?: string
-  evaluateStatusList?: string[]
-  uniformCreditCode?: string
-}
-
-export interface ProjectListQuery {
-  pageNo?: number
-  pageSize?: number
-  status?: string
-  customerName?: string
-}
+export type { CreditListQuery, ProjectListQuery }
 
 export function getCreditList(body: CreditListQuery) {
   return serviceClient.post<PagedResult<CreditRecord> | null>('/saas-cor-vane/v1/corvane/creditevaluation/page', { ...body })
@@ -72,50 +45,33 @@ export function getProjectList(body: ProjectListQuery) {
 }
 
 /** Marks project assessments read; callers send it without waiting, just before opening the report. */
-export function setProjectRead(body: { ids: Array<string | number> }) {
+export function setProjectRead(body: ReadMarking) {
   return serviceClient.post('/saas-cor-vane/v1/corVane/projectDeepEvaluation/read', { ...body })
 }
 
-export interface ChargePlan {
-  chargeUnitName?: string
-  chargeUnitPrice?: string | number
-}
+export type ChargePlan = Received<ContractChargePlan>
 
-export interface ProductInfo {
-  code?: string
-  desc?: string
-  chargePlanList?: ChargePlan[]
-}
+export type ProductInfo = Received<ContractProductInfo>
 
-export function getAssessTypes(params: { evaluationType: string }) {
+export function getAssessTypes(params: ProductQuery) {
   return serviceClient.get<ProductInfo | null>('/saas-cor-vane/v1/corvane/creditevaluation/getProductInfo', params)
 }
 
 /** A company found by name. */
-export interface CompanyRecord {
-  companyName: string
-  creditCode?: string
-  legalPersonName?: string
-  [field: string]: unknown
-}
+export type CompanyRecord = Received<ContractCompanyRecord>
 
-export function getCustomList(params: { name: string; pageNo: number; pageSize: number }) {
-  return serviceClient.get<{ list?: CompanyRecord[] } | null>('/riskmanagement/report/company/match2', params)
+export function getCustomList(params: CompanyMatchQuery) {
+  return serviceClient.get<Received<CompanyMatches> | null>('/riskmanagement/report/company/match2', params)
 }
 
 /** What the customer selection hands to the result page, and the body of `fastCreate`. */
-export interface AssessmentRequest {
-  actualController: string
-  corporateRepresentative: string
-  customerName: string
-  uniformCreditCode: string
-}
+export type { AssessmentRequest }
 
 export function fastCreate(body: AssessmentRequest) {
   return serviceClient.post<{ id?: string | number } | null>('/saas-cor-vane/v1/corvane/creditevaluation/fastCreate', { ...body }, { isJson: true })
 }
 
 /** `data` is null while the assessment runs and holds the result once it has finished. */
-export function getResultById(params: { id: string }) {
+export function getResultById(params: ResultQuery) {
   return serviceClient.get<unknown>('/saas-cor-vane/v1/corvane/creditevaluation/getResultById', params, { hasLoading: false })
 }

@@ -1,24 +1,18 @@
 import { serviceClient } from './client'
 import type { UserInfo } from './user'
+import type { LoginBody, PasswordUpdate, ResetCodeRequest, SmsCodeRequest, WechatBind, WechatCall as WechatBody } from '../../contract/auth'
 import type { OAuthResult } from '@/platform/oauth'
 
-/** 0: mobile and password; 1: mobile and SMS code. */
-export type LoginType = 0 | 1
+export type { LoginBody }
 
-/** Only the fields of the chosen way of signing in are sent; the others are left out. */
-export interface LoginBody {
-  loginType: LoginType
-  mobile: string
-  password?: string
-  smsCode?: string
-  username?: string
-}
+/** 0: mobile and password; 1: mobile and SMS code. */
+export type LoginType = LoginBody['loginType']
 
 /** The service's answer to a WeChat sign-in when the WeChat account is not bound to a mobile number yet. */
 export const WECHAT_NOT_BOUND = '70000017'
 
 /** The WeChat calls identify themselves with this type. */
-const WECHAT_TYPE = 3
+const WECHAT_TYPE = 3 as const
 
 export interface WechatCall {
   state: string
@@ -26,7 +20,7 @@ export interface WechatCall {
 }
 
 export function sendSmsCode(mobile: string) {
-  return serviceClient.post<null>('/partner/sms/login', { mobile })
+  return serviceClient.post<null>('/partner/sms/login', { mobile } satisfies SmsCodeRequest)
 }
 
 export function loginApi(body: LoginBody) {
@@ -43,25 +37,25 @@ export function androidWechatLogin({ state, wechatToken }: WechatCall) {
     state,
     type: WECHAT_TYPE,
     wechatToken,
-  })
+  } satisfies WechatBody)
 }
 
 export function getBindCode(mobile: string) {
-  return serviceClient.get<null>('/user/sms/loginSms', { mobile })
+  return serviceClient.get<null>('/user/sms/loginSms', { mobile } satisfies SmsCodeRequest)
 }
 
 export function getKwloWxAuthorize({ state, wechatToken }: WechatCall) {
-  return serviceClient.post<unknown>('/user/wx/kwloWxAuthorize', { code: null, state, type: WECHAT_TYPE, wechatToken })
+  return serviceClient.post<unknown>('/user/wx/kwloWxAuthorize', { code: null, state, type: WECHAT_TYPE, wechatToken } satisfies WechatBody)
 }
 
-export function wechatBindByCode(body: { mobile: string; smsCode: string; state: string }) {
-  return serviceClient.post<null>('/user/account/saasUpWechatBindAccountCode', { ...body, type: WECHAT_TYPE })
+export function wechatBindByCode(body: Omit<WechatBind, 'type'>) {
+  return serviceClient.post<null>('/user/account/saasUpWechatBindAccountCode', { ...body, type: WECHAT_TYPE } satisfies WechatBind)
 }
 
 export function sendUpdateCode(toUser: string) {
-  return serviceClient.post<null>('/user/reset/sendUpdatePwdCode', { toUser, sendCodeType: 'SMS' })
+  return serviceClient.post<null>('/user/reset/sendUpdatePwdCode', { toUser, sendCodeType: 'SMS' } satisfies ResetCodeRequest)
 }
 
-export function updatePwd(body: { toUser: string; newPwd: string; code: string }) {
-  return serviceClient.post<null>('/user/reset/confirmCodeAndUpdatePwd', { ...body, sendCodeType: 'SMS' })
+export function updatePwd(body: Omit<PasswordUpdate, 'sendCodeType'>) {
+  return serviceClient.post<null>('/user/reset/confirmCodeAndUpdatePwd', { ...body, sendCodeType: 'SMS' } satisfies PasswordUpdate)
 }

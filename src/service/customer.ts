@@ -1,101 +1,50 @@
 import { serviceClient, type CallOptions } from './client'
 import { getCreditList, getProjectList } from './assessment'
 import type { PagedResult } from './message'
+import type {
+  AttentType,
+  BlacklistEntry as ContractBlacklistEntry,
+  BlacklistQuery,
+  BondMaturity as ContractBondMaturity,
+  BondQuery,
+  CreditCustomer as ContractCreditCustomer,
+  CreditCustomerQuery,
+  CustomerNameRow as ContractCustomerNameRow,
+  DeveloperWarning as ContractDeveloperWarning,
+  FollowRequest,
+  NameQuery,
+  NewsItem as ContractNewsItem,
+  NewsQuery,
+  ProjectCustomer as ContractProjectCustomer,
+  ProjectCustomerQuery,
+  RiskEvent as ContractRiskEvent,
+  RiskEventQuery,
+  WarningQuery,
+} from '../../contract/customer'
+import type { Received } from '../../contract/envelope'
 
 const noLoading: CallOptions = { hasLoading: false }
 
 /** A credit customer as the list sends it; every field may be missing. */
-export interface CreditCustomer {
-  id?: string | number
-  corporationName?: string
-  uniformCreditCode?: string
-  evaluationSn?: string
-  riskLevel?: string
-  evaluateResultCn?: string
-  evaluateResultColor?: string
-  isNoticed?: string
-  [field: string]: unknown
-}
+export type CreditCustomer = Received<ContractCreditCustomer>
 
 /** A project customer as the list sends it; every field may be missing. */
-export interface ProjectCustomer {
-  id?: string | number
-  customerName?: string
-  uniformCreditCode?: string
-  evaluationSn?: string
-  evaluateResultName?: string
-  evaluateResultColor?: string
-  flag?: boolean
-  [field: string]: unknown
-}
+export type ProjectCustomer = Received<ContractProjectCustomer>
 
-export type AttentType = 'CREDIT_ATTENT' | 'PROJECT_ATTENT'
-
-/** The body of the follow and unfollow calls. */
-export interface FollowRequest {
-  corporationName: string
-  evaluationSn?: string
-  attentType: AttentType
-  uniformCreditCode: string
-}
-
-export interface CreditCustomerQuery {
-  pageNo: number
-  pageSize: number
-  riskLevel?: string
-  isAttented?: string
-  corporationName?: string
-}
-
-export interface ProjectCustomerQuery {
-  pageNo: number
-  pageSize: number
-  result?: string
-  customerName?: string
-}
+export type { AttentType, BlacklistQuery, BondQuery, CreditCustomerQuery, FollowRequest, NewsQuery, ProjectCustomerQuery, RiskEventQuery, WarningQuery }
 
 /** A row of the name search. */
-export interface CustomerNameRow {
-  corporationName?: string
-  uniformCreditCode?: string
-  [field: string]: unknown
-}
+export type CustomerNameRow = Received<ContractCustomerNameRow>
 
-export interface RiskEvent {
-  riskName?: string
-  riskSubClassName?: string
-  eventHitTime?: string
-  [field: string]: unknown
-}
+export type RiskEvent = Received<ContractRiskEvent>
 
-export interface NewsItem {
-  title?: string
-  url?: string
-  publicOpinionTime?: string
-  [field: string]: unknown
-}
+export type NewsItem = Received<ContractNewsItem>
 
-export interface DeveloperWarning {
-  createTime?: string
-  content?: string
-  [field: string]: unknown
-}
+export type DeveloperWarning = Received<ContractDeveloperWarning>
 
-export interface BondMaturity {
-  issuanceDeadline?: string
-  issuanceScale?: string | number
-  [field: string]: unknown
-}
+export type BondMaturity = Received<ContractBondMaturity>
 
-export interface BlacklistEntry {
-  createTime?: string
-  developerName?: string
-  threeRedLine?: string
-  collapse?: string
-  risk?: string
-  riskObserve?: string
-  [field: string]: unknown
-}
+export type BlacklistEntry = Received<ContractBlacklistEntry>
 
 /** Paged replies in the `records` shape. */
 export interface RecordsPage<T> {
@@ -103,44 +52,6 @@ export interface RecordsPage<T> {
   current: number
   pages: number
   total: number
-}
-
-interface Paging {
-  pageNo: number
-  pageSize: number
-}
-
-export interface RiskEventQuery extends Paging {
-  corporationName: string
-  queryStartDate?: string
-  queryEndDate?: string
-  riskType?: string
-}
-
-export interface NewsQuery extends Paging {
-  corporationName: string
-  queryStartDate?: string
-  queryEndDate?: string
-  title?: string
-}
-
-export interface WarningQuery extends Paging {
-  developerName: string
-  createTimeStart?: string
-  createTimeEnd?: string
-  content?: string
-}
-
-export interface BondQuery extends Paging {
-  issuer: string
-  issuanceDeadlineStart?: string
-  issuanceDeadlineEnd?: string
-}
-
-export interface BlacklistQuery extends Paging {
-  developerName: string
-  createTimeStart?: string
-  createTimeEnd?: string
 }
 
 export function ajaxGetCreditCustomers(body: CreditCustomerQuery) {
@@ -159,11 +70,11 @@ export function ajaxDisfocus(body: FollowRequest) {
   return serviceClient.post<unknown>('/saas-cor-vane/v1/corvane/reuserattention/cancelFoucus', { ...body })
 }
 
-export function ajaxCreditAutoCompanyName(params: { likeName: string }) {
+export function ajaxCreditAutoCompanyName(params: NameQuery) {
   return serviceClient.get<CustomerNameRow[] | null>('/saas-cor-vane/v1/corvane/relastevaluation/listCustomer', params, noLoading)
 }
 
-export function ajaxProjectAutoCompanyName(params: { likeName: string }) {
+export function ajaxProjectAutoCompanyName(params: NameQuery) {
   return serviceClient.get<CustomerNameRow[] | null>('/saas-cor-vane/v1/corVane/projectDeepEvaluation/nameList', params, noLoading)
 }
 

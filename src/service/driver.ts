@@ -1,42 +1,22 @@
 import { serviceClient } from './client'
+import type {
+  CreditResultStats as ContractCreditResultStats,
+  ProjectResultStats as ContractProjectResultStats,
+  RiskLevelStat as ContractRiskLevelStat,
+  RiskOverviewStats as ContractRiskOverviewStats,
+  RiskTypeStat as ContractRiskTypeStat,
+} from '../../contract/driver'
+import type { Received } from '../../contract/envelope'
 
-export interface RiskLevelStat {
-  riskLevel?: string
-  customerTotalCount?: number
-  /** Share in percent. */
-  customerCountProportion?: number | string
-}
+export type RiskLevelStat = Received<ContractRiskLevelStat>
 
-export interface CreditResultStats {
-  passTaskCount?: number
-  passCustomerCount?: number
-  rejectTaskCount?: number
-  rejectCustomerCount?: number
-  riskLevelResponses?: RiskLevelStat[]
-}
+export type CreditResultStats = Received<ContractCreditResultStats>
 
-export interface RiskTypeStat {
-  riskType?: string
-  eventCount?: number
-  /** Share in percent. */
-  eventCountProportion?: number | string
-}
+export type RiskTypeStat = Received<ContractRiskTypeStat>
 
-export interface RiskOverviewStats {
-  attentionCustomerCount?: number
-  riskCustomerCount?: number
-  eventSticResponses?: RiskTypeStat[]
-}
+export type RiskOverviewStats = Received<ContractRiskOverviewStats>
 
-export interface ProjectResultStats {
-  deepCustom?: number
-  /** "可介入" */
-  cinum?: number
-  /** "谨慎介入" */
-  pinum?: number
-  /** "不宜介入" */
-  ninum?: number
-}
+export type ProjectResultStats = Received<ContractProjectResultStats>
 
 export function getEvaluateResultSticInfo() {
   return serviceClient.get<CreditResultStats | null>('/saas-cor-vane/v1/corvane/recreditevaluation/getEvaluateResultSticInfo')

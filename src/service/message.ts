@@ -1,21 +1,17 @@
 import { serviceClient } from './client'
+import type {
+  MessageIdQuery,
+  MessageInfo as ContractMessageInfo,
+  MessageQuery,
+  MessageRecord as ContractMessageRecord,
+  MessageStatus,
+  ReadAllQuery,
+} from '../../contract/message'
+import type { Received } from '../../contract/envelope'
 
 const MESSAGE_LIST_PATH = '/message/inner/message/post'
 
-export type MessageStatus = 'SUCCESS' | 'READ'
-
-export interface MessageQuery {
-  pageNo: number
-  pageSize: number
-  messageShow: 1
-  messageStatus: MessageStatus
-  messageTo: string
-  templateScene?: string
-  messageTitle?: string
-  startTime?: string
-  endTime?: string
-  messageType?: string
-}
+export type { MessageQuery, MessageStatus }
 
 export interface PagedResult<T> {
   pagedRecords: T[]
@@ -25,32 +21,13 @@ export interface PagedResult<T> {
 }
 
 /** One record of the message list. */
-export interface MessageRecord {
-  id: string
-  messageTitle: string
-  messageDetail: string
-  gmtCreated: string
-}
+export type MessageRecord = Received<ContractMessageRecord>
 
 /** The message center's list request without its status; the filters it does not use are sent as null. */
-export interface MessageListForm {
-  pageNo: number
-  pageSize: number
-  templateScene: string
-  messageShow: 1
-  messageTo: string
-  messageTitle: string | null
-  startTime: string | null
-  endTime: string | null
-  messageType: string | null
-}
+export type MessageListForm = Required<Omit<MessageQuery, 'messageStatus'>>
 
 /** One message as the detail pages open it. */
-export interface MessageInfo {
-  messageContent: string
-  messageDetail: string
-  gmtCreated: string
-}
+export type MessageInfo = Received<ContractMessageInfo>
 
 /** The unread count of the state store. */
 export function getMessage<T = Record<string, unknown>>(body: MessageQuery) {
@@ -58,7 +35,7 @@ export function getMessage<T = Record<string, unknown>>(body: MessageQuery) {
 }
 
 export function ajaxGetPagedMessage(body: MessageListForm & { messageStatus: MessageStatus }) {
-  return serviceClient.post<PagedResult<Partial<MessageRecord>>>(MESSAGE_LIST_PATH, { ...body }, { hasLoading: false })
+  return serviceClient.post<PagedResult<MessageRecord>>(MESSAGE_LIST_PATH, { ...body }, { hasLoading: false })
 }
 
 /** Marks the given messages read: one `messageId` pair per id, in the given order, and nothing else. */
@@ -68,10 +45,10 @@ export function ajaxReadPart(messageIds: readonly string[]) {
 }
 
 /** Marks every message of the member read; the service takes the member id as `companyName`. */
-export function ajaxReadAll(params: { companyName: string; messageShow: 1 }) {
+export function ajaxReadAll(params: ReadAllQuery) {
   return serviceClient.get<unknown>('/message/inner/message/readAll', { ...params })
 }
 
 export function ajaxGetInfo(messageId: string) {
-  return serviceClient.get<Partial<MessageInfo> | null>('/message/inner/message/read', { messageId })
+  return serviceClient.get<MessageInfo | null>('/message/inner/message/read', { messageId } satisfies MessageIdQuery)
 }

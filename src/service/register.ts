@@ -1,44 +1,15 @@
 import { appConfig } from '@/config'
 import { REQUEST_TIMEOUT_MS, TransportError, serviceClient, type ResponseEnvelope } from './client'
 
+import type { BasicInfoForm, LicenceReply as ContractLicenceReply, PhoneCheck, RegistrationBody, RegistrationSmsRequest } from '../../contract/register'
+import type { Received } from '../../contract/envelope'
+
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' } as const
 
-/** The six fields of the first registration step, sent as they were typed. */
-export interface BasicInfoForm {
-  corpName: string
-  name: string
-  loginName: string
-  imgCode: string
-  smsVerifyCode: string
-  passwd: string
-}
+export type { BasicInfoForm, RegistrationBody }
 
 /** What the service reads off a business licence picture. */
-export interface LicenceReply {
-  fileKey?: string
-  name?: string
-  regNum?: string
-  person?: string
-  address?: string
-  business?: string
-  type?: string
-  [field: string]: unknown
-}
-
-/** The registration of the company and its first account; empty fields are left out by the caller. */
-export interface RegistrationBody {
-  address?: string
-  businessFileKey?: string
-  businessScope?: string
-  corpName?: string
-  mobile?: string
-  password?: string
-  contactPerson?: string
-  name?: string
-  organizationalForm?: string
-  registerSource?: string
-  socialCode?: string
-}
+export type LicenceReply = Received<ContractLicenceReply>
 
 /** The captcha picture as raw PNG bytes. */
 export function getImgCodeApi() {
@@ -47,10 +18,10 @@ export function getImgCodeApi() {
 
 /** `data` true: the number may still register. */
 export function verifyPhoneIsRegister(phone: string) {
-  return serviceClient.post<boolean>('/ofs/front/verify/verifyPhoneIsRegister', { phone }, { ...FORM, hasLoading: false })
+  return serviceClient.post<boolean>('/ofs/front/verify/verifyPhoneIsRegister', { phone } satisfies PhoneCheck, { ...FORM, hasLoading: false })
 }
 
-export function fetchSmsCode(params: { phone: string; imgCode: string }) {
+export function fetchSmsCode(params: RegistrationSmsRequest) {
   return serviceClient.get<null>('/ofs/front/verify/fetchSmsCode', params, { hasLoading: false })
 }
 

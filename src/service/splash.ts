@@ -1,10 +1,7 @@
 import { serviceClient } from './client'
+import type { StartupMaterial } from '../../contract/splash'
 
-export interface StartupMaterial {
-  materialFileKey?: string
-  isDirect?: string
-  materialUrl?: string
-}
+export type { StartupMaterial }
 
 export function getOnlineOpenApp() {
   return serviceClient.post<StartupMaterial | null>('/saas-cor-vane/boss/app/open/getOnlineOpenApp')

@@ -1,16 +1,20 @@
 import { serviceClient, type CallOptions } from './client'
+import type { BlacklistEntry, BlacklistQuery, BondMaturity, BondQuery, DeveloperWarning, WarningQuery } from '../../contract/customer'
+import type { BulletinBody, FeedBulletin, FeedNews, FeedRiskEvent, InfoListParams, RiskListBody } from '../../contract/subscribe'
+import type { MemberQuery } from '../../contract/user'
+import type { Received } from '../../contract/envelope'
 
 const silent: CallOptions = { hasLoading: false, showError: false }
 
-export function getRiskIsHaveNewNotice(params: { memberId: string }) {
+export function getRiskIsHaveNewNotice(params: MemberQuery) {
   return serviceClient.get<boolean>('/saas-cor-vane/v1/corvane/noticeViewRecord/getRiskIsHaveNewNotice', params, silent)
 }
 
-export function getOpinionIsHaveNewNotice(params: { memberId: string }) {
+export function getOpinionIsHaveNewNotice(params: MemberQuery) {
   return serviceClient.get<boolean>('/saas-cor-vane/v1/corvane/noticeViewRecord/getOpinionIsHaveNewNotice', params, silent)
 }
 
-export function getWarningIsHaveNewNotice(params: { memberId: string }) {
+export function getWarningIsHaveNewNotice(params: MemberQuery) {
   return serviceClient.get<boolean>('/saas-cor-vane/v1/corvane/noticeViewRecord/getWarningIsHaveNewNotice', params, silent)
 }
 
@@ -26,99 +30,25 @@ export interface RecordsPage<T> {
   records?: T[]
 }
 
-export interface RiskEventRecord {
-  corporationName?: string
-  uniformCreditCode?: string
-  riskName?: string
-  riskSubClassName?: string
-  /** Date first, a blank before the time. */
-  eventHitTime?: string
-  isNew?: boolean
-}
+export type RiskEventRecord = Received<FeedRiskEvent>
 
-export interface NewsRecord {
-  title?: string
-  publicOpinionTime?: string
-  url?: string
-  isNew?: boolean
-}
+export type NewsRecord = Received<FeedNews>
 
 /** `isHistory` "0": not seen yet by the member. */
-export interface BulletinRecord {
-  content?: string
-  createTime?: string
-  isHistory?: string
-}
+export type BulletinRecord = Received<FeedBulletin>
 
-export interface WarningRecord {
-  developerName?: string
-  content?: string
-  createTime?: string
-  isHistory?: string
-}
+export type WarningRecord = Received<DeveloperWarning>
 
-export interface BondRecord {
-  issuer?: string
-  /** Hundreds of millions of US dollars. */
-  issuanceScale?: string | number
-  issuanceDeadline?: string
-  isHistory?: string
-}
+export type BondRecord = Received<BondMaturity>
 
-export type Flag = 'Y' | 'N' | string
+export type BlacklistRecord = Received<BlacklistEntry>
 
-export interface BlacklistRecord {
-  developerName?: string
-  createTime?: string
-  threeRedLine?: Flag
-  collapse?: Flag
-  risk?: Flag
-  riskObserve?: Flag
-  isHistory?: string
-}
+export type { BulletinBody, InfoListParams, RiskListBody }
 
-interface Paging {
-  pageNo: number
-  pageSize: number
-}
-
-export interface RiskListBody extends Paging {
-  corporationName: string
-  queryStartDate: string
-  queryEndDate: string
-  riskTypeList: string[]
-}
-
-export interface InfoListParams extends Paging {
-  title: string
-  queryStartDate: string
-  queryEndDate: string
-}
-
-export interface BulletinBody extends Paging {
-  content: string
-  createTimeStart: string
-  createTimeEnd: string
-}
-
-export interface WarnBody extends Paging {
-  developerName: string
-  content: string
-  createTimeStart: string
-  createTimeEnd: string
-}
-
-export interface BondBody extends Paging {
-  issuer: string
-  issuanceDeadlineStart: string
-  issuanceDeadlineEnd: string
-}
-
-export interface BlacklistBody extends Paging {
-  developerName: string
-  createTimeStart: string
-  createTimeEnd: string
-}
+/** The feeds send every filter, the empty text when it is blank. */
+export type WarnBody = Required<WarningQuery>
+export type BondBody = Required<BondQuery>
+export type BlacklistBody = Required<BlacklistQuery>
 
 export function getRiskList(body: RiskListBody) {
   return serviceClient.post<CountedPage<RiskEventRecord>>('/saas-cor-vane/v1/corvane/reriskevent/listByMemberPagePost', { ...body })

@@ -1,20 +1,11 @@
 import { serviceClient } from './client'
+import type { DeviceCheck, DeviceRemembering, PermissionRecord, UserInfo as UserRecord } from '../../contract/user'
+import type { Received } from '../../contract/envelope'
 
-export interface PermissionRecord {
-  permissionCode: string
-}
+export type { PermissionRecord }
 
 /** The signed-in user, as the service sends it and storage keeps it under `userInfo`. */
-export interface UserInfo {
-  saasMemberId?: string
-  corporationId?: string
-  userType?: number
-  name?: string
-  mobile?: string
-  company?: string
-  realNameStatus?: number
-  [field: string]: unknown
-}
+export type UserInfo = Received<UserRecord>
 
 export function getPermissionList() {
   return serviceClient.post<PermissionRecord[]>('/saas-boss/memberservice/getPermissionList')
@@ -24,10 +15,10 @@ export function getUserInfo() {
   return serviceClient.get<UserInfo>('/saas-boss/org/customer/get', undefined, { hasLoading: false })
 }
 
-export function rememberDeviceByCid(body: { memberId: string; deviceToken: string; deviceType: 1 | 2 }) {
+export function rememberDeviceByCid(body: DeviceRemembering) {
   return serviceClient.post('/saas-boss/org/boss/rememberDevice/create', body, { hasLoading: false })
 }
 
-export function getCheckDeviceResult(params: { deviceToken: string }) {
+export function getCheckDeviceResult(params: DeviceCheck) {
   return serviceClient.get<boolean>('/saas-boss/org/boss/rememberDevice/getCheckDeviceResult', params, { hasLoading: false })
 }

@@ -1,0 +1,301 @@
+// @vitest-environment node
+import { readFileSync, readdirSync } from 'node:fs'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import Value from 'typebox/value'
+import { Envelope } from '../contract/envelope.ts'
+import { endpoints, type Endpoint } from '../contract/index.ts'
+import { buildServer, type LocalService } from './server.ts'
+import { API_REFERENCE_PATH } from './contract.ts'
+import { DEMO_PASSWORD } from './seed/accounts.ts'
+import { COMPANIES } from './seed/assessment.ts'
+import { API_PREFIXES } from './prefixes.ts'
+
+let service: LocalService
+
+beforeEach(async () => {
+  service = await buildServer()
+})
+afterEach(async () => service.app.close())
+
+const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('picture')])
+const byFunction = new Map(endpoints.flatMap((e) => e.functions.map((name) => [name, e] as const)))
+
+type Fields = Record<string, unknown>
+
+/** A client with its own cookies, sending each endpoint's fields in that endpoint's encoding. */
+function client() {
+  const jar = new Map<string, string>()
+  const cookie = () => [...jar].map(([name, value]) => `${name}=${value}`).join('; ')
+  const keep = <R extends { cookies: Array<{ name: string; value: string }> }>(reply: R): R => {
+    for (const { name, value } of reply.cookies) jar.set(name, value)
+    return reply
+  }
+  return {
+    async dev(url: string, payload?: object) {
+      const reply = keep(await service.app.inject({ method: payload ? 'POST' : 'GET', url, payload, headers: { cookie: cookie() } }))
+      return reply.json().data
+    },
+    async call(endpoint: Endpoint, fields?: Fields) {
+      const headers: Record<string, string> = { cookie: cookie(), branch: 'zurevozavuzize' }
+      let url = endpoint.path
+      let payload: string | Buffer | undefined
+      if (endpoint.encoding === 'query' && fields) {
+        const query = new URLSearchParams()
+        for (const [key, value] of Object.entries(fields)) for (const item of [value].flat()) query.append(key, String(item))
+        url += `?${query}`
+      } else if (endpoint.encoding === 'json') {
+        headers['content-type'] = 'application/json'
+        payload = JSON.stringify(fields ?? {})
+      } else if (endpoint.encoding === 'form') {
+        headers['content-type'] = 'application/x-www-form-urlencoded'
+        payload = new URLSearchParams(fields as Record<string, string>).toString()
+      } else if (endpoint.encoding === 'multipart') {
+        headers['content-type'] = 'multipart/form-data; boundary=hj'
+        payload = Buffer.concat([
+          Buffer.from('--hj\r\nContent-Disposition: form-data; name="file"; filename="licence.png"\r\nContent-Type: image/png\r\n\r\n'),
+          PNG,
+          Buffer.from('\r\n--hj--\r\n'),
+        ])
+      }
+      return keep(await service.app.inject({ method: endpoint.method, url, headers, payload }))
+    },
+  }
+}
+
+type Client = ReturnType<typeof client>
+interface Walk {
+  user: Client
+  guest: Client
+  /** The `data` of the last success of each endpoint function. */
+  data: Map<string, unknown>
+}
+
+const firstRecord = (page: unknown) => ((page as { pagedRecords: Array<Record<string, unknown>> }).pagedRecords ?? [])[0] ?? {}
+const [company] = COMPANIES
+
+/**
+ * One call of every endpoint, in an order in which each finds what it needs (codes, captchas, ids) from the
+ * calls before it. Calls without `as: 'guest'` are signed in.
+ */
+const WALK: Array<{ name: string; as?: 'guest'; fields?: (walk: Walk) => Fields | Promise<Fields> }> = [
+  { name: 'getOnlineOpenApp', as: 'guest' },
+  { name: 'sendSmsCode', as: 'guest', fields: () => ({ mobile: '13800000002' }) },
+  { name: 'loginApi', as: 'guest', fields: () => ({ loginType: 0, mobile: '13800000002', password: DEMO_PASSWORD, username: '' }) },
+  { name: 'getGainState', as: 'guest' },
+  { name: 'androidWechatLogin', as: 'guest', fields: ({ data }) => ({ code: null, state: data.get('getGainState'), type: 3, wechatToken: { openid: 'wx-contract' } }) },
+  { name: 'getBindCode', as: 'guest', fields: () => ({ mobile: '13800000003' }) },
+  { name: 'getKwloWxAuthorize', as: 'guest', fields: ({ data }) => ({ code: null, state: data.get('getGainState'), type: 3, wechatToken: { openid: 'wx-contract' } }) },
+  {
+    name: 'wechatBindByCode',
+    as: 'guest',
+    fields: async ({ guest, data }) => ({ mobile: '13800000003', smsCode: (await guest.dev('/__dev/sms?mobile=13800000003')).code, state: data.get('getGainState'), type: 3 }),
+  },
+  { name: 'sendUpdateCode', as: 'guest', fields: () => ({ toUser: '13800000004', sendCodeType: 'SMS' }) },
+  {
+    name: 'updatePwd',
+    as: 'guest',
+    fields: async ({ guest }) => ({ toUser: '13800000004', newPwd: 'Renewed2027', code: (await guest.dev('/__dev/sms?mobile=13800000004')).code, sendCodeType: 'SMS' }),
+  },
+  { name: 'getImgCodeApi', as: 'guest' },
+  { name: 'verifyPhoneIsRegister', as: 'guest', fields: () => ({ phone: '13900000009' }) },
+  { name: 'fetchSmsCode', as: 'guest', fields: async ({ guest }) => ({ phone: '13900000009', imgCode: (await guest.dev('/__dev/captcha')).text }) },
+  {
+    name: 'registerApi',
+    as: 'guest',
+    fields: async ({ guest }) => ({
+      corpName: '苏州新注册建材有限公司',
+      name: '周明',
+      loginName: '13900000009',
+      imgCode: (await guest.dev('/__dev/captcha')).text,
+      smsVerifyCode: (await guest.dev('/__dev/sms?mobile=13900000009')).code,
+      passwd: 'Register2027',
+    }),
+  },
+  {
+    name: 'registerInitTenant',
+    as: 'guest',
+    fields: () => ({ corpName: '苏州新注册建材有限公司', mobile: '13900000009', password: 'Register2027', contactPerson: '周明', name: '周建国', registerSource: 'saas', socialCode: company.creditCode }),
+  },
+  { name: 'ocrBusinessLicense', as: 'guest' },
+  { name: 'getPermissionList' },
+  { name: 'getUserInfo' },
+  { name: 'rememberDeviceByCid', fields: () => ({ memberId: 'M10001', deviceToken: 'device-1', deviceType: 1 }) },
+  { name: 'getCheckDeviceResult', fields: () => ({ deviceToken: 'device-1' }) },
+  { name: 'getAssessmentReportStatistics' },
+  { name: 'getDeepEvaluationUnReadCount', fields: () => ({ memberId: 'M10001' }) },
+  { name: 'getRiskIsHaveNewNotice', fields: () => ({ memberId: 'M10001' }) },
+  { name: 'getOpinionIsHaveNewNotice', fields: () => ({ memberId: 'M10001' }) },
+  { name: 'getWarningIsHaveNewNotice', fields: () => ({ memberId: 'M10001' }) },
+  { name: 'getAssessmentReport' },
+  { name: 'getRiskMessage' },
+  { name: 'getNewMessage' },
+  { name: 'getLastBulletin' },
+  { name: 'getEvaluateResultSticInfo' },
+  { name: 'getReRiskOverviewStic' },
+  { name: 'getProjectResultCount' },
+  { name: 'getCreditList', fields: () => ({ pageNo: 1, pageSize: 10, evaluateStatusList: ['ACCOMPLISH'] }) },
+  { name: 'getProjectList', fields: () => ({ pageNo: 1, pageSize: 10, status: '3' }) },
+  {
+    name: 'ajaxGetCreditRecords',
+    fields: ({ data }) => ({ uniformCreditCode: firstRecord(data.get('getCreditList')).uniformCreditCode, pageNo: 1, pageSize: 10, evaluateStatusList: ['ACCOMPLISH'] }),
+  },
+  { name: 'ajaxGetProjectRecords', fields: ({ data }) => ({ customerName: firstRecord(data.get('getProjectList')).customerName, pageNo: 1, pageSize: 10, status: '3' }) },
+  { name: 'setProjectRead', fields: ({ data }) => ({ ids: [firstRecord(data.get('getProjectList')).id] }) },
+  { name: 'getAssessTypes', fields: () => ({ evaluationType: 'PTN:CORVANES:CREDITEVALUATION:STANDARD' }) },
+  { name: 'getCustomList', fields: () => ({ name: '置业', pageNo: 1, pageSize: 20 }) },
+  {
+    name: 'fastCreate',
+    fields: () => ({ actualController: company.actualController, corporateRepresentative: company.legalPersonName, customerName: company.companyName, uniformCreditCode: company.creditCode }),
+  },
+  { name: 'getResultById', fields: ({ data }) => ({ id: String((data.get('fastCreate') as { id: unknown }).id) }) },
+  { name: 'getExpireKey' },
+  { name: 'ajaxGetCreditCustomers', fields: () => ({ pageNo: 1, pageSize: 10 }) },
+  { name: 'ajaxGetProjectCustomers', fields: () => ({ pageNo: 1, pageSize: 10 }) },
+  {
+    name: 'ajaxFocus',
+    fields: ({ data }) => {
+      const customer = firstRecord(data.get('ajaxGetCreditCustomers'))
+      return { corporationName: customer.corporationName, evaluationSn: customer.evaluationSn, attentType: 'CREDIT_ATTENT', uniformCreditCode: customer.uniformCreditCode }
+    },
+  },
+  {
+    name: 'ajaxDisfocus',
+    fields: ({ data }) => {
+      const customer = firstRecord(data.get('ajaxGetCreditCustomers'))
+      return { corporationName: customer.corporationName, attentType: 'CREDIT_ATTENT', uniformCreditCode: customer.uniformCreditCode }
+    },
+  },
+  { name: 'ajaxCreditAutoCompanyName', fields: () => ({ likeName: '有限' }) },
+  { name: 'ajaxProjectAutoCompanyName', fields: () => ({ likeName: '有限' }) },
+  { name: 'ajaxFengXian', fields: ({ data }) => ({ corporationName: firstRecord(data.get('ajaxGetCreditCustomers')).corporationName, pageNo: 1, pageSize: 10 }) },
+  { name: 'ajaxXinWen', fields: ({ data }) => ({ corporationName: firstRecord(data.get('ajaxGetCreditCustomers')).corporationName, pageNo: 1, pageSize: 10, title: '' }) },
+  { name: 'ajaxYuJing', fields: () => ({ developerName: '置业', pageNo: 1, pageSize: 10 }) },
+  { name: 'ajaxZhaiQuan', fields: () => ({ issuer: '置业', pageNo: 1, pageSize: 10, issuanceDeadlineStart: '2020-01-01', issuanceDeadlineEnd: '2040-12-31' }) },
+  { name: 'ajaxHeiMingDan', fields: () => ({ developerName: '', pageNo: 1, pageSize: 10 }) },
+  { name: 'getRiskList', fields: () => ({ pageNo: 1, pageSize: 10, corporationName: '', queryStartDate: '', queryEndDate: '', riskTypeList: [] }) },
+  { name: 'getInfoList', fields: () => ({ pageNo: 1, pageSize: 10, title: '', queryStartDate: '', queryEndDate: '' }) },
+  { name: 'bulletinInfo', fields: () => ({ pageNo: 1, pageSize: 10, content: '', createTimeStart: '', createTimeEnd: '' }) },
+  { name: 'warnInfo', fields: () => ({ pageNo: 1, pageSize: 10, developerName: '', content: '', createTimeStart: '', createTimeEnd: '' }) },
+  { name: 'bondMaturity', fields: () => ({ pageNo: 1, pageSize: 10, issuer: '', issuanceDeadlineStart: '', issuanceDeadlineEnd: '' }) },
+  { name: 'blacklist', fields: () => ({ pageNo: 1, pageSize: 10, developerName: '', createTimeStart: '', createTimeEnd: '' }) },
+  { name: 'getMessage', fields: () => ({ pageNo: 1, pageSize: 10, messageShow: 1, messageStatus: 'SUCCESS', messageTo: 'M10001' }) },
+  {
+    name: 'ajaxGetPagedMessage',
+    fields: () => ({
+      pageNo: 1,
+      pageSize: 10,
+      templateScene: '16',
+      messageShow: 1,
+      messageTo: 'M10001',
+      messageTitle: null,
+      startTime: null,
+      endTime: null,
+      messageType: null,
+      messageStatus: 'SUCCESS',
+    }),
+  },
+  { name: 'ajaxGetInfo', fields: ({ data }) => ({ messageId: firstRecord(data.get('ajaxGetPagedMessage')).id }) },
+  { name: 'ajaxReadPart', fields: ({ data }) => ({ messageId: [firstRecord(data.get('getMessage')).id] }) },
+  { name: 'ajaxReadAll', fields: () => ({ companyName: 'M10001', messageShow: 1 }) },
+  { name: 'ajaxCompanyInfo', fields: ({ data }) => ({ corporationId: (data.get('getUserInfo') as { corporationId: string }).corporationId, type: 1 }) },
+  { name: 'uploadFile' },
+  { name: 'ajaxSaveOpinion', fields: () => ({ questionType: '1', opinionDetail: '报告页面加载较慢', opinionPictureList: [], mobileNumber: null }) },
+  { name: 'ajaxLogout' },
+]
+
+describe('the service contract', () => {
+  it('every reply of the seeded service fits the reply schema of its endpoint', async () => {
+    const walk: Walk = { user: client(), guest: client(), data: new Map() }
+    await walk.user.dev('/__dev/login', { mobile: '13800000001' })
+    for (const step of WALK) {
+      const endpoint = byFunction.get(step.name)!
+      const fields = await step.fields?.(walk)
+      const reply = await (step.as === 'guest' ? walk.guest : walk.user).call(endpoint, fields)
+      expect(reply.statusCode, `${step.name}: ${reply.body}`).toBe(200)
+      if (endpoint.form === 'bytes') {
+        expect(reply.headers['content-type'], step.name).toBe('image/png')
+        continue
+      }
+      const body = reply.json()
+      const schema = endpoint.form === 'bare' ? endpoint.reply : Envelope(endpoint.reply)
+      expect([...Value.Errors(schema, body)].slice(0, 3), `${step.name} replied ${reply.body.slice(0, 300)}`).toEqual([])
+      if (endpoint.form !== 'bare') expect(body.code, `${step.name}: ${body.message}`).toBe('0')
+      walk.data.set(step.name, endpoint.form === 'bare' ? body : body.data)
+    }
+    expect(service.state.violations).toEqual([])
+    expect(endpoints.flatMap((e) => e.functions).filter((name) => !WALK.some((step) => step.name === name)), 'endpoint functions not walked').toEqual([])
+  })
+})
+
+describe('the local service enforces the contract', () => {
+  /** Requests as a faulty app would send them, and the field the refusal must name. */
+  const FAULTS: Array<{ fault: string; name: string; fields?: Fields; encode?: 'json' | 'form'; field: string }> = [
+    { fault: 'a misspelt field', name: 'getCreditList', fields: { pageNum: 1, pageSize: 10 }, field: 'pageNum' },
+    { fault: 'a missing field', name: 'ajaxGetCreditCustomers', fields: { pageSize: 10 }, field: 'pageNo' },
+    { fault: 'a number sent as text in JSON', name: 'ajaxGetCreditCustomers', fields: { pageNo: '1', pageSize: 10 }, field: 'pageNo' },
+    { fault: 'a query number that is not one', name: 'ajaxFengXian', fields: { corporationName: '某公司', pageNo: 'first', pageSize: 10 }, field: 'pageNo' },
+    { fault: 'a day in another form', name: 'getInfoList', fields: { pageNo: 1, pageSize: 10, title: '', queryStartDate: '2026/01/01', queryEndDate: '' }, field: 'queryStartDate' },
+    { fault: 'a value outside the fixed ones', name: 'loginApi', fields: { loginType: 2, mobile: '13800000001' }, field: 'loginType' },
+    { fault: 'a null where text is due', name: 'ajaxSaveOpinion', fields: { questionType: '1', opinionDetail: null, opinionPictureList: [], mobileNumber: null }, field: 'opinionDetail' },
+    { fault: 'JSON to a form endpoint', name: 'verifyPhoneIsRegister', fields: { phone: '13900000009' }, encode: 'json', field: 'Content-Type' },
+    { fault: 'form fields to a JSON endpoint', name: 'sendSmsCode', fields: { mobile: '13800000001' }, encode: 'form', field: 'Content-Type' },
+    { fault: 'a body on a call without one', name: 'getPermissionList', fields: { memberId: 'M10001' }, encode: 'json', field: 'memberId' },
+  ]
+
+  it.each(FAULTS)('refuses $fault with HTTP 400 naming $name and $field', async ({ name, fields, encode, field }) => {
+    const endpoint = byFunction.get(name)!
+    const user = client()
+    await user.dev('/__dev/login', { mobile: '13800000001' })
+    const reply = await user.call(encode ? { ...endpoint, encoding: encode } : endpoint, fields)
+    expect(reply.statusCode).toBe(400)
+    expect(reply.json().message).toContain(name)
+    expect(reply.json().message).toContain(field)
+    expect(service.state.violations).toEqual([expect.objectContaining({ endpoint: expect.stringContaining(name), path: endpoint.path, field })])
+  })
+
+  /** Pictures, files and articles that screens load by their address, not endpoints the app calls. */
+  const FILE_ADDRESSES = /^GET \/(fs\/file\/download|ofs\/weixin\/project\/loadFile|partner\/news\/\w+\/:id)$/
+
+  it('answers every endpoint of the contract, and no API route outside it but the file addresses', async () => {
+    await service.app.ready()
+    const routes = [...service.app.printRoutes({ commonPrefix: false }).matchAll(/(\/\S*) \(([A-Z, ]+)\)/g)].flatMap(([, url, methods]) =>
+      methods.split(', ').map((method) => `${method} ${url}`),
+    )
+    const missing = endpoints.filter((e) => !service.app.hasRoute({ method: e.method, url: e.path })).map((e) => e.path)
+    expect(missing).toEqual([])
+    const outside = routes.filter(
+      (route) => /^(GET|POST) /.test(route) && API_PREFIXES.some((prefix) => route.split(' ')[1].startsWith(prefix + '/')),
+    )
+    const contracted = new Set(endpoints.map((e) => `${e.method} ${e.path}`))
+    expect(outside.filter((route) => !contracted.has(route) && !FILE_ADDRESSES.test(route))).toEqual([])
+  })
+
+  it('publishes OpenAPI 3.1 naming every endpoint function of the app, with a page to read it', async () => {
+    const document = (await service.app.inject(`${API_REFERENCE_PATH}/json`)).json()
+    expect(document.openapi).toBe('3.1.0')
+    const summaries = Object.values(document.paths as Record<string, Record<string, { summary: string }>>).flatMap((path) =>
+      Object.values(path).map((operation) => operation.summary),
+    )
+    const named = summaries.flatMap((summary) => summary.split(':')[0].split(', '))
+    expect(named.sort()).toEqual(endpoints.flatMap((e) => e.functions).sort())
+    const page = await service.app.inject(API_REFERENCE_PATH)
+    expect(page.headers['content-type']).toContain('text/html')
+    expect(page.body).toContain('swagger-initializer.js')
+  })
+})
+
+describe('the app speaks the contract', () => {
+  const sources = readdirSync('src/service')
+    .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
+    .map((file) => readFileSync(`src/service/${file}`, 'utf8'))
+    .join('\n')
+
+  it('every endpoint function of the contract is one of the app, and every path the app calls is in the contract', () => {
+    const exported = new Set([...sources.matchAll(/export (?:async )?(?:function|const) (\w+)/g)].map(([, name]) => name))
+    expect(endpoints.flatMap((e) => e.functions).filter((name) => !exported.has(name))).toEqual([])
+    const prefixes = API_PREFIXES.join('|')
+    const called = [...sources.matchAll(new RegExp(`'((?:${prefixes})/[\\w/]+)`, 'g'))].map(([, path]) => path)
+    const known = new Set(endpoints.map((e) => e.path))
+    expect(called.filter((path) => !known.has(path))).toEqual([])
+  })
+})
