@@ -13,7 +13,7 @@ import { API_PREFIXES } from './prefixes.ts'
 let service: LocalService
 
 beforeEach(async () => {
-  service = await buildServer()
+  service = await buildServer({ devControls: true })
 })
 afterEach(async () => service.app.close())
 

@@ -15,7 +15,7 @@ declare module 'fastify' {
 }
 
 /** Where the local service publishes the contract: the reading page, and the OpenAPI document below it. */
-export const API_REFERENCE_PATH = '/__dev/api'
+export const API_REFERENCE_PATH = '/api-docs'
 
 /** A request that does not fit the contract: which endpoint, which field, and why. */
 export interface ContractViolation {
@@ -154,7 +154,7 @@ export function checkRequest(state: ServiceState) {
     const name = endpoint.functions.join(', ')
     const field = problem instanceof FieldError ? problem.field : '(request)'
     const reason = problem instanceof FieldError ? problem.reason : problem.message
-    state.violations.push({ endpoint: name, method: request.method, path: endpoint.path, field, reason })
+    state.recordViolation({ endpoint: name, method: request.method, path: endpoint.path, field, reason })
     return reply.code(400).send({ code: '400', message: `${name} (${request.method} ${endpoint.path}): ${field} ${reason}`, data: null })
   }
 }

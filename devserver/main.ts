@@ -1,5 +1,6 @@
 import { buildServer } from './server.ts'
 import { DEMO_PASSWORD } from './seed/accounts.ts'
+import { API_REFERENCE_PATH } from './contract.ts'
 
 const port = Number(process.env.PORT ?? 8080)
 const host = '127.0.0.1'
@@ -11,6 +12,7 @@ await app.listen({ port, host })
 
 const lines = [
   `衡鉴 local service: http://${host}:${port}${distDir ? '' : ' (API only)'}`,
+  `API reference (OpenAPI): http://${host}:${port}${API_REFERENCE_PATH}`,
   '',
   'Demo accounts (password for all: ' + DEMO_PASSWORD + '):',
   ...state.accounts.map((a) => `  ${a.mobile}  ${a.name}  ${a.company}  ${a.role}`),

@@ -2,4 +2,4 @@
 export const API_PREFIXES = ['/saas-cor-vane', '/saas-boss', '/user', '/partner', '/ofs', '/message', '/riskmanagement', '/fs']
 
 /** Everything the local service answers besides the built app (the dev server proxies these). */
-export const SERVICE_PREFIXES = [...API_PREFIXES, '/static-online', '/assess', '/pc', '/__dev']
+export const SERVICE_PREFIXES = [...API_PREFIXES, '/static-online', '/assess', '/pc', '/api-docs', '/__dev']

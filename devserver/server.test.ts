@@ -157,9 +157,12 @@ describe('bodies that do not parse', () => {
   })
 
   it('takes JSON nested as deep as the app sends, brackets inside strings not counted', async () => {
-    const payload = JSON.stringify({ mobile: '13800000001', password: '[[[[{{{{'.repeat(10), extra: { a: { b: { c: [[1]] } } } })
-    const reply = await service.app.inject({ method: 'POST', url: '/partner/user/login', headers: { 'content-type': 'application/json' }, payload })
-    expect(reply.json()).toMatchObject({ code: expect.any(String), message: '手机号或密码错误' })
+    // The WeChat authorization result is the one field the app sends that nests freely.
+    const wechatToken = { openid: '[[[[{{{{'.repeat(10), extra: { a: { b: { c: [[1]] } } } }
+    const payload = JSON.stringify({ code: null, state: 'unknown', type: 3, wechatToken })
+    const url = '/user/account/saasUpLoginByAndroidWechat'
+    const reply = await service.app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json' }, payload })
+    expect(reply.json()).toMatchObject({ code: expect.any(String), message: '微信登录状态已失效，请重试' })
   })
 })
 

@@ -195,6 +195,12 @@ export class ServiceState {
     if (this.requests.length > REQUEST_LOG_LIMIT) this.requests.splice(0, this.requests.length - REQUEST_LOG_LIMIT)
   }
 
+  /** Keeps a request refused by the contract (endpoint, field and reason, never the values); only the latest are kept. */
+  recordViolation(violation: ContractViolation): void {
+    this.violations.push(violation)
+    if (this.violations.length > REQUEST_LOG_LIMIT) this.violations.splice(0, this.violations.length - REQUEST_LOG_LIMIT)
+  }
+
   /** What the log keeps of a credential: a keyed fingerprint, so a test can tell which value was sent. */
   redacted(secret: string): string {
     return `[redacted ${createHmac('sha256', this.redactionKey).update(secret).digest('hex').slice(0, 16)}]`
