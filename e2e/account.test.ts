@@ -104,7 +104,6 @@ test.describe('account center', () => {
       await expect(profile.locator('.company__row dd')).toHaveText([...rows, status])
       const [request] = received('/user/corp/getCorpAndPersonAndCorpInfo')
       expect(request.body).toEqual({ corporationId: user === '13800000001' ? 'C20001' : 'C20003', type: 1 })
-      await page.screenshot({ path: `/tmp/acct/company-${status}.png` })
     })
   }
 })
@@ -125,7 +124,6 @@ test.describe('feedback', () => {
     await expect(counter).toHaveText('2/4')
     await expect(form.getByRole('button', { name: '删除图片' })).toHaveCount(2)
     await expect(form.getByRole('button', { name: '添加图片' })).toHaveCount(1)
-    await page.screenshot({ path: '/tmp/acct/opinion-two-pictures.png' })
 
     await form.getByRole('button', { name: '删除图片' }).first().click()
     await expect(counter).toHaveText('1/4')
@@ -164,7 +162,6 @@ test.describe('feedback', () => {
     await form.getByRole('button', { name: '提交' }).click()
     await expect(page.locator('.van-toast').filter({ hasText: '请选择问题类型' })).toBeVisible()
     expect(received(FEEDBACK_PATH)).toHaveLength(0)
-    await page.screenshot({ path: '/tmp/acct/opinion.png' })
   })
 })
 
@@ -174,14 +171,12 @@ test.describe('help, guide and about', () => {
     const rows = help.locator('.help__question')
     await expect(rows).toHaveCount(9)
     await expect(rows.nth(3)).toHaveText('Q4：行业风险订阅包含哪些内容？')
-    await page.screenshot({ path: '/tmp/acct/help.png' })
 
     await rows.nth(0).click()
     const popup = page.locator('.help__popup')
     await expect(popup.locator('.answer__title')).toHaveText('Q1：评估报告申请后多久出具？')
     await expect(popup.locator('.answer__body br')).toHaveCount(4)
     await expect(popup.locator('.answer__body')).not.toContainText('<br>')
-    await page.screenshot({ path: '/tmp/acct/help-answer.png' })
     await popup.getByRole('button', { name: '关闭' }).click()
     await expect(popup).toBeHidden()
 
@@ -202,13 +197,11 @@ test.describe('help, guide and about', () => {
     expect(await video.getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static-online\/corVanesApp\/docs\/vedio1\.mp4$/)
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(1)
     expect(await video.evaluate((v: HTMLVideoElement) => Math.round(v.duration))).toBe(3)
-    await page.screenshot({ path: '/tmp/acct/video.png' })
   })
 
   test('the about page shows the logo, the name and the version', async ({ page, openApp }) => {
     const about = await openFromMenu(page, openApp, '关于衡鉴', 'account/about/index')
     await expect(about.locator('.about__name')).toHaveText('衡鉴')
     await expect(about.getByText('Version 1.0.2')).toBeVisible()
-    await page.screenshot({ path: '/tmp/acct/about.png' })
   })
 })

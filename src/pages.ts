@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { launchTarget } from './pages/splash/launchTarget'
 
 export type TitleBar = 'system' | 'own'
 
@@ -10,6 +11,11 @@ export interface PageEntry {
   lightStatusBar?: boolean
   tabIndex?: number
   backLeavesApp: boolean
+  /**
+   * Where back leads when this screen is the only one, instead of leaving the app. Kept here rather than in the
+   * screen's code so that back does the right thing before that code has loaded.
+   */
+  backWhenAlone?: () => string
   component: () => Promise<Component | { default: Component }>
 }
 
@@ -62,6 +68,8 @@ export const pageRegistry: readonly PageEntry[] = rows.map(([path, title, titleB
   tabIndex: tabIndex ?? undefined,
   // The entry screen and the tab pages leave the app on the system back action.
   backLeavesApp: i === 0 || tabIndex !== null,
+  // The start-up material, opened from the splash, is the only screen: back goes on to where the splash would have gone.
+  backWhenAlone: path === 'pages/splash/material' ? launchTarget : undefined,
   component,
 }))
 

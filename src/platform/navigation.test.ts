@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { back, currentPages, livePages, markMounted, push, relaunch, resetNavigation, setLeaveAppHandler, switchTab, systemBack } from './navigation'
+import { back, canGoBack, currentPages, livePages, markMounted, push, relaunch, resetNavigation, setLeaveAppHandler, switchTab, systemBack } from './navigation'
 
 const paths = () => currentPages().map((p) => p.path)
 const top = () => currentPages().at(-1)!
@@ -45,6 +45,13 @@ describe('page stack', () => {
     expect(top().query).toEqual({ tab: '1' })
   })
 
+  it('lets a tab page that a switch creates read the query the switch carries', () => {
+    relaunch('/pages/home/index')
+    switchTab('/pages/assessment/index?tab=1')
+    expect(paths()).toEqual(['pages/assessment/index'])
+    expect(top().query).toEqual({ tab: '1' })
+  })
+
   it('never pushes a tab page: it switches to it', () => {
     relaunch('/login/login')
     push('/pages/home/index')
@@ -86,5 +93,21 @@ describe('system back', () => {
     systemBack()
     expect(leave).not.toHaveBeenCalled()
     expect(paths()).toEqual(['login/login'])
+  })
+
+  it('on the start-up material alone goes on to the launch target before the screen has loaded', () => {
+    const leave = vi.fn()
+    setLeaveAppHandler(leave)
+    // No screen code has run: the page has registered no handlers of its own.
+    relaunch('/pages/splash/material?url=x')
+    expect(canGoBack(top())).toBe(true)
+    systemBack()
+    expect(paths()).toEqual(['login/login'])
+    expect(canGoBack(top())).toBe(false)
+
+    relaunch('/pages/splash/material?url=x')
+    expect(back()).toBe(true)
+    expect(paths()).toEqual(['login/login'])
+    expect(leave).not.toHaveBeenCalled()
   })
 })

@@ -81,12 +81,27 @@ export function push(url: string): void {
   navigationState.stack.push(createInstance(path, query))
 }
 
-/** Goes back `delta` screens. Returns false when there is nothing beneath the top screen. */
+function takesOverBack(instance: PageInstance, from: BackSource): boolean {
+  return instance.handlers.backPress.some((handler) => handler(from) === true)
+}
+
+/** Whether back on this screen leads somewhere inside the app: a screen beneath it, or where it goes when alone. */
+export function canGoBack(instance: PageInstance): boolean {
+  const { stack } = navigationState
+  if (stack.length === 1 && stack[0] === instance) return instance.entry.backWhenAlone !== undefined
+  return stack.length > 1 && stack[0] !== instance
+}
+
+/** Goes back `delta` screens. Returns false when back leads nowhere inside the app. */
 export function back(delta = 1, from: BackSource = 'navigateBack'): boolean {
   const current = top()
   if (!current) return false
-  if (current.handlers.backPress.some((handler) => handler(from) === true)) return true
-  if (navigationState.stack.length <= 1) return false
+  if (takesOverBack(current, from)) return true
+  if (navigationState.stack.length <= 1) {
+    if (!current.entry.backWhenAlone) return false
+    relaunch(current.entry.backWhenAlone())
+    return true
+  }
   const keep = Math.max(1, navigationState.stack.length - delta)
   navigationState.stack.splice(keep)
   showTop()
@@ -104,9 +119,12 @@ export function relaunch(url: string): void {
   navigationState.stack.push(instance)
 }
 
-/** Closes every screen that is not a tab page and brings the tab page to the front; the query is not read. */
+/**
+ * Closes every screen that is not a tab page and brings the tab page to the front. A tab page already alive does
+ * not read the query again; one this switch creates reads it, as every newly created page does.
+ */
 export function switchTab(url: string): void {
-  const { path } = parseUrl(url)
+  const { path, query } = parseUrl(url)
   const entry = findPage(path)
   if (!entry || entry.tabIndex === undefined) return
   const current = top()
@@ -114,7 +132,7 @@ export function switchTab(url: string): void {
   if (current?.entry.tabIndex !== undefined) hideTop()
   let tab = navigationState.tabs.find((t) => t.path === path)
   if (!tab) {
-    tab = createInstance(path, {})
+    tab = createInstance(path, query)
     navigationState.tabs.push(tab)
   }
   navigationState.stack.splice(0, navigationState.stack.length, tab)
@@ -153,9 +171,8 @@ export function markMounted(instance: PageInstance): void {
 export function systemBack(): void {
   const current = top()
   if (!current) return leaveAppHandler()
-  if (current.handlers.backPress.some((handler) => handler('backbutton') === true)) return
-  if (current.entry.backLeavesApp || navigationState.stack.length <= 1) return leaveAppHandler()
-  back(1, 'backbutton')
+  const handled = current.entry.backLeavesApp ? takesOverBack(current, 'backbutton') : back(1, 'backbutton')
+  if (!handled) leaveAppHandler()
 }
 
 export function setLeaveAppHandler(handler: () => void): void {

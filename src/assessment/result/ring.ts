@@ -4,7 +4,8 @@ export function ringOption(percent: number) {
     tooltip: { trigger: 'item' as const },
     series: [
       {
-        name: 'Access From',
+        // Heads the tooltip of a tapped slice.
+        name: '评估进度',
         type: 'pie' as const,
         radius: ['55%', '68%'],
         animation: false,

@@ -65,6 +65,7 @@ describe('PagedList', () => {
     ['a short last page', 4, 1, {}, { empty: false, end: true }],
     ['a last page below the least count', 4, 1, { minCountForEnd: 5 }, { empty: false, end: false }],
     ['an empty page with least count 0', 0, 0, { minCountForEnd: 0, showEmpty: false }, { empty: false, end: true }],
+    ['an empty page with least count 0 and the empty state', 0, 0, { minCountForEnd: 0 }, { empty: true, end: false }],
   ])('%s', async (_label, received, pages, props, expected) => {
     const { wrapper, handle } = mountList(props)
     handle.complete(received, pages)

@@ -22,14 +22,14 @@ function pie(option: ReturnType<typeof levelRingOption>): PieSeriesOption {
 
 describe('ring charts', () => {
   it.each([
-    ['risk level', levelRingOption({})],
-    ['risk type', typeRingOption({})],
-  ])('%s ring: item tooltips, no legend, the ring between 50%% and 70%%, a 2-unit border, no labels', (_name, option) => {
+    ['risk level', '客户数', levelRingOption({})],
+    ['risk type', '风险事项', typeRingOption({})],
+  ])('%s ring: item tooltips headed %s, no legend, the ring between 50%% and 70%%, a 2-unit border, no labels', (_name, seriesName, option) => {
     expect(option.tooltip).toEqual({ trigger: 'item' })
     expect(option).not.toHaveProperty('legend')
     const series = pie(option)
     expect(series).toMatchObject({
-      name: 'Access From',
+      name: seriesName,
       type: 'pie',
       radius: ['50%', '70%'],
       itemStyle: { borderColor: '#F7F7F9', borderWidth: 2 },

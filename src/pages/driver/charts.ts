@@ -27,12 +27,13 @@ interface Slice {
   slice: SliceColours
 }
 
-function ringOption(slices: Slice[]): ChartOption {
+/** `seriesName` heads the tooltip of a tapped slice, above the slice's name and count. */
+function ringOption(seriesName: string, slices: Slice[]): ChartOption {
   return {
     tooltip: { trigger: 'item' },
     series: [
       {
-        name: 'Access From',
+        name: seriesName,
         type: 'pie',
         radius: ['50%', '70%'],
         itemStyle: { borderColor: '#F7F7F9', borderWidth: 2 },
@@ -48,6 +49,7 @@ function ringOption(slices: Slice[]): ChartOption {
 /** The risk level ring: slices B, C, D, E, A, each the level's customer count. */
 export function levelRingOption(counts: Record<string, number>): ChartOption {
   return ringOption(
+    '客户数',
     LEVEL_CHART_ORDER.map((level) => ({
       name: level,
       value: counts[level] ?? 0,
@@ -58,7 +60,7 @@ export function levelRingOption(counts: Record<string, number>): ChartOption {
 
 /** The risk type ring: one slice per risk type, named by its label, each its event count. */
 export function typeRingOption(counts: Record<string, number>): ChartOption {
-  return ringOption(RISK_TYPES.map((row) => ({ name: row.label, value: counts[row.code] ?? 0, slice: row.slice })))
+  return ringOption('风险事项', RISK_TYPES.map((row) => ({ name: row.label, value: counts[row.code] ?? 0, slice: row.slice })))
 }
 
 /** The project verdict bars. */

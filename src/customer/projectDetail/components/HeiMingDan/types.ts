@@ -1,6 +1,8 @@
+import type { BlacklistTone } from '@/utils/blacklist'
+
 export interface BlacklistTag {
   text: string
-  tone: 'red' | 'orange' | 'blue' | 'purple' | 'grey'
+  tone: BlacklistTone
 }
 
 export interface BlacklistEntryView {
