@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, screen, type AppOptions } from './fixtures'
+import { figuresIn, rgb } from './layout'
 
 const RISK_PATH = '/saas-cor-vane/v1/corvane/reriskevent/listByMemberPagePost'
 const NEWS_PATH = '/saas-cor-vane/v1/corvane/reriskopiniondistribution/historyPage'
@@ -302,5 +303,100 @@ test.describe('subscription tab', () => {
     await chip(page, '风险').click()
     await feeds(page).locator('.risk-row__card').first().click()
     await expect(screen(page, 'customer/creditDetail/index')).toBeVisible()
+  })
+
+  for (const kind of ['重点公告', '预警信息']) {
+    test(`${kind} rows keep every figure on one line`, async ({ page, openApp }) => {
+      await openFeeds(page, openApp)
+      await chip(page, '行业预警').click()
+      await feeds(page).getByRole('tab', { name: kind, exact: true }).click()
+      const rows = feeds(page).locator('.notice-row__content')
+      await expect(rows).toHaveCount(10)
+      const { figures, split } = await figuresIn(rows)
+      expect(figures.length).toBeGreaterThan(5)
+      expect(split).toEqual([])
+    })
+  }
+
+  test('risk type and blacklist tags wear their colours', async ({ page, openApp }) => {
+    const riskTags: Array<[string, string, string]> = [
+      ['企业基本风险排查', rgb('#3b68f0'), rgb('#e5effb')],
+      ['企业经营风险排查', rgb('#7d6ff9'), rgb('#ebebff')],
+      ['企业法诉排查', rgb('#ff9a00'), rgb('#f6f1ea')],
+      ['个人黑名单', rgb('#ff8736'), rgb('#fff3eb')],
+      ['个人法诉排查', rgb('#234b9a'), rgb('#e7eefa')],
+      ['多头反欺诈', rgb('#ee6036'), 'rgba(252, 241, 241, 0.98)'],
+    ]
+    const blacklistTags: Array<[string, string, string]> = [
+      ['三条红线全踩', rgb('#f23030'), rgb('#fdeaea')],
+      ['已爆雷', rgb('#ff8736'), rgb('#fff3eb')],
+      ['存在风险', rgb('#3b68f0'), rgb('#e5effb')],
+      ['风险观测名单', rgb('#7d6ff9'), rgb('#ebebff')],
+    ]
+    const event = (riskName: string) => ({ corporationName: '南通华建', uniformCreditCode: '91320600', riskName, riskSubClassName: '', eventHitTime: '2026-12-01 08:00:00', isNew: false })
+    await page.route(`**${RISK_PATH}`, (route) =>
+      route.fulfill({ json: { code: '0', message: '', data: { totalCount: 7, pagedRecords: [...riskTags.map(([name]) => event(name)), event('司法风险')] } } }),
+    )
+    await page.route(`**${BLACKLIST_PATH}`, (route) =>
+      route.fulfill({
+        json: {
+          code: '0',
+          message: '',
+          data: { total: 1, records: [{ developerName: '鼎泰华府', createTime: '2026-12-01 08:00:00', threeRedLine: 'Y', collapse: 'Y', risk: 'Y', riskObserve: 'Y', isHistory: '1' }] },
+        },
+      }),
+    )
+    const colours = (tags: ReturnType<typeof feeds>) =>
+      tags.evaluateAll((nodes) => nodes.map((node) => [node.textContent?.trim(), getComputedStyle(node).color, getComputedStyle(node).backgroundColor]))
+
+    await openFeeds(page, openApp)
+    await expect(feeds(page).locator('.risk-row__card')).toHaveCount(7)
+    expect(await colours(feeds(page).locator('.risk-row__tag'))).toEqual(riskTags)
+    await chip(page, '行业预警').click()
+    await feeds(page).getByRole('tab', { name: '黑名单' }).click()
+    await expect(feeds(page).locator('.blacklist-row__tag')).toHaveCount(4)
+    expect(await colours(feeds(page).locator('.blacklist-row__tag'))).toEqual(blacklistTags)
+  })
+
+  test('two loads asked for within 300 ms send one request', async ({ page, openApp, received }) => {
+    await openFeeds(page, openApp)
+    await expect.poll(() => received(RISK_PATH).length).toBe(1)
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    await chip(page, '风险').click()
+    await chip(page, '风险').click()
+    await page.clock.runFor(299)
+    expect(received(RISK_PATH)).toHaveLength(1)
+    await page.clock.runFor(1)
+    await expect.poll(() => received(RISK_PATH).length).toBe(2)
+    await page.clock.runFor(1000)
+    expect(received(RISK_PATH)).toHaveLength(2)
+  })
+
+  test('the filter drawer closes when the screen is hidden', async ({ page, openApp }) => {
+    await openFeeds(page, openApp)
+    await feeds(page).getByRole('button', { name: '筛选' }).click()
+    await expect(drawer(page)).toBeVisible()
+    // An expired sign-in brings up the login screen over the feeds within one counter refresh.
+    await page.request.post('/__dev/expire-session')
+    await expect(screen(page, 'login/login')).toBeVisible({ timeout: 8000 })
+    await page.goBack()
+    await expect(feeds(page)).toBeVisible()
+    await expect(drawer(page)).toBeHidden()
+  })
+
+  test('every tab page without its permission shows one centred "暂无权限" on grey', async ({ page, openApp }) => {
+    await openHome(page, openApp, { user: '13800000003' })
+    for (const [index, path] of ['pages/driver/index', 'pages/assessment/index', 'pages/customer/main/index', 'pages/subscribe/index'].entries()) {
+      await page.locator(`[data-tab-index="${index + 1}"]`).click()
+      const tab = screen(page, path)
+      const state = tab.locator('.no-data')
+      await expect(state.getByText('暂无权限')).toBeVisible()
+      const area = (await tab.boundingBox())!
+      const top = (await state.locator('.no-data__picture').boundingBox())!
+      const bottom = (await state.getByText('暂无权限').boundingBox())!
+      const middle = (top.y + bottom.y + bottom.height) / 2
+      expect(Math.abs(middle - (area.y + area.height / 2)), path).toBeLessThan(24)
+      expect(await state.evaluate((node) => getComputedStyle(node).backgroundColor), path).toBe(rgb('#f5f6f8'))
+    }
   })
 })

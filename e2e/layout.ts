@@ -1,0 +1,55 @@
+import type { Locator, Page } from '@playwright/test'
+
+/**
+ * The figures (amounts, percentages, durations) in the text of the located elements, and those of them the
+ * layout breaks across two lines.
+ */
+export async function figuresIn(elements: Locator): Promise<{ figures: string[]; split: string[] }> {
+  return elements.evaluateAll((nodes) => {
+    const figures: string[] = []
+    const split: string[] = []
+    for (const element of nodes) {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT)
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const match of (node.textContent ?? '').matchAll(/\d+(?:[.,]\d+)*(?:%|亿美元|亿元|万元|个月|万平方米)?/g)) {
+          const range = document.createRange()
+          range.setStart(node, match.index)
+          range.setEnd(node, match.index + match[0].length)
+          const boxes = Array.from(range.getClientRects())
+          const lowest = Math.max(...boxes.map((box) => box.top))
+          // Boxes on one line differ by a pixel or two between fonts; a second line starts a line height lower.
+          if (lowest - Math.min(...boxes.map((box) => box.top)) > Math.min(...boxes.map((box) => box.height)) / 2) split.push(match[0])
+          figures.push(match[0])
+        }
+      }
+    }
+    return { figures, split }
+  })
+}
+
+/** The contrast ratio between the darkest and the lightest pixel the element shows: text against its background. */
+export async function contrastWithin(page: Page, element: Locator): Promise<number> {
+  const png = await element.screenshot({ animations: 'disabled' })
+  return page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }))
+    const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!
+    context.drawImage(bitmap, 0, 0)
+    const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height)
+    const linear = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4)
+    let darkest = 1
+    let lightest = 0
+    for (let i = 0; i < data.length; i += 4) {
+      const luminance = 0.2126 * linear(data[i]) + 0.7152 * linear(data[i + 1]) + 0.0722 * linear(data[i + 2])
+      darkest = Math.min(darkest, luminance)
+      lightest = Math.max(lightest, luminance)
+    }
+    return (lightest + 0.05) / (darkest + 0.05)
+  }, png.toString('base64'))
+}
+
+/** A colour written #rrggbb as the browser reports computed colours. */
+export function rgb(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16))
+  return `rgb(${r}, ${g}, ${b})`
+}
