@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, screen, type AppOptions } from './fixtures'
+import { contrastWithin, figuresIn } from './helpers'
 import { DEVELOPERS } from '../devserver/seed/subscribe.ts'
 
 const CREDIT_LIST = '/saas-cor-vane/v1/corvane/relastevaluation/page'
@@ -9,6 +10,7 @@ const CREDIT_NAMES = '/saas-cor-vane/v1/corvane/relastevaluation/listCustomer'
 const RISKS = '/saas-cor-vane/v1/corvane/reriskevent/getListByMemberPage'
 const WARNINGS = '/saas-cor-vane/v1/corVane/warn/warnInfo'
 const BLACKLIST = '/saas-cor-vane/v1/corVane/warn/blacklist'
+const NEWS = '/saas-cor-vane/v1/corvane/reriskopiniondistribution/page'
 
 const RISK_CODES: Record<string, string> = {
   多头反欺诈: 'RC_001',
@@ -99,6 +101,29 @@ test.describe('customer tab', () => {
     await expect(entry(page, onList).getByRole('button', { name: '已关注' })).toBeVisible()
     // The list was not asked again (only the detail looked its customer up): the detail handed its state back.
     expect(received(CREDIT_LIST).filter((r) => !(r.body as Record<string, unknown>).corporationName)).toHaveLength(1)
+  })
+})
+
+test.describe('customer tab footer', () => {
+  test('an empty list shows only its empty state; the end text under a short list is readable on the blue band', async ({ page, openApp }) => {
+    const entries = { value: [] as unknown[] }
+    await page.route(`**${CREDIT_LIST}`, (route) =>
+      route.fulfill({ json: { code: '0', message: '', data: { pagedRecords: entries.value, pageNo: 1, totalPage: 1, totalCount: entries.value.length } } }),
+    )
+    await openCustomerTab(page, openApp)
+    const tab = customerTab(page)
+    await expect(tab.getByText('暂无数据')).toBeVisible()
+    await expect(tab.getByText('没有更多数据了')).toHaveCount(0)
+
+    entries.value = [{ id: 1, corporationName: '南通华建建设集团有限公司', uniformCreditCode: '91320600', evaluationSn: 'PG1', riskLevel: 'B', evaluateResultCn: '通过', isNoticed: 'N' }]
+    await tab.getByRole('button', { name: '关注状态' }).click()
+    await page.getByRole('radio', { name: '未关注' }).click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(tab.locator('.customer-item')).toHaveCount(1)
+    const end = tab.getByText('没有更多数据了')
+    await expect(end).toBeVisible()
+    await expect(tab.getByText('暂无数据')).toHaveCount(0)
+    expect(await contrastWithin(page, end)).toBeGreaterThanOrEqual(4.5)
   })
 })
 
@@ -214,5 +239,31 @@ test.describe('customer details', () => {
     await expect(expander).toHaveCount(0)
     await expect(warnings.first()).toContainText('债务重组不确定性')
     expect((await warnings.first().boundingBox())!.height).toBeGreaterThan(collapsed!.height)
+  })
+
+  test('warning and news texts keep every figure on one line', async ({ page, openApp }) => {
+    // A figure at every place of a line: one of them meets the line's end whatever the width.
+    const texts = Array.from({ length: 24 }, (_, i) => `${'某'.repeat(i)}公司注册资本增至3.5亿元，同比上升1.86%`)
+    await page.route(`**${WARNINGS}`, (route) =>
+      route.fulfill({ json: { code: '0', message: '', data: { records: texts.map((content, id) => ({ id, createTime: '2026-12-01 08:00:00', content })), current: 1, pages: 1 } } }),
+    )
+    await page.route(`**${NEWS}?*`, (route) =>
+      route.fulfill({ json: { code: '0', message: '', data: { pagedRecords: texts.map((title) => ({ title, url: 'https://example.cn/a', publicOpinionTime: '2026-12-01' })), pageNo: 1, totalPage: 1 } } }),
+    )
+    await openCustomerTab(page, openApp)
+    await customerTab(page).getByRole('tab', { name: '项目评估客户' }).click()
+    await entry(page, DEVELOPERS[0]).locator('.customer-item__name').click()
+    const project = screen(page, 'customer/projectDetail/index')
+    await project.getByRole('tab', { name: '预警信息' }).click()
+    await expect(project.locator('.warning-item')).toHaveCount(24)
+    expect((await figuresIn(project.locator('.warning-item__content'))).split).toEqual([])
+    await page.getByRole('button', { name: '返回' }).click()
+
+    await customerTab(page).getByRole('tab', { name: '赊销评估客户' }).click()
+    await customerTab(page).locator('.customer-item__name').first().click()
+    const credit = screen(page, 'customer/creditDetail/index')
+    await credit.getByRole('tab', { name: '新闻舆情' }).click()
+    await expect(credit.locator('.news-item')).toHaveCount(24)
+    expect((await figuresIn(credit.locator('.news-item__title'))).split).toEqual([])
   })
 })

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, screen, type AppOptions } from './fixtures'
+import { pullDown } from './helpers'
 import { assessmentData } from '../devserver/seed/assessment.ts'
 import { homeData } from '../devserver/seed/home.ts'
 import type { ServiceState } from '../devserver/state.ts'
@@ -39,27 +40,6 @@ async function openHome(page: Page, openApp: (options?: AppOptions) => Promise<v
 
 function section(home: Locator, title: string) {
   return home.locator('section.home-section').filter({ has: home.page().getByRole('heading', { name: title, exact: true }) })
-}
-
-/** A pull-down past the threshold and a release, as a finger does it, on the scrolling area of a screen. */
-async function pullDown(scope: Locator) {
-  const box = await scope.locator('.paged-list').boundingBox()
-  if (!box) throw new Error('no scrolling area')
-  await scope.page().evaluate(
-    ({ x, y }) => {
-      const target = document.elementFromPoint(x, y)
-      if (!target) throw new Error('nothing to touch')
-      const fire = (type: string, clientY: number) => {
-        const touch = new Touch({ identifier: 1, target, clientX: x, clientY })
-        const touches = type === 'touchend' ? [] : [touch]
-        target.dispatchEvent(new TouchEvent(type, { touches, targetTouches: touches, changedTouches: [touch], bubbles: true, cancelable: true }))
-      }
-      fire('touchstart', y)
-      for (let step = 1; step <= 10; step++) fire('touchmove', y + step * 30)
-      fire('touchend', y + 300)
-    },
-    { x: box.x + box.width / 2, y: box.y + 40 },
-  )
 }
 
 /** The risk events of `count` customers the demo company 上海澄衡建材 has assessed, newest first. */

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, screen } from './fixtures'
+import { pullDown, rgb } from './helpers'
 
 const LIST = '/message/inner/message/post'
 const CENTER = 'message/main/index'
@@ -155,6 +156,35 @@ test.describe('message center', () => {
     await expect(rows(page)).toHaveCount(10)
     await expect(rows(page).first()).not.toContainText('苏州恒泰幕墙装饰工程有限公司')
     await expect(rows(page).filter({ hasText: '常州瑞丰建材贸易有限公司' }).getByRole('checkbox')).toBeChecked()
+  })
+
+  test('a pull-down clears the ticks along with the list', async ({ page, openApp, received }) => {
+    await openMessageCenter(page, openApp)
+    const center = screen(page, CENTER)
+    await rows(page).nth(0).getByRole('checkbox').click()
+    await rows(page).nth(3).getByRole('checkbox').click()
+    await expect(center.getByRole('checkbox', { checked: true })).toHaveCount(2)
+    const loads = received(LIST).length
+    await pullDown(center)
+    await expect.poll(() => received(LIST).length).toBe(loads + 1)
+    await expect(rows(page)).toHaveCount(10)
+    await expect(center.getByRole('checkbox', { checked: true })).toHaveCount(0)
+    await center.getByRole('button', { name: '标记已读' }).click()
+    await expect(page.getByRole('button', { name: '全部已读' })).toBeVisible()
+  })
+
+  test('a read-tab reply leaves the unread count as it was', async ({ page, openApp, service }) => {
+    await openMessageCenter(page, openApp)
+    const center = screen(page, CENTER)
+    await expect(bubble(page)).toHaveText('12')
+    await center.getByRole('tab', { name: '已读' }).click()
+    await expect(rows(page)).toHaveCount(6)
+    // Back on the unread tab its own reply is held back: until it comes, the bubble shows the last unread total.
+    service.state.injections.push({ path: LIST, delayMs: 1500, times: 1 })
+    await center.getByRole('tab', { name: '未读' }).click()
+    await expect(bubble(page)).toHaveText('12')
+    await expect(rows(page)).toHaveCount(10)
+    await expect(bubble(page)).toHaveText('12')
   })
 
   test('a late reply for the tab the member has left is dropped', async ({ page, openApp, service }) => {
@@ -318,6 +348,54 @@ test.describe('message detail pages', () => {
     const blacklist = detail.locator('.blacklist-row')
     await expect(blacklist.nth(0).locator('.blacklist-row__tag')).toHaveText(['三条红线全踩', '已爆雷', '风险观测名单'])
     await expect(blacklist.nth(1).locator('.blacklist-row__tag')).toHaveText(['暂无'])
+  })
+
+  test('行业预警 tabs stand apart and its blacklist tags wear the feed colours', async ({ page, openApp }) => {
+    await page.clock.install()
+    await openApp({ user: '13800000001' })
+    await addMessage(page, {
+      messageTitle: '行业预警',
+      messageDetail: '本期房企行业预警已更新。',
+      messageContent: JSON.stringify({
+        weeklyBulletinMessage: [{ content: '锦川置地控股有限公司发布澄清公告。' }],
+        warnInfoMessage: [{ developerName: '荣拓地产集团', content: '荣拓地产集团被法院新增列为被执行人。' }],
+        bondMaturityMessage: [{ issuer: '鼎泰华府地产控股', issuanceScale: '3.2' }],
+        blacklistMessage: [
+          { developerName: '华晟景城发展有限公司', threeRedLine: 'Y', collapse: 'Y', risk: 'Y', riskObserve: 'Y' },
+          { developerName: '云栖湾置业有限公司' },
+        ],
+      }),
+    })
+    await page.clock.runFor(3100)
+    await page.clock.resume()
+    await screen(page, 'pages/home/index').getByRole('button', { name: '消息中心' }).click()
+    await rows(page).first().locator('.message-row__text').click()
+    const detail = screen(page, 'message/hangYeYuJing/main')
+    const tabs = detail.getByRole('tab')
+    await expect(tabs).toHaveText(['最新公告', '预警信息', '债券到期', '黑名单'])
+
+    // The space between the text of neighbouring tabs, not between their boxes.
+    const gaps = await tabs.evaluateAll((nodes) => {
+      const extents = nodes.map((node) => {
+        const range = document.createRange()
+        range.selectNodeContents(node)
+        const box = range.getBoundingClientRect()
+        return [box.left, box.right]
+      })
+      return extents.slice(1).map(([left], i) => left - extents[i][1])
+    })
+    for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(16)
+
+    await detail.getByRole('tab', { name: '黑名单' }).click()
+    const tags = detail.locator('.blacklist-row__tag')
+    await expect(tags).toHaveCount(5)
+    expect(await tags.evaluateAll((nodes) => nodes.map((n) => [n.textContent, getComputedStyle(n).color, getComputedStyle(n).backgroundColor]))).toEqual([
+      ['三条红线全踩', rgb('#f23030'), rgb('#fdeaea')],
+      ['已爆雷', rgb('#ff8736'), rgb('#fff3eb')],
+      ['存在风险', rgb('#3b68f0'), rgb('#e5effb')],
+      ['风险观测名单', rgb('#7d6ff9'), rgb('#ebebff')],
+      ['暂无', rgb('#91969a'), rgb('#f2f3f5')],
+    ])
   })
 
   test('行业预警 collapses bulletins over four lines only, and lists bonds', async ({ page, openApp }) => {

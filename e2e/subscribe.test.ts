@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, screen, type AppOptions } from './fixtures'
-import { figuresIn, rgb } from './layout'
+import { figuresIn, rgb } from './helpers'
 
 const RISK_PATH = '/saas-cor-vane/v1/corvane/reriskevent/listByMemberPagePost'
 const NEWS_PATH = '/saas-cor-vane/v1/corvane/reriskopiniondistribution/historyPage'

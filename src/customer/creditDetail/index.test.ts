@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import * as navigation from '@/platform/navigation'
 import { jumpDetail } from '@/utils/jumpDetail'
 import * as follow from '../shared/follow'
-import { asPage, callsTo, grant, lastCallTo, pagedReply, selectTab, setUpScreenTests } from '../shared/testing'
+import { asPage, callsTo, chooseDateRange, enterFilterText, grant, lastCallTo, pagedReply, selectTab, setUpScreenTests } from '../shared/testing'
 import CreditDetail from './index.vue'
 
 vi.mock('@/utils/jumpDetail', () => ({ jumpDetail: vi.fn() }))
@@ -107,11 +107,24 @@ describe('credit customer detail: tabs', () => {
   it('sends a news title as typed', async () => {
     const wrapper = open({ tab: '3' })
     await flushPromises()
-    await wrapper.findAll('.search-bar__trigger').find((t) => t.text() === '新闻标题')!.trigger('click')
-    await wrapper.get('.search-bar__input input').setValue(' 中标 项目')
-    await wrapper.findAll('.search-bar__action').find((b) => b.text() === '确定')!.trigger('click')
-    await flushPromises()
+    await enterFilterText(wrapper, '新闻标题', ' 中标 项目')
     expect(lastCallTo(calls, NEWS).query).toEqual({ corporationName: COMPANY, pageNo: '1', pageSize: '10', title: ' 中标 项目' })
+  })
+
+  it.each([
+    ['2', RISKS],
+    ['3', NEWS],
+  ])('tab %s sends a chosen date range as queryStartDate and queryEndDate', async (tab, path) => {
+    const wrapper = open({ tab })
+    await flushPromises()
+    await chooseDateRange(wrapper, '时间范围', new Date(2026, 2, 1), new Date(2026, 2, 15))
+    expect(lastCallTo(calls, path).query).toEqual({
+      corporationName: COMPANY,
+      pageNo: '1',
+      pageSize: '10',
+      queryStartDate: '2026-03-01',
+      queryEndDate: '2026-03-15',
+    })
   })
 
   it('shows each risk event with its time and sub-category, and each news item opening its article', async () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { jumpDetail } from '@/utils/jumpDetail'
-import { asPage, callsTo, grant, lastCallTo, pagedReply, recordsReply, selectTab, setUpScreenTests } from '../shared/testing'
+import { asPage, callsTo, chooseDateRange, enterFilterText, grant, lastCallTo, pagedReply, recordsReply, selectTab, setUpScreenTests } from '../shared/testing'
 import ProjectDetail from './index.vue'
 
 vi.mock('@/utils/jumpDetail', () => ({ jumpDetail: vi.fn() }))
@@ -113,6 +113,24 @@ describe('project customer detail: developer feeds', () => {
     const wrapper = open()
     await selectTab(wrapper, tab)
     expect(lastCallTo(calls, path).body).toEqual(body)
+  })
+
+  it.each([
+    ['预警信息', '时间范围', WARNINGS, { developerName: COMPANY, createTimeStart: '2026-03-01', createTimeEnd: '2026-03-15' }],
+    ['债券到期', '到期日期', BONDS, { issuer: COMPANY, issuanceDeadlineStart: '2026-03-01', issuanceDeadlineEnd: '2026-03-15' }],
+    ['黑名单', '日期范围', BLACKLIST, { developerName: COMPANY, createTimeStart: '2026-03-01', createTimeEnd: '2026-03-15' }],
+  ])('%s sends a chosen %s under its own key names', async (tab, label, path, body) => {
+    const wrapper = open()
+    await selectTab(wrapper, tab)
+    await chooseDateRange(wrapper, label, new Date(2026, 2, 1), new Date(2026, 2, 15))
+    expect(lastCallTo(calls, path).body).toEqual({ ...body, pageNo: 1, pageSize: 10 })
+  })
+
+  it('sends a warning summary as `content`, as typed', async () => {
+    const wrapper = open()
+    await selectTab(wrapper, '预警信息')
+    await enterFilterText(wrapper, '预警信息摘要', ' 商票 逾期')
+    expect(lastCallTo(calls, WARNINGS).body).toEqual({ developerName: COMPANY, pageNo: 1, pageSize: 10, content: ' 商票 逾期' })
   })
 
   it('appends a page whose `current` is above 1 and replaces the list with page 1', async () => {

@@ -4,6 +4,7 @@
  */
 import { afterEach, beforeEach, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { Calendar } from 'vant'
 import * as feedback from '@/platform/feedback'
 import { resetNavigation, type PageInstance } from '@/platform/navigation'
 import { PAGE_KEY } from '@/platform/page'
@@ -95,5 +96,20 @@ export function setUpScreenTests(): HeldCall[] {
 /** Taps the tab with this label and lets its list ask for its first page. */
 export async function selectTab(wrapper: VueWrapper, label: string): Promise<void> {
   await wrapper.findAll('[role="tab"]').find((tab) => tab.text() === label)!.trigger('click')
+  await flushPromises()
+}
+
+/** Opens the date-range trigger with this label and chooses a range, as the picker reports it. */
+export async function chooseDateRange(wrapper: VueWrapper, label: string, from: Date, to: Date): Promise<void> {
+  await wrapper.findAll('.search-bar__trigger').find((t) => t.text() === label)!.trigger('click')
+  wrapper.findComponent(Calendar).vm.$emit('confirm', [from, to])
+  await flushPromises()
+}
+
+/** Types a text into the filter strip's text field with this label and confirms it. */
+export async function enterFilterText(wrapper: VueWrapper, label: string, text: string): Promise<void> {
+  await wrapper.findAll('.search-bar__trigger').find((t) => t.text() === label)!.trigger('click')
+  await wrapper.get('.search-bar__input input').setValue(text)
+  await wrapper.findAll('.search-bar__action').find((b) => b.text() === '确定')!.trigger('click')
   await flushPromises()
 }

@@ -1,5 +1,26 @@
 import type { Locator, Page } from '@playwright/test'
 
+/** A pull-down past the threshold and a release, as a finger does it, on the scrolling area of a screen. */
+export async function pullDown(scope: Locator) {
+  const box = await scope.locator('.paged-list').boundingBox()
+  if (!box) throw new Error('no scrolling area')
+  await scope.page().evaluate(
+    ({ x, y }) => {
+      const target = document.elementFromPoint(x, y)
+      if (!target) throw new Error('nothing to touch')
+      const fire = (type: string, clientY: number) => {
+        const touch = new Touch({ identifier: 1, target, clientX: x, clientY })
+        const touches = type === 'touchend' ? [] : [touch]
+        target.dispatchEvent(new TouchEvent(type, { touches, targetTouches: touches, changedTouches: [touch], bubbles: true, cancelable: true }))
+      }
+      fire('touchstart', y)
+      for (let step = 1; step <= 10; step++) fire('touchmove', y + step * 30)
+      fire('touchend', y + 300)
+    },
+    { x: box.x + box.width / 2, y: box.y + 40 },
+  )
+}
+
 /**
  * The figures (amounts, percentages, durations) in the text of the located elements, and those of them the
  * layout breaks across two lines.
