@@ -248,6 +248,20 @@ test.describe('assessment products', () => {
   })
 })
 
+test('the product page shows no product information when one of its three requests gets no reply', async ({ page, openApp, received }) => {
+  const tab = await openAssessmentTab(page, openApp)
+  await page.request.post('/__dev/fail', { data: { path: '/saas-cor-vane/v1/corvane/creditevaluation/getProductInfo', status: 502 } })
+  const statuses: number[] = []
+  page.on('response', (reply) => void (reply.url().includes('/creditevaluation/getProductInfo') && statuses.push(reply.status())))
+  await tab.getByRole('button', { name: '立即评估' }).click()
+  const cards = screen(page, PRODUCTS).locator('.product')
+  await expect(cards.locator('.product__label')).toHaveText(['赊销标准评估', '赊销精准评估', '项目深度评估'])
+  await expect.poll(() => [...statuses].sort()).toEqual([200, 200, 502])
+  await page.clock.runFor(100)
+  expect(received('/saas-cor-vane/v1/corvane/creditevaluation/getProductInfo')).toHaveLength(2)
+  for (const part of ['.product__desc', '.product__amount', '.product__unit']) await expect(cards.locator(part)).toHaveText(['', '', ''])
+})
+
 test.describe('fast credit assessment', () => {
   /**
    * No control of the app opens the customer selection page; the test gives the product page's "PC评估" that
@@ -276,6 +290,24 @@ test.describe('fast credit assessment', () => {
     await expect(selection).toBeVisible()
     await expect(selection.getByPlaceholder('点击添加评估客户')).toHaveValue(company)
   }
+
+  test('the company search waits 500 ms after the last change, however slowly the name is typed', async ({ page, openApp, received }) => {
+    const selection = await openCustomerSelection(page, openApp)
+    await selection.getByPlaceholder('点击添加评估客户').click()
+    const search = screen(page, 'assessment/riskSearch/index')
+    const field = search.getByPlaceholder('搜索订单编号/名称')
+    await field.focus()
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    for (const char of '华衡置业') {
+      await page.keyboard.insertText(char)
+      await page.clock.runFor(100)
+    }
+    await page.clock.runFor(399)
+    expect(received('/riskmanagement/report/company/match2')).toHaveLength(0)
+    await page.clock.runFor(1)
+    await expect.poll(() => received('/riskmanagement/report/company/match2').map((r) => r.query.name)).toEqual(['华衡置业'])
+    await expect(search.getByText('江苏华衡置业集团有限公司', { exact: true })).toBeVisible()
+  })
 
   test('from choosing the customer to the new report', async ({ page, openApp, received }) => {
     const selection = await openCustomerSelection(page, openApp)

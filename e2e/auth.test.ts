@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { devices, type Page } from '@playwright/test'
+import { devices, type Page, type Route } from '@playwright/test'
 import { test, expect, screen, type AppOptions } from './fixtures'
 import { DEMO_PASSWORD } from '../devserver/seed/accounts.ts'
 import { SAMPLE_LICENCES } from '../devserver/seed/auth.ts'
@@ -185,16 +185,43 @@ test.describe('on an iPhone', () => {
   })
 })
 
-test('back from the start-up material goes on to the login screen', async ({ page, openApp, service }) => {
-  await page.request.post('/__dev/startup-material', {
-    data: { materialFileKey: 'startup/spring-2027.png', isDirect: '1', materialUrl: `${service.url}/static-online/corVanesApp/docs/yhxy.html` },
+test.describe('back from the start-up material goes on to the login screen', () => {
+  for (const [how, goBack] of [
+    ['the browser back', (page: Page) => page.goBack()],
+    ['the title bar arrow', (page: Page) => screen(page, 'pages/splash/material').getByRole('button', { name: '返回' }).click()],
+  ] as const) {
+    test(`by ${how}, even before the screen's code has loaded`, async ({ page, openApp, service }) => {
+      await page.request.post('/__dev/startup-material', {
+        data: { materialFileKey: 'startup/spring-2027.png', isDirect: '1', materialUrl: `${service.url}/static-online/corVanesApp/docs/yhxy.html` },
+      })
+      let release = () => {}
+      const released = new Promise<void>((resolve) => (release = resolve))
+      await page.route('**/assets/material-*.js', async (route) => {
+        await released
+        await route.continue()
+      })
+      await openApp()
+      await page.getByRole('button', { name: '查看详情' }).click()
+      await expect(screen(page, 'pages/splash/material')).toBeVisible()
+      await expect(screen(page, 'pages/splash/material').locator('iframe')).toHaveCount(0)
+      await goBack(page)
+      await expect(screen(page, LOGIN)).toBeVisible()
+      await expect(screen(page, 'pages/splash/material')).toHaveCount(0)
+      release()
+    })
+  }
+
+  test('once loaded, the title bar arrow does the same', async ({ page, openApp, service }) => {
+    await page.request.post('/__dev/startup-material', {
+      data: { materialFileKey: 'startup/spring-2027.png', isDirect: '1', materialUrl: `${service.url}/static-online/corVanesApp/docs/yhxy.html` },
+    })
+    await openApp()
+    await page.getByRole('button', { name: '查看详情' }).click()
+    const material = screen(page, 'pages/splash/material')
+    await expect(material.locator('iframe')).toBeVisible()
+    await material.getByRole('button', { name: '返回' }).click()
+    await expect(screen(page, LOGIN)).toBeVisible()
   })
-  await openApp()
-  await page.getByRole('button', { name: '查看详情' }).click()
-  await expect(screen(page, 'pages/splash/material')).toBeVisible()
-  await page.goBack()
-  await expect(screen(page, LOGIN)).toBeVisible()
-  await expect(screen(page, 'pages/splash/material')).toHaveCount(0)
 })
 
 test.describe('WeChat sign-in', () => {
@@ -242,6 +269,46 @@ test.describe('WeChat sign-in', () => {
     expect(stored).not.toContain('wechatToken')
   })
 
+  test('a binding the service still finds unbound says so and stays on the bind screen', async ({ page, openApp, received }) => {
+    const login = await openLogin(page, openApp)
+    await login.getByRole('button', { name: '微信登录' }).click()
+    const bind = screen(page, 'login/bindPhone')
+    await expect(bind).toBeVisible()
+    await page.route('**/user/account/saasUpLoginByAndroidWechat', (route) => route.fulfill({ json: { code: '0', message: '', data: '70000017' } }))
+    await bind.getByPlaceholder('请输入手机号').fill('13800000002')
+    await bind.getByRole('button', { name: '发送验证码' }).click()
+    await expect(toast(page, '发送成功')).toBeVisible()
+    await bind.getByPlaceholder('请输入验证码').fill(await smsCodeSentTo(page, '13800000002'))
+    await bind.getByRole('checkbox').click()
+    await bind.getByRole('button', { name: '确认绑定' }).click()
+    await expect(toast(page, '绑定未生效，请重新获取验证码后再试')).toBeVisible()
+    await page.clock.runFor(3000)
+    await expect(bind).toBeVisible()
+    await expect(screen(page, HOME)).toHaveCount(0)
+    expect(received('/saas-boss/org/customer/get')).toHaveLength(0)
+  })
+
+  test('a refused state shows its message and the sign-in goes on without a state', async ({ page, openApp }) => {
+    const login = await openLogin(page, openApp)
+    await page.request.post('/__dev/fail', { data: { path: '/user/wx/gainState', code: '20001', message: '获取状态失败' } })
+    const signIn = new Promise<Route>((resolve) => void page.route('**/user/account/saasUpLoginByAndroidWechat', resolve))
+    await login.getByRole('button', { name: '微信登录' }).click()
+    await expect(toast(page, '获取状态失败')).toBeVisible()
+    const held = await signIn
+    expect(held.request().postDataJSON()).toMatchObject({ code: null, state: '', type: 3 })
+    await held.continue()
+  })
+
+  test('no reply to the sign-in call shows "微信登录失败"', async ({ page, openApp }) => {
+    const login = await openLogin(page, openApp)
+    await page.request.post('/__dev/fail', { data: { path: '/user/account/saasUpLoginByAndroidWechat', status: 502 } })
+    await login.getByRole('button', { name: '微信登录' }).click()
+    await expect(toast(page, '微信登录失败')).toBeVisible()
+    await page.clock.runFor(2000)
+    await expect(login).toBeVisible()
+    await expect(screen(page, 'login/bindPhone')).toHaveCount(0)
+  })
+
   test('a bound WeChat account goes straight home after a second, without a toast', async ({ page, openApp, service, received }) => {
     const login = await openLogin(page, openApp)
     service.state.accountByMobile('13800000003')!.wechatOpenId = TEST_DOUBLE_OPENID
@@ -252,6 +319,26 @@ test.describe('WeChat sign-in', () => {
     await expect(screen(page, HOME)).toBeVisible()
     expect(received('/user/account/saasUpWechatBindAccountCode')).toHaveLength(0)
   })
+})
+
+test.describe('password reset with an input left empty', () => {
+  const inputs: Record<string, string> = { 请输入手机号: '13800000001', 请输入验证码: '123456', 请输入密码: 'Hengjian2027' }
+  for (const empty of Object.keys(inputs)) {
+    test(`"登录" does nothing while "${empty}" is empty`, async ({ page, openApp, received }) => {
+      const login = await openLogin(page, openApp)
+      await login.getByRole('button', { name: '找回密码' }).click()
+      const reset = screen(page, 'login/forget-psd')
+      for (const [placeholder, value] of Object.entries(inputs)) if (placeholder !== empty) await reset.getByPlaceholder(placeholder).fill(value)
+      const button = reset.getByRole('button', { name: '登录', exact: true })
+      await expect(button).toHaveAttribute('aria-disabled', 'true')
+      // A tap reaches the pale button all the same; it must do nothing.
+      await button.click({ force: true })
+      await page.clock.runFor(2000)
+      expect(received('/user/reset/confirmCodeAndUpdatePwd')).toHaveLength(0)
+      await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+      await expect(reset).toBeVisible()
+    })
+  }
 })
 
 test('password reset signs in with the new password and switches to the home tab', async ({ page, openApp, service, received }) => {
@@ -393,7 +480,8 @@ test.describe('company registration', () => {
     await expect(toast(page, '登录成功')).toBeVisible()
   })
 
-  test('without a licence the registration leaves the licence fields out', async ({ page, openApp, service, received }) => {
+  /** Fills step 1 and moves on to step 2. */
+  async function reachStepTwo(page: Page, openApp: (options?: AppOptions) => Promise<void>) {
     const register = await openRegistration(page, openApp)
     await register.getByPlaceholder('请输入企业名称').fill('杭州绿源管业科技有限公司')
     await register.getByPlaceholder('请输入联系人').fill('沈丽华')
@@ -405,6 +493,29 @@ test.describe('company registration', () => {
     await register.getByPlaceholder('请设置密码').fill('Lvyuan2026')
     await register.getByRole('button', { name: '下一步' }).click()
     await expect(register.getByText('营业执照照片')).toBeVisible()
+    return register
+  }
+
+  for (const [name, fault] of [
+    ['a refusing reply', { code: '40001', message: '识别失败' }],
+    ['no reply', { status: 502 }],
+  ] as const) {
+    test(`a licence upload with ${name} shows "上传失败" and keeps step 2 as it was`, async ({ page, openApp }) => {
+      const register = await reachStepTwo(page, openApp)
+      await register.getByPlaceholder('请输入企业名称').fill('杭州绿源管业科技有限公司')
+      await page.request.post('/__dev/fail', { data: { path: '/user/ocr/ocrBusinessLicense', ...fault } })
+      const chooser = page.waitForEvent('filechooser')
+      await register.getByRole('button', { name: '上传营业执照' }).click()
+      await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: captchaPicture('LCNS') })
+      await expect(toast(page, '上传失败')).toBeVisible()
+      await expect(register.getByRole('img', { name: '营业执照' })).toHaveCount(0)
+      await expect(register.getByPlaceholder('请输入企业名称')).toHaveValue('杭州绿源管业科技有限公司')
+      await expect(register.getByPlaceholder('请输入社会统一信用代码')).toHaveValue('')
+    })
+  }
+
+  test('without a licence the registration leaves the licence fields out', async ({ page, openApp, service, received }) => {
+    const register = await reachStepTwo(page, openApp)
 
     await register.getByPlaceholder('请输入企业名称').fill('杭州绿源管业科技有限公司')
     await register.getByPlaceholder('请输入社会统一信用代码').fill('91330106MA2H4WQ717')

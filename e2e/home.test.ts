@@ -206,6 +206,16 @@ test.describe('carousel', () => {
   })
 })
 
+test('the "more" slide opens an assessment tab not yet loaded on "赊销", whatever the default', async ({ page, openApp, received }) => {
+  // Without the credit task permission the tab would open on the project list by itself.
+  const home = await openHome(page, openApp, { permissions: ['PTN:CORVANES:PROJECTEVALUATION:TASK'] })
+  await home.getByRole('button', { name: '查看更多', exact: true }).click()
+  await expect(screen(page, 'pages/assessment/index')).toBeVisible()
+  await expect.poll(() => received(PATHS.creditList).length).toBe(1)
+  expect(received(PATHS.creditList)[0].body).toMatchObject({ pageNo: 1, evaluateStatusList: ['ACCOMPLISH'] })
+  expect(received(PATHS.projectList)).toHaveLength(0)
+})
+
 test.describe('entry grid', () => {
   test('the assessment entry pushes the product page; a tab entry relaunches its tab', async ({ page, openApp, received }) => {
     const home = await openHome(page, openApp)

@@ -57,8 +57,7 @@ async function start(): Promise<void> {
   app.provide('assetsBaseUrl', appConfig.assetsBaseUrl)
 
   // 7. Push: the client id, and receiving when the device is remembered.
-  push.getClient().catch(() => {})
-  if (getStorage('pushState') === 'true') void push.init()
+  push.startAtLaunch()
 
   // 8. The entry screen decides between the home tab and the login screen.
   installBackHandling()

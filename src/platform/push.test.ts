@@ -102,6 +102,23 @@ describe('push component', () => {
     expect(plugin.api.requestPermissions).toHaveBeenCalledTimes(1)
     expect(plugin.listeners.get('pushNotificationActionPerformed')).toHaveLength(1)
   })
+
+  it.each([
+    ['"true"', 'true', 1],
+    ['"false"', 'false', 0],
+    ['true, not as text', true, 0],
+    ['nothing', undefined, 0],
+  ])('at launch with pushState %s starts receiving %i times', async (_label, stored, starts) => {
+    native.on = true
+    const { push, storage } = await loadPush()
+    if (stored !== undefined) storage.setStorage('pushState', stored)
+    push.startAtLaunch()
+    await vi.waitFor(() => expect(plugin.api.register).toHaveBeenCalled())
+    await vi.waitFor(() => expect(plugin.api.checkPermissions).toHaveBeenCalledTimes(starts))
+    await new Promise((settled) => setTimeout(settled))
+    expect(plugin.api.checkPermissions).toHaveBeenCalledTimes(starts)
+    expect(plugin.listeners.get('pushNotificationActionPerformed') ?? []).toHaveLength(starts)
+  })
 })
 
 describe('tapping a notification', () => {

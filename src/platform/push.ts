@@ -117,3 +117,9 @@ export async function init(): Promise<void> {
     // The system refused: the notification-permission check tells the user where to switch it on.
   }
 }
+
+/** At launch: ask for the client id, and start receiving only when the device was remembered for push. */
+export function startAtLaunch(): void {
+  getClient().catch(() => {})
+  if (getStorage('pushState') === 'true') void init()
+}
