@@ -333,9 +333,11 @@ test.describe('password reset with an input left empty', () => {
       await expect(button).toHaveAttribute('aria-disabled', 'true')
       // A tap reaches the pale button all the same; it must do nothing.
       await button.click({ force: true })
+      await page.clock.runFor(100)
+      // Counted at once: a toast would close by itself a moment later.
+      expect(await page.locator('.van-toast:visible').count()).toBe(0)
       await page.clock.runFor(2000)
       expect(received('/user/reset/confirmCodeAndUpdatePwd')).toHaveLength(0)
-      await expect(page.locator('.van-toast:visible')).toHaveCount(0)
       await expect(reset).toBeVisible()
     })
   }

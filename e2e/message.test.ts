@@ -173,16 +173,22 @@ test.describe('message center', () => {
     await expect(page.getByRole('button', { name: '全部已读' })).toBeVisible()
   })
 
-  test('a read-tab reply leaves the unread count as it was', async ({ page, openApp, service }) => {
+  test('a read-tab reply leaves the unread count as it was', async ({ page, openApp }) => {
     await openMessageCenter(page, openApp)
     const center = screen(page, CENTER)
     await expect(bubble(page)).toHaveText('12')
     await center.getByRole('tab', { name: '已读' }).click()
     await expect(rows(page)).toHaveCount(6)
-    // Back on the unread tab its own reply is held back: until it comes, the bubble shows the last unread total.
-    service.state.injections.push({ path: LIST, delayMs: 1500, times: 1 })
+    // Back on the unread tab its own reply is held: until it comes, the bubble can only show the last unread total.
+    let release = () => {}
+    const released = new Promise<void>((resolve) => (release = resolve))
+    await page.route(`**${LIST}`, async (route) => {
+      await released
+      await route.continue()
+    })
     await center.getByRole('tab', { name: '未读' }).click()
     await expect(bubble(page)).toHaveText('12')
+    release()
     await expect(rows(page)).toHaveCount(10)
     await expect(bubble(page)).toHaveText('12')
   })

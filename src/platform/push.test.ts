@@ -104,11 +104,11 @@ describe('push component', () => {
   })
 
   it.each([
-    ['"true"', 'true', 1],
-    ['"false"', 'false', 0],
-    ['true, not as text', true, 0],
-    ['nothing', undefined, 0],
-  ])('at launch with pushState %s starts receiving %i times', async (_label, stored, starts) => {
+    ['"true"', 1, 'true'],
+    ['"false"', 0, 'false'],
+    ['true, not as text', 0, true],
+    ['nothing', 0, undefined],
+  ])('at launch with pushState %s starts receiving %i times', async (_label, starts, stored) => {
     native.on = true
     const { push, storage } = await loadPush()
     if (stored !== undefined) storage.setStorage('pushState', stored)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { ringOption } from './ring'
 
 describe('progress ring', () => {
-  it.each([0, 37, 100])('at %i%%: one still ring without labels, done and rest slices in their colours', (percent) => {
+  it.each([0, 37, 100])('at %i percent: one still ring without labels, done and rest slices in their colours', (percent) => {
     const option = ringOption(percent)
     expect(option.tooltip).toEqual({ trigger: 'item' })
     expect(option.series).toHaveLength(1)
