@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { back, canGoBack, currentPages, livePages, markMounted, push, relaunch, resetNavigation, setLeaveAppHandler, switchTab, systemBack } from './navigation'
+import { back, backLeadsSomewhere, currentPages, livePages, markMounted, push, relaunch, resetNavigation, setLeaveAppHandler, switchTab, systemBack } from './navigation'
 
 const paths = () => currentPages().map((p) => p.path)
 const top = () => currentPages().at(-1)!
@@ -100,10 +100,10 @@ describe('system back', () => {
     setLeaveAppHandler(leave)
     // No screen code has run: the page has registered no handlers of its own.
     relaunch('/pages/splash/material?url=x')
-    expect(canGoBack(top())).toBe(true)
+    expect(backLeadsSomewhere(top())).toBe(true)
     systemBack()
     expect(paths()).toEqual(['login/login'])
-    expect(canGoBack(top())).toBe(false)
+    expect(backLeadsSomewhere(top())).toBe(false)
 
     relaunch('/pages/splash/material?url=x')
     expect(back()).toBe(true)

@@ -86,7 +86,7 @@ function takesOverBack(instance: PageInstance, from: BackSource): boolean {
 }
 
 /** Whether back on this screen leads somewhere inside the app: a screen beneath it, or where it goes when alone. */
-export function canGoBack(instance: PageInstance): boolean {
+export function backLeadsSomewhere(instance: PageInstance): boolean {
   const { stack } = navigationState
   if (stack.length === 1 && stack[0] === instance) return instance.entry.backWhenAlone !== undefined
   return stack.length > 1 && stack[0] !== instance
