@@ -68,3 +68,8 @@ export const appConfig: Readonly<AppConfig> = Object.freeze(createAppConfig())
 export function asset(subPath: string): string {
   return appConfig.assetsBaseUrl + subPath
 }
+
+/** Every service call gives up after this long and fails as a call without a reply. */
+export const requestTimeoutMs = 30_000
+/** Picture uploads carry more bytes over the same phone networks. */
+export const uploadTimeoutMs = 120_000

@@ -1,7 +1,8 @@
 import { nextTick, reactive } from 'vue'
-import { allowMultipleToast, showDialog, showLoadingToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, showDialog, showToast as vantToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import './feedback.css'
 import type { VNode } from 'vue'
 
 /**
@@ -11,25 +12,45 @@ import type { VNode } from 'vue'
  */
 allowMultipleToast(true)
 
-let loading: ToastWrapperInstance | null = null
-let lastToast: ToastWrapperInstance | null = null
+/**
+ * The loading indicator is a status line, not a dialog: it sits below the middle of the screen, where toasts
+ * never are, and lets every tap through, so the user can go on while a call is out.
+ */
+let indicator: { box: HTMLElement; text: HTMLElement } | null = null
+
+function indicatorElements(): { box: HTMLElement; text: HTMLElement } {
+  if (indicator) return indicator
+  const box = document.createElement('div')
+  box.className = 'hj-loading'
+  box.setAttribute('role', 'status')
+  box.hidden = true
+  const spinner = document.createElement('span')
+  spinner.className = 'hj-loading__spinner'
+  spinner.setAttribute('aria-hidden', 'true')
+  const text = document.createElement('span')
+  text.className = 'hj-loading__text'
+  box.append(spinner, text)
+  document.body.append(box)
+  indicator = { box, text }
+  return indicator
+}
 
 export function showLoading(text = ''): void {
-  if (loading) {
-    loading.message = text
-    return
-  }
-  loading = showLoadingToast({ message: text, forbidClick: true, duration: 0, className: 'hj-loading' })
+  const { box, text: label } = indicatorElements()
+  label.textContent = text || '加载中'
+  label.classList.toggle('hj-loading__text--hidden', !text)
+  box.hidden = false
 }
 
 export function hideLoading(): void {
-  loading?.close()
-  loading = null
+  if (indicator) indicator.box.hidden = true
 }
 
 export function isLoadingShown(): boolean {
-  return loading !== null
+  return indicator !== null && !indicator.box.hidden
 }
+
+let lastToast: ToastWrapperInstance | null = null
 
 export interface ToastOptions {
   title: string

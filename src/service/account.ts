@@ -7,6 +7,7 @@ import type {
   OpinionForm,
 } from '../../contract/account'
 import type { Received } from '../../contract/envelope'
+import { uploadPicture } from './http'
 
 /** The company as the service records it. */
 export type CorpIdentityVo = Received<ContractCorpIdentityVo>
@@ -30,8 +31,6 @@ export function ajaxSaveOpinion(body: OpinionForm) {
 }
 
 export const UPLOAD_PATH = '/fs/file/doUploadWithFile'
-export const UPLOAD_TIMEOUT_MS = 1_000_000
-
 export type UploadResult = { ok: true; fileKey: string; fileName: string } | { ok: false }
 
 function uploadedFile(body: unknown): UploadResult {
@@ -47,23 +46,11 @@ function uploadedFile(body: unknown): UploadResult {
  * such an object, or no answer at all, is a failed upload. `cancel` stops an upload nobody waits for any more.
  */
 export async function uploadFile(file: Blob, fileName: string, cancel?: AbortSignal): Promise<UploadResult> {
-  const form = new FormData()
-  form.append('file', file, fileName)
-  const abort = new AbortController()
-  const timer = setTimeout(() => abort.abort(), UPLOAD_TIMEOUT_MS)
-  cancel?.addEventListener('abort', () => abort.abort(), { once: true })
   try {
-    const response = await fetch(appConfig.baseUrl + UPLOAD_PATH, {
-      method: 'POST',
-      body: form,
-      credentials: 'include',
-      signal: abort.signal,
-    })
+    const response = await uploadPicture(appConfig.baseUrl + UPLOAD_PATH, file, fileName, cancel)
     if (response.status !== 200) return { ok: false }
-    return uploadedFile(JSON.parse(await response.text()))
+    return uploadedFile(JSON.parse(response.text))
   } catch {
     return { ok: false }
-  } finally {
-    clearTimeout(timer)
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { initStorage, getStorage, setStorage } from '@/platform/storage'
 import { currentPages, relaunch, resetNavigation } from '@/platform/navigation'
-import { appConfig } from '@/config'
+import { appConfig, requestTimeoutMs } from '@/config'
 import * as feedback from '@/platform/feedback'
 import { serviceClient, TransportError } from './client'
 
@@ -157,5 +157,60 @@ describe('transport failures', () => {
     vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('offline'))))
     await expect(serviceClient.post('/x')).rejects.toMatchObject({ status: undefined })
     expect(feedback.hideLoading).toHaveBeenCalled()
+  })
+})
+
+describe('time-out', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('a call that hangs fails after the request time-out as a call without a reply, and hides the indicator', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+      ),
+    )
+    const failure = serviceClient.post('/partner/user/login', { mobile: '138' })
+    const settled = vi.fn()
+    failure.catch(settled)
+    await vi.advanceTimersByTimeAsync(requestTimeoutMs - 1)
+    expect(settled).not.toHaveBeenCalled()
+    expect(feedback.hideLoading).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await expect(failure).rejects.toMatchObject({ name: 'TransportError', status: undefined })
+    expect(feedback.hideLoading).toHaveBeenCalledTimes(1)
+    expect(paths()).toEqual(['account/main/index'])
+  })
+})
+
+describe('the shared indicator while a call that showed it is out', () => {
+  /** Each call waits until the test answers it by path. */
+  function holdReplies() {
+    const waiting = new Map<string, (response: Response) => void>()
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((url: string) => new Promise<Response>((resolve) => waiting.set(new URL(url).pathname, resolve))),
+    )
+    return async (path: string) => {
+      waiting.get(path)?.(new Response(JSON.stringify({ code: '0', message: '', data: null })))
+      await new Promise((resolve) => setTimeout(resolve, 0))
+    }
+  }
+
+  it.each([
+    // [calls sent: path and whether it shows the indicator; replies in order; hides seen after each reply]
+    ['a background reply leaves it up, the user call hides it', [['/user', true], ['/count', false]], ['/count', '/user'], [0, 1]],
+    ['with no user call out a background reply hides it', [['/count', false]], ['/count'], [1]],
+    ['after the user call is back a background reply hides it again', [['/user', true], ['/count', false]], ['/user', '/count'], [1, 2]],
+  ] as const)('%s', async (_label, calls, replies, hidesAfter) => {
+    const answer = holdReplies()
+    const pending = calls.map(([path, shows]) => serviceClient.get(path, undefined, { hasLoading: shows }))
+    for (const [index, path] of replies.entries()) {
+      await answer(path)
+      expect(feedback.hideLoading).toHaveBeenCalledTimes(hidesAfter[index])
+    }
+    await Promise.all(pending)
   })
 })

@@ -1,9 +1,10 @@
 import { isRecord } from '@/utils/reply'
-import { appConfig } from '@/config'
+import { appConfig, requestTimeoutMs } from '@/config'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { push, topPagePath } from '@/platform/navigation'
 import { removeStorage } from '@/platform/storage'
 import { LOGIN_PAGE } from '@/pages'
+import { sendHttp, type HttpReply } from './http'
 
 /** The parsed body of every service reply. */
 export interface ResponseEnvelope<T = unknown> {
@@ -37,7 +38,6 @@ export class TransportError extends Error {
 }
 
 export const SIGN_IN_EXPIRED = '100000004'
-export const REQUEST_TIMEOUT_MS = 1_000_000
 
 function encodeForm(body: Params): string {
   return Object.entries(body)
@@ -53,6 +53,18 @@ function withQuery(url: string, params?: Params): string {
 
 const isEnvelope = (value: unknown): value is ResponseEnvelope => isRecord(value)
 
+/**
+ * Calls that showed the loading indicator and have not settled. While one is out, the reply of a call that
+ * showed none (the counter refresh) leaves the indicator up; otherwise any reply hides it, which screens that
+ * show the indicator themselves rely on.
+ */
+let indicatorCalls = 0
+
+function settleIndicator(showed: boolean): void {
+  if (showed) indicatorCalls -= 1
+  if (showed || indicatorCalls === 0) hideLoading()
+}
+
 function onExpiredSignIn(): void {
   if (topPagePath() === LOGIN_PAGE) return
   removeStorage('userInfo')
@@ -61,13 +73,33 @@ function onExpiredSignIn(): void {
 }
 
 function onTransportFailure(error: TransportError): never {
-  hideLoading()
   if (error.status === 500 && topPagePath() !== LOGIN_PAGE) push(`/${LOGIN_PAGE}`)
   throw error
 }
 
+function readEnvelope(reply: HttpReply): ResponseEnvelope {
+  let payload: unknown = reply.data
+  if (typeof payload === 'string') {
+    try {
+      payload = JSON.parse(payload)
+    } catch {
+      throw new TransportError(reply.status, 'reply is not JSON')
+    }
+  }
+  if (!isEnvelope(payload)) throw new TransportError(reply.status, 'reply is not an envelope')
+  // `code` and `message` are text by contract; a service that sends numbers still branches the same way.
+  const envelope = payload as ResponseEnvelope
+  envelope.code = String(envelope.code ?? '')
+  envelope.message = typeof envelope.message === 'string' ? envelope.message : String(envelope.message ?? '')
+  return envelope
+}
+
 async function send(method: 'GET' | 'POST', path: string, data: Params | undefined, options: CallOptions): Promise<unknown> {
-  if (options.hasLoading !== false) showLoading('加载中...')
+  const showsIndicator = options.hasLoading !== false
+  if (showsIndicator) {
+    indicatorCalls += 1
+    showLoading('加载中...')
+  }
   const headers: Record<string, string> = { branch: appConfig.branch }
   let body: string | undefined
   if (options.isJson === false) {
@@ -81,39 +113,22 @@ async function send(method: 'GET' | 'POST', path: string, data: Params | undefin
     if (method === 'POST' && data && options['Content-Type'].includes('x-www-form-urlencoded')) body = encodeForm(data)
   }
   const url = appConfig.baseUrl + (method === 'GET' ? withQuery(path, data) : path)
+  const bytes = options.responseType === 'arraybuffer'
 
-  const abort = new AbortController()
-  const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS)
-  let response: Response
+  let reply: HttpReply
+  let envelope: ResponseEnvelope | null = null
   try {
-    response = await fetch(url, { method, headers, body, credentials: 'include', signal: abort.signal })
-  } catch {
-    clearTimeout(timer)
-    return onTransportFailure(new TransportError())
-  }
-
-  let payload: unknown
-  try {
-    if (response.status < 200 || response.status > 299) return onTransportFailure(new TransportError(response.status))
-    if (options.responseType === 'arraybuffer') {
-      payload = await response.arrayBuffer()
-      hideLoading()
-      return payload
-    }
-    payload = JSON.parse(await response.text())
+    reply = await sendHttp({ url, method, headers, body, bytes, timeoutMs: requestTimeoutMs })
+    if (reply.status < 200 || reply.status > 299) throw new TransportError(reply.status)
+    if (!bytes) envelope = readEnvelope(reply)
   } catch (error) {
-    if (error instanceof TransportError) throw error
-    return onTransportFailure(new TransportError(response.status, 'reply is not JSON'))
-  } finally {
-    clearTimeout(timer)
+    settleIndicator(showsIndicator)
+    // A time-out or a dropped connection is a call without a reply.
+    return onTransportFailure(error instanceof TransportError ? error : new TransportError())
   }
-  if (!isEnvelope(payload)) return onTransportFailure(new TransportError(response.status, 'reply is not an envelope'))
 
-  hideLoading()
-  // `code` and `message` are text by contract; a service that sends numbers still branches the same way.
-  const envelope = payload as ResponseEnvelope
-  envelope.code = String(envelope.code ?? '')
-  envelope.message = typeof envelope.message === 'string' ? envelope.message : String(envelope.message ?? '')
+  settleIndicator(showsIndicator)
+  if (!envelope) return reply.data
   if (envelope.code !== '0') {
     if (options.showError !== false) showToast(envelope.message)
     if (envelope.code === SIGN_IN_EXPIRED) onExpiredSignIn()

@@ -1,5 +1,6 @@
 import { appConfig } from '@/config'
-import { REQUEST_TIMEOUT_MS, TransportError, serviceClient, type ResponseEnvelope } from './client'
+import { TransportError, serviceClient, type ResponseEnvelope } from './client'
+import { uploadPicture } from './http'
 
 import type { BasicInfoForm, LicenceReply as ContractLicenceReply, PhoneCheck, RegistrationBody, RegistrationSmsRequest } from '../../contract/register'
 import type { Received } from '../../contract/envelope'
@@ -40,27 +41,17 @@ export const LICENCE_UPLOAD_PATH = '/user/ocr/ocrBusinessLicense'
  * common headers, loading indicator or toasts); anything but an envelope in the reply is a transport failure.
  */
 export async function ocrBusinessLicense(picture: Blob, fileName: string): Promise<ResponseEnvelope<LicenceReply | null>> {
-  const form = new FormData()
-  form.append('file', picture, fileName)
-  const abort = new AbortController()
-  const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS)
+  const response = await uploadPicture(appConfig.baseUrl + LICENCE_UPLOAD_PATH, picture, fileName).catch(() => {
+    throw new TransportError()
+  })
+  if (response.status < 200 || response.status > 299) throw new TransportError(response.status)
+  let reply: unknown
   try {
-    const response = await fetch(appConfig.baseUrl + LICENCE_UPLOAD_PATH, {
-      method: 'POST',
-      body: form,
-      credentials: 'include',
-      signal: abort.signal,
-    }).catch(() => {
-      throw new TransportError()
-    })
-    if (response.status < 200 || response.status > 299) throw new TransportError(response.status)
-    const reply: unknown = JSON.parse(await response.text())
-    if (!reply || typeof reply !== 'object' || Array.isArray(reply)) throw new TransportError(response.status, 'reply is not an envelope')
-    const envelope = reply as Partial<ResponseEnvelope<LicenceReply | null>>
-    return { code: String(envelope.code ?? ''), message: String(envelope.message ?? ''), data: envelope.data ?? null }
-  } catch (error) {
-    throw error instanceof TransportError ? error : new TransportError(undefined, 'reply is not JSON')
-  } finally {
-    clearTimeout(timer)
+    reply = JSON.parse(response.text)
+  } catch {
+    throw new TransportError(response.status, 'reply is not JSON')
   }
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) throw new TransportError(response.status, 'reply is not an envelope')
+  const envelope = reply as Partial<ResponseEnvelope<LicenceReply | null>>
+  return { code: String(envelope.code ?? ''), message: String(envelope.message ?? ''), data: envelope.data ?? null }
 }
