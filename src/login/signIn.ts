@@ -3,6 +3,7 @@ import type { OAuthResult } from '@/platform/oauth'
 import { setStorage } from '@/platform/storage'
 import type { UserInfo } from '@/service/user'
 import { useStateStore } from '@/store'
+import { pause } from '@/utils/tapGuard'
 
 const HOME = '/pages/home/index'
 
@@ -28,27 +29,33 @@ export function userRecordOf(data: unknown): UserInfo | null {
   return data && typeof data === 'object' && !Array.isArray(data) ? (data as UserInfo) : null
 }
 
-/** After a password or code sign-in: record the user, start the device check and the permission fetch, go home. */
-export function completeSignIn(user: UserInfo): void {
+/**
+ * After a password or code sign-in: record the user, start the device check and the permission fetch, go home.
+ * Each of these resolves when the screen has moved on, so the control that started it takes no tap until then.
+ */
+export async function completeSignIn(user: UserInfo): Promise<void> {
   setStorage('userInfo', user)
   const store = useStateStore()
   store.checkDevice()
   store.getPermission()
-  setTimeout(() => relaunch(HOME), 1000)
+  await pause(1000)
+  relaunch(HOME)
 }
 
 /** After a WeChat sign-in: fetch the user record, start the device check and the permission fetch, go home. */
-export function completeWechatSignIn(delayMs: number): void {
+export async function completeWechatSignIn(delayMs: number): Promise<void> {
   keepWechatAuthorization(null)
   const store = useStateStore()
   store.getInfo()
   store.checkDevice()
   store.getPermission()
-  setTimeout(() => relaunch(HOME), delayMs)
+  await pause(delayMs)
+  relaunch(HOME)
 }
 
 /** After the sign-in that follows a password reset: only the user record, then the home tab. */
-export function completeResetSignIn(user: UserInfo): void {
+export async function completeResetSignIn(user: UserInfo): Promise<void> {
   setStorage('userInfo', user)
-  setTimeout(() => switchTab(HOME), 1000)
+  await pause(1000)
+  switchTab(HOME)
 }

@@ -47,9 +47,12 @@ describe('jumpDetail', () => {
     ])
   })
 
-  it('fetches a new key for every opening', async () => {
+  it('fetches a new key for every opening, and one for taps while a key is on its way', async () => {
     const spy = keyReplies({ code: '0', message: '', data: 'first' }, { code: '0', message: '', data: 'second' })
     jumpDetail(7, '', '', '江苏华衡置业集团有限公司', '赊销标准评估')
+    jumpDetail(7, '', '', '江苏华衡置业集团有限公司', '赊销标准评估')
+    await settle()
+    expect(spy).toHaveBeenCalledTimes(1)
     jumpDetail(7, '', '', '江苏华衡置业集团有限公司', '赊销标准评估')
     await settle()
     expect(spy).toHaveBeenCalledTimes(2)

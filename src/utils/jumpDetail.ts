@@ -3,6 +3,7 @@ import { getExpireKey } from '@/service/report'
 import { getStoredUser } from '@/store/session'
 import { buildUrl } from './url'
 import { asText } from './text'
+import { guardTaps } from './tapGuard'
 
 export const REPORT_PAGE = 'assessment/resultDetail/index'
 
@@ -11,30 +12,35 @@ export type ReportArg = string | number | null | undefined
 
 /**
  * Opens an assessment's report: fetches a fresh access key, then pushes the report page, whatever the key
- * reply's code (the report web site decides what a bad key shows). Without any reply nothing opens.
+ * reply's code (the report web site decides what a bad key shows). Without any reply nothing opens. While a
+ * key is on its way, further openings are ignored, so a double tap opens one report page.
  * Credit callers pass empty deep and process ids and the kind "赊销" + mode label; project callers pass
  * their deep and process ids and the kind "项目深度评估".
  */
-export function jumpDetail(id: ReportArg, deepId: ReportArg, processId: ReportArg, title: ReportArg, kind: ReportArg): void {
+const openReport = guardTaps(async (id: ReportArg, deepId: ReportArg, processId: ReportArg, title: ReportArg, kind: ReportArg) => {
   const user = getStoredUser() ?? {}
   const tenantId = asText(user.corporationId)
   const memberId = asText(user.saasMemberId)
-  getExpireKey()
-    .then((reply) => {
-      push(
-        buildUrl(REPORT_PAGE, {
-          key: asText(reply.data),
-          id: asText(id),
-          tenantId,
-          deepId: asText(deepId),
-          processId: asText(processId),
-          memberId,
-          title: asText(title),
-          kind: asText(kind),
-        }),
-      )
-    })
-    .catch(() => {
-      // No reply: no report page.
-    })
+  let key: unknown
+  try {
+    key = (await getExpireKey()).data
+  } catch {
+    return // No reply: no report page.
+  }
+  push(
+    buildUrl(REPORT_PAGE, {
+      key: asText(key),
+      id: asText(id),
+      tenantId,
+      deepId: asText(deepId),
+      processId: asText(processId),
+      memberId,
+      title: asText(title),
+      kind: asText(kind),
+    }),
+  )
+})
+
+export function jumpDetail(id: ReportArg, deepId: ReportArg, processId: ReportArg, title: ReportArg, kind: ReportArg): void {
+  void openReport(id, deepId, processId, title, kind)
 }

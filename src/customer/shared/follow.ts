@@ -1,6 +1,7 @@
 import { showToast } from '@/platform/feedback'
 import { currentPages } from '@/platform/navigation'
 import { isSuccess } from '@/service/client'
+import { guardTaps } from '@/utils/tapGuard'
 import { ajaxDisfocus, ajaxFocus, type AttentType, type FollowRequest } from '@/service/customer'
 
 export const CUSTOMER_LIST_PAGE = 'pages/customer/main/index'
@@ -18,27 +19,27 @@ export function followRequest(target: FollowTarget, attentType: AttentType): Fol
   return request
 }
 
-const inFlight = new Set<string>()
+const guardedFollow = guardTaps(
+  async (request: FollowRequest, follow: boolean): Promise<boolean> => {
+    try {
+      const reply = await (follow ? ajaxFocus : ajaxDisfocus)(request)
+      if (!isSuccess(reply)) return false
+      showToast({ title: follow ? '关注成功' : '取消关注成功', icon: 'success' })
+      return true
+    } catch {
+      showToast('网络不给力')
+      return false
+    }
+  },
+  (request) => `${request.attentType}|${request.uniformCreditCode}|${request.corporationName}`,
+)
 
 /**
  * Follows (true) or unfollows (false) a customer; resolves true when the service agreed, after the success
- * toast. A second tap while the first call is out is ignored.
+ * toast. A second tap for the same customer while the first call is out is ignored (false).
  */
 export async function changeFollow(request: FollowRequest, follow: boolean): Promise<boolean> {
-  const key = `${request.attentType}|${request.uniformCreditCode}|${request.corporationName}`
-  if (inFlight.has(key)) return false
-  inFlight.add(key)
-  try {
-    const reply = await (follow ? ajaxFocus : ajaxDisfocus)(request)
-    if (!isSuccess(reply)) return false
-    showToast({ title: follow ? '关注成功' : '取消关注成功', icon: 'success' })
-    return true
-  } catch {
-    showToast('网络不给力')
-    return false
-  } finally {
-    inFlight.delete(key)
-  }
+  return (await guardedFollow(request, follow)) ?? false
 }
 
 /** The follow state a detail screen hands back to the customer list when it closes. */
