@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { initStorage, removeStorage, setStorage } from '@/platform/storage'
 import * as service from '@/service/assessment'
 import * as feedback from '@/platform/feedback'
 import * as report from '@/utils/jumpDetail'
 import { TransportError, type ResponseEnvelope } from '@/service/client'
-import { parseRequest, useFastAssessment } from './fastAssessment'
+import { POLL_GIVEN_UP, POLL_LIMIT_MS, parseRequest, pollDelay, useFastAssessment } from './fastAssessment'
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
@@ -22,13 +23,19 @@ function reply<T>(data: T, code = '0', message = ''): ResponseEnvelope<T> {
 
 let jump: ReturnType<typeof vi.spyOn>
 
-beforeEach(() => {
+beforeEach(async () => {
+  localStorage.clear()
+  await initStorage()
+  setStorage('userInfo', { saasMemberId: 'M10001' })
   jump = vi.spyOn(report, 'jumpDetail').mockImplementation(() => {})
   vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
 })
 
+afterEach(() => vi.useRealTimers())
+
 describe('fast assessment', () => {
   it('polls until the result is there, then opens the new report at 100 %', async () => {
+    vi.useFakeTimers()
     const create = vi.spyOn(service, 'fastCreate').mockResolvedValue(reply({ id: 390001 }))
     const poll = vi
       .spyOn(service, 'getResultById')
@@ -37,7 +44,7 @@ describe('fast assessment', () => {
       .mockResolvedValueOnce(reply({ id: '390001', riskLevel: 'A' }))
     const run = useFastAssessment()
     run.start(request)
-    await settle()
+    await vi.advanceTimersByTimeAsync(pollDelay(1) + pollDelay(2))
     expect(create).toHaveBeenCalledWith(request)
     expect(poll).toHaveBeenCalledTimes(3)
     expect(poll).toHaveBeenCalledWith({ id: '390001' })
@@ -90,20 +97,63 @@ describe('fast assessment', () => {
   })
 
   it('keeps polling after the page has closed and still opens the finished report', async () => {
+    vi.useFakeTimers()
     vi.spyOn(service, 'fastCreate').mockResolvedValue(reply({ id: '9' }))
     let answer: (value: ResponseEnvelope<unknown>) => void = () => {}
     const poll = vi.spyOn(service, 'getResultById').mockImplementation(() => new Promise((resolve) => (answer = resolve)))
     const run = useFastAssessment()
     run.start(request)
-    await settle()
+    await vi.advanceTimersByTimeAsync(0)
     run.stop()
     expect(run.step()).toBe(false)
     answer(reply(null))
-    await settle()
+    await vi.advanceTimersByTimeAsync(pollDelay(1))
     expect(poll).toHaveBeenCalledTimes(2)
     answer(reply({ id: '9' }))
-    await settle()
+    await vi.advanceTimersByTimeAsync(0)
     expect(jump).toHaveBeenCalledWith('9', '', '', '江苏华衡置业集团有限公司', '赊销快速评估')
+  })
+})
+
+describe('the pace of the poll', () => {
+  /** Polls sent in each of the given time windows, with the service answering "not yet" at once. */
+  async function pollsPerWindow(windowsMs: number[], during?: (index: number) => void) {
+    vi.useFakeTimers()
+    vi.spyOn(service, 'fastCreate').mockResolvedValue(reply({ id: '9' }))
+    const poll = vi.spyOn(service, 'getResultById').mockResolvedValue(reply(null))
+    const run = useFastAssessment()
+    run.start(request)
+    const counts: number[] = []
+    for (const [index, windowMs] of windowsMs.entries()) {
+      const before = poll.mock.calls.length
+      during?.(index)
+      await vi.advanceTimersByTimeAsync(windowMs)
+      counts.push(poll.mock.calls.length - before)
+    }
+    return { counts, run }
+  }
+
+  it('waits 1 s after the first "not yet", a second more each time, then every 5 s', async () => {
+    expect([1, 2, 3, 4, 5, 6, 20].map(pollDelay)).toEqual([1000, 2000, 3000, 4000, 5000, 5000, 5000])
+    // At once, then after 1, 2, 3, 4 s (10 s in all), then one every 5 s.
+    const { counts } = await pollsPerWindow([1, 10_000, 60_000])
+    expect(counts).toEqual([1, 4, 12])
+  })
+
+  it('gives up after the time limit, saying so on the page', async () => {
+    const { counts, run } = await pollsPerWindow([POLL_LIMIT_MS, 60_000])
+    expect(counts[0]).toBeLessThanOrEqual(POLL_LIMIT_MS / 5000 + 5)
+    expect(counts[1]).toBe(0)
+    expect(run.percent.value).toBe(100)
+    expect(run.statusText.value).toBe(POLL_GIVEN_UP)
+  })
+
+  it('stops when the member signs out', async () => {
+    const { counts } = await pollsPerWindow([20_000, 60_000], (index) => {
+      if (index === 1) removeStorage('userInfo')
+    })
+    expect(counts[0]).toBeGreaterThan(0)
+    expect(counts[1]).toBe(0)
   })
 })
 

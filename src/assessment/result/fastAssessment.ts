@@ -3,11 +3,24 @@ import { computed, ref } from 'vue'
 import { CREDIT_MODES, creditKind } from '@/assessment/codes'
 import { showToast } from '@/platform/feedback'
 import { fastCreate, getResultById, type AssessmentRequest } from '@/service/assessment'
+import { storedMemberId } from '@/store/session'
 import { jumpDetail } from '@/utils/jumpDetail'
 import { asText } from '@/utils/text'
 
 /** The animation climbs to here by itself; only a finished result (or a failure) reaches 100. */
 export const ANIMATION_CEILING = 99
+
+/** How long a poll for one assessment goes on before it gives up. */
+export const POLL_LIMIT_MS = 30 * 60_000
+export const POLL_GIVEN_UP = '评估仍在进行，请稍后在评估记录中查看'
+
+/**
+ * The pause before the next poll after `answered` "not yet" replies: 1 s at first, a second longer each time,
+ * at most 5 s. An assessment takes seconds to minutes; this keeps a quick answer quick without a flood.
+ */
+export function pollDelay(answered: number): number {
+  return Math.min(1000 * Math.max(answered, 1), 5000)
+}
 
 function isEmptyResult(data: unknown): boolean {
   if (data === null || data === undefined || data === '') return true
@@ -33,10 +46,10 @@ export function parseRequest(params: string | undefined): AssessmentRequest {
 }
 
 /**
- * One fast credit assessment: creates it, polls for its result as soon as each reply arrives, and opens the
- * report when it is done. The percentage climbs to 99 through `step` while the service works. `stop` (the page
- * closes) ends only the animation: the assessment has been requested, so its polling goes on and the finished
- * report still opens.
+ * One fast credit assessment: creates it, polls for its result at a growing pace, and opens the report when it
+ * is done. The percentage climbs to 99 through `step` while the service works. `stop` (the page closes) ends
+ * only the animation: the assessment has been requested, so its polling goes on and the finished report still
+ * opens. The polling ends when the member who asked signs out, and after POLL_LIMIT_MS.
  */
 export function useFastAssessment() {
   const percent = ref(0)
@@ -55,22 +68,33 @@ export function useFastAssessment() {
     if (!stopped) showToast('网络不给力')
   }
 
-  function poll(id: string, request: AssessmentRequest): void {
+  function poll(id: string, request: AssessmentRequest, member: string, deadline: number, answered = 0): void {
     getResultById({ id })
       .then((reply) => {
         if (reply.code !== '0') return finish(reply.message)
-        if (isEmptyResult(reply.data)) return poll(id, request)
+        if (isEmptyResult(reply.data)) return pollAgain(id, request, member, deadline, answered + 1)
         percent.value = 100
         jumpDetail(id, '', '', request.customerName, creditKind(CREDIT_MODES.FAST_MODE.label))
       })
       .catch(onNoReply)
   }
 
+  function pollAgain(id: string, request: AssessmentRequest, member: string, deadline: number, answered: number): void {
+    const delay = pollDelay(answered)
+    if (Date.now() + delay > deadline) return finish(POLL_GIVEN_UP)
+    setTimeout(() => {
+      // Signed out (or signed in as someone else) meanwhile: the result is no longer this user's to open.
+      if (storedMemberId() !== member) return
+      poll(id, request, member, deadline, answered)
+    }, delay)
+  }
+
   function start(request: AssessmentRequest): void {
+    const member = storedMemberId()
     fastCreate(request)
       .then((reply) => {
         const id = reply.data && typeof reply.data === 'object' ? asText(reply.data.id) : ''
-        if (id) poll(id, request)
+        if (id) poll(id, request, member, Date.now() + POLL_LIMIT_MS)
         else finish(reply.message)
       })
       .catch(onNoReply)
