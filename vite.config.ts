@@ -15,6 +15,18 @@ const rpxToViewport = {
   },
 }
 
+/**
+ * Vant's icon font ships inline and names a copy on a public CDN as a fallback; the app loads nothing from
+ * third parties (its Content-Security-Policy refuses it), so the fallback goes.
+ */
+const inlineIconFontOnly = {
+  postcssPlugin: 'inline-icon-font-only',
+  Declaration(decl: { prop: string; value: string; parent?: { type?: string; name?: string } }) {
+    if (decl.prop !== 'src' || decl.parent?.type !== 'atrule' || decl.parent.name !== 'font-face') return
+    decl.value = decl.value.replace(/,\s*url\(\/\/[^)]*\)\s*format\("[a-z0-9]+"\)/gi, '')
+  },
+}
+
 const devServicePort = Number(process.env.SERVICE_PORT ?? 8080)
 
 /** The origins of the configured hosts; unset ones are the serving origin, which 'self' already covers. */
@@ -68,7 +80,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }) as Plugin,
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [rpxToViewport] } },
+  css: { postcss: { plugins: [rpxToViewport, inlineIconFontOnly] } },
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',
     manifest: true,

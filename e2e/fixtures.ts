@@ -83,7 +83,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       }
       Object.assign(storage, options.storage)
       await page.addInitScript((entries) => {
-        if (!location.protocol.startsWith('http') || sessionStorage.getItem('__seeded')) return
+        // Web views are sandboxed frames without storage of their own: seed only the app's window.
+        if (window !== window.top || !location.protocol.startsWith('http') || sessionStorage.getItem('__seeded')) return
         sessionStorage.setItem('__seeded', '1')
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
       }, storage)

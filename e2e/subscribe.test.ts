@@ -154,8 +154,8 @@ test.describe('subscription tab', () => {
     await page.locator('[data-tab-index="4"]').click()
     await riskSent
     const riskAnswered = page.waitForResponse((response) => response.url().includes(RISK_PATH), { timeout: 9000 })
-    // The loading indicator blocks taps until any reply hides it; the 5-second counter refresh does.
-    await expect(page.locator('.hj-loading')).toBeHidden({ timeout: 6000 })
+    // The loading indicator of the held call shows but lets the tap through.
+    await expect(page.locator('.hj-loading')).toBeVisible()
     await chip(page, '舆情').click()
     await expect(feeds(page).locator('.news-row')).toHaveCount(10)
     await riskAnswered

@@ -90,14 +90,23 @@ describe('customer name search', () => {
     expect(history()).toEqual(['服务出错', '不存在的公司'])
   })
 
-  it('keeps no history for a search that gets no reply', async () => {
+  it('says "网络不给力" for a search that gets no reply, not that nothing was found, and keeps the history as it was', async () => {
+    setStorage(HISTORY, [{ label: '置业', value: '置业' }])
     const wrapper = open()
     await type(wrapper, '断网')
     await quiet()
     calls[0].drop()
     await flushPromises()
+    expect(wrapper.text()).toContain('网络不给力')
+    expect(wrapper.text()).not.toContain('暂无数据')
+    expect(history()).toEqual(['置业'])
+
+    await type(wrapper, '置业集团')
+    await quiet()
+    calls[1].answer([])
+    await flushPromises()
+    expect(wrapper.text()).not.toContain('网络不给力')
     expect(wrapper.text()).toContain('暂无数据')
-    expect(history()).toEqual([])
   })
 
   it('keeps three texts, newest first, without moving one searched again', async () => {

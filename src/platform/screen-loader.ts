@@ -1,0 +1,55 @@
+import type { Component } from 'vue'
+
+const RELOADED_FOR = 'screenReloadedFor'
+
+/** The address of the file a failed dynamic import or preload names, when the browser says it. */
+function failedFileOf(error: unknown): string | null {
+  const message = error instanceof Error ? error.message : String(error)
+  const match = /(https?:\/\/\S+?|\/\S+?)\.(?:m?js|css)\b/.exec(message)
+  return match ? match[0] : null
+}
+
+/** A file that answers 404 is gone: the site was deployed again and this page still names the old files. */
+async function isGone(file: string): Promise<boolean> {
+  try {
+    return (await fetch(file, { method: 'HEAD', cache: 'no-store' })).status === 404
+  } catch {
+    return false
+  }
+}
+
+function reloadedFor(): string[] {
+  try {
+    const value: unknown = JSON.parse(sessionStorage.getItem(RELOADED_FOR) ?? '[]')
+    return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : []
+  } catch {
+    return []
+  }
+}
+
+/**
+ * Reloads the app to pick up the new files, once per missing file: if the reloaded app names the same missing
+ * file, the deploy itself is broken and the screen shows its failure state instead of reloading for ever.
+ */
+function reloadOnceFor(file: string): boolean {
+  const done = reloadedFor()
+  if (done.includes(file)) return false
+  sessionStorage.setItem(RELOADED_FOR, JSON.stringify([...done, file]))
+  window.location.reload()
+  return true
+}
+
+/**
+ * Loads a screen's code. A failure rejects, so the screen can offer a retry; a file that is gone reloads the
+ * app once instead (the promise then never settles, the page is going away).
+ */
+export async function loadScreen(load: () => Promise<Component | { default: Component }>): Promise<Component> {
+  try {
+    const module = await load()
+    return ('default' in module ? module.default : module) as Component
+  } catch (error) {
+    const file = failedFileOf(error)
+    if (file && (await isGone(file)) && reloadOnceFor(file)) return new Promise<never>(() => {})
+    throw error
+  }
+}
