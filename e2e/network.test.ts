@@ -1,0 +1,245 @@
+import type { Locator, Page, Route } from '@playwright/test'
+import { test, expect, screen, type AppOptions } from './fixtures'
+import { DEMO_PASSWORD } from '../devserver/seed/accounts.ts'
+
+type OpenApp = (options?: AppOptions) => Promise<void>
+
+const LOGIN = 'login/login'
+const HOME = 'pages/home/index'
+const LOGIN_PATH = '/partner/user/login'
+const MATERIAL = 'pages/splash/material'
+
+/** Starts the app on a controlled clock, lets the splash hand over, and stops time so only the test moves it. */
+async function startAt(page: Page, openApp: OpenApp, options?: AppOptions): Promise<void> {
+  await page.clock.install()
+  await openApp(options)
+  await expect(screen(page, 'pages/splash/index').locator('img')).toBeVisible()
+  await page.clock.runFor(3000)
+  await expect(screen(page, options?.user ? HOME : LOGIN)).toBeVisible()
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+}
+
+/** Holds every request to a path until the test lets it go; `held` lists the requests as they arrive. */
+async function holdPath(page: Page, path: string) {
+  const held: Route[] = []
+  await page.route((url) => url.pathname === path, (route) => void held.push(route))
+  return { held, release: async () => Promise.all(held.splice(0).map((route) => route.continue())) }
+}
+
+const indicator = (page: Page) => page.locator('.hj-loading')
+
+function toast(page: Page, text: string) {
+  return page.locator('.van-toast:not(.van-fade-leave-active)').filter({ hasText: text })
+}
+
+async function overlap(a: Locator, b: Locator): Promise<boolean> {
+  const [x, y] = [await a.boundingBox(), await b.boundingBox()]
+  if (!x || !y) throw new Error('not laid out')
+  return x.x < y.x + y.width && y.x < x.x + x.width && x.y < y.y + y.height && y.y < x.y + x.height
+}
+
+async function fillSignIn(page: Page) {
+  const login = screen(page, LOGIN)
+  await login.getByPlaceholder('请输入手机号').fill('13800000001')
+  await login.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+  await login.getByRole('checkbox').check()
+  return login
+}
+
+test.describe('a call that hangs', () => {
+  test('a hung sign-in shows the indicator without blocking taps and fails after 30 s as "网络不给力"', async ({ page, openApp }) => {
+    await startAt(page, openApp)
+    const sign = await holdPath(page, LOGIN_PATH)
+    const login = await fillSignIn(page)
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await expect.poll(() => sign.held.length).toBe(1)
+    await expect(page.getByRole('status')).toHaveText('加载中...')
+    await expect(page.locator('[role="dialog"][aria-modal="true"]')).toHaveCount(0)
+    await expect(page.locator('body')).not.toHaveClass(/van-toast--unclickable/)
+
+    // The screen stays usable: the mode switch answers at once.
+    await login.getByRole('button', { name: '验证码登录' }).click()
+    await expect(login.getByPlaceholder('请输入验证码')).toBeVisible()
+    await login.getByRole('button', { name: '密码登录' }).click()
+
+    await page.clock.runFor(29_900)
+    await expect(indicator(page)).toBeVisible()
+    await page.clock.runFor(100)
+    await expect(toast(page, '网络不给力')).toBeVisible()
+    await expect(indicator(page)).toBeHidden()
+    await expect(screen(page, LOGIN)).toBeVisible()
+  })
+
+  test('during a held start-up picture call the indicator stays up across counter refreshes', async ({ page, openApp, received }) => {
+    const splash = await holdPath(page, '/saas-cor-vane/boss/app/open/getOnlineOpenApp')
+    await page.clock.install()
+    await openApp({ user: '13800000001' })
+    await expect.poll(() => splash.held.length).toBe(1)
+    await expect(indicator(page)).toBeVisible()
+    const refreshes = received('/saas-cor-vane/v1/corvane/creditevaluation/getAssessmentReportStatistics').length
+    await page.clock.runFor(5000)
+    await expect.poll(() => received('/saas-cor-vane/v1/corvane/creditevaluation/getAssessmentReportStatistics').length).toBeGreaterThan(refreshes)
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)))
+    await expect(indicator(page)).toBeVisible()
+    await splash.release()
+    await expect(indicator(page)).toBeHidden()
+  })
+})
+
+test.describe('one tap, one request', () => {
+  test('three taps on "登录" sign in once, also during the second before home', async ({ page, openApp, received }) => {
+    await startAt(page, openApp)
+    const login = await fillSignIn(page)
+    const button = login.getByRole('button', { name: '登录', exact: true })
+    for (let tap = 0; tap < 3; tap += 1) await button.click()
+    await expect(toast(page, '登录成功')).toBeVisible()
+    await button.click()
+    await button.click()
+    expect(received(LOGIN_PATH)).toHaveLength(1)
+    await page.clock.runFor(1000)
+    await expect(screen(page, HOME)).toBeVisible()
+    expect(received(LOGIN_PATH)).toHaveLength(1)
+  })
+
+  test.describe('"发送验证码" while the code is on its way', () => {
+    const cases = [
+      { where: 'the login screen', path: '/partner/sms/login', open: ['验证码登录'], page: LOGIN },
+      { where: 'password reset', path: '/user/reset/sendUpdatePwdCode', open: ['找回密码'], page: 'login/forget-psd' },
+    ]
+    for (const { where, path, open, page: target } of cases) {
+      test(`on ${where}`, async ({ page, openApp, received }) => {
+        await startAt(page, openApp)
+        for (const name of open) await screen(page, LOGIN).getByRole('button', { name }).click()
+        const form = screen(page, target)
+        await expect(form).toBeVisible()
+        await form.getByPlaceholder('请输入手机号').fill('13800000001')
+        const code = await holdPath(page, path)
+        const send = form.getByText('发送验证码')
+        for (let tap = 0; tap < 3; tap += 1) await send.click()
+        await expect.poll(() => code.held.length).toBe(1)
+        await code.release()
+        await expect(form.getByText('60s后重新发送')).toBeVisible()
+        expect(received(path)).toHaveLength(1)
+      })
+    }
+  })
+})
+
+test.describe('the indicator and toasts', () => {
+  test('"登录成功" and the indicator of the permission fetch never overlap', async ({ page, openApp }) => {
+    await startAt(page, openApp)
+    const permissions = await holdPath(page, '/saas-boss/memberservice/getPermissionList')
+    const login = await fillSignIn(page)
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(toast(page, '登录成功')).toBeVisible()
+    await expect(indicator(page)).toBeVisible()
+    expect(await overlap(toast(page, '登录成功'), indicator(page))).toBe(false)
+    await permissions.release()
+  })
+
+  test('a toast is as wide as its text: "请选择问题类型" stays on one line', async ({ page, openApp }) => {
+    await startAt(page, openApp, { user: '13800000001' })
+    await screen(page, HOME).getByRole('button', { name: '个人中心' }).click()
+    await screen(page, 'account/main/index').getByText('意见反馈').click()
+    const form = screen(page, 'account/opinion/index')
+    await form.getByRole('button', { name: '提交' }).click()
+    const text = toast(page, '请选择问题类型').locator('.van-toast__text')
+    await expect(text).toBeVisible()
+    const lines = await text.evaluate((element) => element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight))
+    expect(Math.round(lines)).toBe(1)
+  })
+})
+
+test.describe('web views', () => {
+  /** A page that tries to take over the app: at once, and again on a tap. */
+  const HOSTILE = `<!doctype html><meta charset="utf-8"><body>
+    <button id="take" onclick="try { top.location.href = 'http://elsewhere.test/' } catch (e) { document.body.dataset.refused = 'top' }">接管</button>
+    <button id="pop" onclick="document.body.dataset.popup = String(window.open('http://elsewhere.test/') !== null)">弹窗</button>
+    <script>try { top.location.replace('http://elsewhere.test/') } catch (e) {}</script>
+    <p>文章正文</p></body>`
+
+  async function openMaterial(page: Page, openApp: OpenApp, materialUrl: string) {
+    await page.request.post('/__dev/startup-material', { data: { materialFileKey: 'startup/spring-2027.png', isDirect: '1', materialUrl } })
+    await openApp()
+    await page.getByRole('button', { name: '查看详情' }).click()
+    return screen(page, MATERIAL)
+  }
+
+  for (const origin of ['the app’s own origin', 'another origin']) {
+    test(`a page from ${origin} can neither navigate the app nor open a window`, async ({ page, openApp, service, consoleProblems }) => {
+      const address = origin === 'another origin' ? 'http://articles.test/hostile.html' : `${service.url}/hostile.html`
+      await page.route(address, (route) => route.fulfill({ contentType: 'text/html', body: HOSTILE }))
+      const popups: Page[] = []
+      page.context().on('page', (opened) => popups.push(opened))
+      const material = await openMaterial(page, openApp, address)
+      const frame = page.frameLocator(`[data-page="${MATERIAL}"] iframe`)
+      await expect(frame.getByText('文章正文')).toBeVisible()
+      await frame.getByRole('button', { name: '接管' }).click()
+      await frame.getByRole('button', { name: '弹窗' }).click()
+      await expect(frame.locator('body')).toHaveAttribute('data-popup', 'false')
+      expect(new URL(page.url()).origin).toBe(service.url)
+      await expect(material).toBeVisible()
+      expect(popups).toHaveLength(0)
+      // What the browser refused, it reported; those reports are the proof, not faults of the app.
+      const refusals = consoleProblems.filter((line) => /sandbox|allow-popups|allow-top-navigation|permission to navigate/i.test(line))
+      expect(refusals.length).toBeGreaterThan(0)
+      consoleProblems.splice(0, consoleProblems.length, ...consoleProblems.filter((line) => !refusals.includes(line)))
+    })
+  }
+
+  for (const materialUrl of ['javascript:alert(1)', 'data:text/html,<p>x</p>', '']) {
+    test(`an address "${materialUrl}" shows "无法打开该链接"`, async ({ page, openApp }) => {
+      const material = await openMaterial(page, openApp, materialUrl)
+      await expect(material.getByText('无法打开该链接')).toBeVisible()
+      await expect(material.locator('iframe')).toHaveCount(0)
+    })
+  }
+
+  test('every frame is sandboxed without top navigation or popups', async ({ page, openApp, service }) => {
+    const material = await openMaterial(page, openApp, `${service.url}/static-online/corVanesApp/docs/yhxy.html`)
+    const sandbox = await material.locator('iframe').getAttribute('sandbox')
+    expect(sandbox?.split(' ').sort()).toEqual(['allow-forms', 'allow-scripts'])
+  })
+})
+
+test.describe('the fast assessment poll', () => {
+  test('asks at a growing pace while the service says "not yet", and gives up after 30 minutes', async ({ page, openApp }) => {
+    let polls = 0
+    await page.route('**/creditevaluation/getResultById?*', (route) => {
+      polls += 1
+      return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: '0', message: '', data: null }) })
+    })
+    // No control of the app opens the fast assessment; the product page's PC entry is pointed at it.
+    await page.route(/\/assets\/project-[\w-]+\.js$/, async (route) => {
+      const response = await route.fetch()
+      await route.fulfill({ response, body: (await response.text()).replace('"/assessment/pc/index"', '"/assessment/credit/index"') })
+    })
+    const company = { companyName: '江苏华衡置业集团有限公司', legalPersonName: '钱国栋', creditCode: '91320100MA1MX3K2Q3' }
+    await startAt(page, openApp, { user: '13800000001', storage: { subHistory: JSON.stringify([company]) } })
+    await page.locator('[data-tab-index="2"]').click()
+    await screen(page, 'pages/assessment/index').getByRole('button', { name: '立即评估' }).click()
+    await screen(page, 'assessment/project/index').getByRole('button', { name: 'PC评估' }).first().click()
+    const selection = screen(page, 'assessment/credit/index')
+    await selection.locator('.history-chips').getByText(company.companyName).click()
+    await selection.getByPlaceholder('输入实控人姓名').fill('钱国栋')
+    await selection.getByRole('button', { name: '开始评估' }).click()
+    const result = screen(page, 'assessment/result/index')
+    await expect(result.getByText('评估进行中')).toBeVisible()
+    await expect.poll(() => polls).toBe(1)
+    // After each "not yet": 1 s, 2 s, 3 s, 4 s, then every 5 s; never sooner.
+    for (const [index, seconds] of [1, 2, 3, 4, 5, 5].entries()) {
+      await page.clock.runFor(seconds * 1000 - 20)
+      await page.evaluate(() => Promise.resolve())
+      expect(polls).toBe(index + 1)
+      await page.clock.runFor(20)
+      await expect.poll(() => polls).toBe(index + 2)
+    }
+    // Jumping ahead fires the next poll once; its "not yet" comes after the time limit.
+    await page.clock.fastForward(30 * 60_000)
+    await expect(result.getByText('评估仍在进行，请稍后在评估记录中查看')).toBeVisible()
+    const total = polls
+    await page.clock.runFor(60_000)
+    await page.evaluate(() => Promise.resolve())
+    expect(polls).toBe(total)
+  })
+})
