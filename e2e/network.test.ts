@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { Locator, Page, Route } from '@playwright/test'
 import { test, expect, screen, type AppOptions } from './fixtures'
 import { DEMO_PASSWORD } from '../devserver/seed/accounts.ts'
@@ -242,4 +244,90 @@ test.describe('the fast assessment poll', () => {
     await page.evaluate(() => Promise.resolve())
     expect(polls).toBe(total)
   })
+})
+
+test.describe('a screen whose code cannot be fetched', () => {
+  /** The built file of a screen, as the build's manifest names it. */
+  function chunkOf(source: string): string {
+    const manifest = JSON.parse(readFileSync(join(process.env.DIST_DIR ?? 'dist', '.vite', 'manifest.json'), 'utf8'))
+    return `/${manifest[source].file}`
+  }
+  const ACCOUNT = 'account/main/index'
+
+  test('shows its title bar, "加载失败，点击重试", goes back, and loads on a retry', async ({ page, openApp }) => {
+    const chunk = chunkOf('src/account/main/index.vue')
+    let offline = true
+    await page.route((url) => url.pathname === chunk, (route) => (offline ? route.abort('internetdisconnected') : route.continue()))
+    await startAt(page, openApp, { user: '13800000001' })
+    const header = screen(page, HOME).getByRole('button', { name: '个人中心' })
+    await header.click()
+    const account = screen(page, ACCOUNT)
+    await expect(account.getByRole('heading', { name: '账号' })).toBeVisible()
+    await account.getByRole('button', { name: '返回' }).click()
+    await expect(screen(page, HOME)).toBeVisible()
+    await expect(account).toHaveCount(0)
+
+    await header.click()
+    const retry = account.getByRole('button', { name: '加载失败，点击重试' })
+    await expect(retry).toBeVisible()
+    offline = false
+    await retry.click()
+    await expect(account.getByText('退出登录')).toBeVisible()
+    await expect(account.getByText('加载失败，点击重试')).toHaveCount(0)
+  })
+
+  test('after a redeploy (the file answers 404) reloads the app once, then shows the failure', async ({ page, openApp }) => {
+    const chunk = chunkOf('src/account/main/index.vue')
+    await page.route((url) => url.pathname === chunk, (route) => route.fulfill({ status: 404, body: 'not found' }))
+    let loads = 0
+    page.on('request', (request) => {
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) loads += 1
+    })
+    await startAt(page, openApp, { user: '13800000001' })
+    await screen(page, HOME).getByRole('button', { name: '个人中心' }).click()
+    await expect.poll(() => loads).toBe(2)
+    await expect(screen(page, 'pages/splash/index').locator('img')).toBeVisible()
+    await page.clock.runFor(3000)
+    await screen(page, HOME).getByRole('button', { name: '个人中心' }).click()
+    await expect(screen(page, ACCOUNT).getByRole('button', { name: '加载失败，点击重试' })).toBeVisible()
+    expect(loads).toBe(2)
+  })
+})
+
+test('customer name search without a reply says "网络不给力" and keeps the history', async ({ page, openApp }) => {
+  const NAMES = '/saas-cor-vane/v1/corvane/relastevaluation/listCustomer'
+  await page.route((url) => url.pathname === NAMES, (route) => route.abort('internetdisconnected'))
+  await startAt(page, openApp, { user: '13800000001', storage: { customerSearchHistory: [{ label: '置业', value: '置业' }] } })
+  await page.locator('[data-tab-index="3"]').click()
+  await screen(page, 'pages/customer/main/index').getByRole('button', { name: '搜索' }).click()
+  const search = screen(page, 'customer/searchName/index')
+  await search.getByPlaceholder('搜索赊销客户名称').fill('重庆')
+  await page.clock.runFor(500)
+  await expect(search.getByText('网络不给力')).toBeVisible()
+  await expect(search.getByText('暂无数据')).toHaveCount(0)
+  await search.getByRole('button', { name: '清除' }).click()
+  await expect(search.locator('.search-history__label')).toHaveText(['置业'])
+})
+
+test('the fast assessment page keeps "评估进行中" readable while its request is out', async ({ page, openApp }) => {
+  await page.route(/\/assets\/project-[\w-]+\.js$/, async (route) => {
+    const response = await route.fetch()
+    await route.fulfill({ response, body: (await response.text()).replace('"/assessment/pc/index"', '"/assessment/credit/index"') })
+  })
+  const company = { companyName: '江苏华衡置业集团有限公司', legalPersonName: '钱国栋', creditCode: '91320100MA1MX3K2Q3' }
+  await startAt(page, openApp, { user: '13800000001', storage: { subHistory: JSON.stringify([company]) } })
+  const create = await holdPath(page, '/saas-cor-vane/v1/corvane/creditevaluation/fastCreate')
+  await page.locator('[data-tab-index="2"]').click()
+  await screen(page, 'pages/assessment/index').getByRole('button', { name: '立即评估' }).click()
+  await screen(page, 'assessment/project/index').getByRole('button', { name: 'PC评估' }).first().click()
+  const selection = screen(page, 'assessment/credit/index')
+  await selection.locator('.history-chips').getByText(company.companyName).click()
+  await selection.getByPlaceholder('输入实控人姓名').fill('钱国栋')
+  await selection.getByRole('button', { name: '开始评估' }).click()
+  const status = screen(page, 'assessment/result/index').getByText('评估进行中')
+  await expect(status).toBeVisible()
+  await expect.poll(() => create.held.length).toBe(1)
+  await expect(indicator(page)).toBeVisible()
+  expect(await overlap(status, indicator(page))).toBe(false)
+  await create.release()
 })
