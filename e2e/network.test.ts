@@ -18,7 +18,7 @@ async function startAt(page: Page, openApp: OpenApp, options?: AppOptions): Prom
   await expect(screen(page, 'pages/splash/index').locator('img')).toBeVisible()
   await page.clock.runFor(3000)
   await expect(screen(page, options?.user ? HOME : LOGIN)).toBeVisible()
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
 }
 
 /** Holds every request to a path until the test lets it go; `held` lists the requests as they arrive. */
