@@ -225,17 +225,17 @@ const routes: RoutesModule = (app, state) => {
     reply.type('text/html; charset=utf-8')
     const grant = reportKeys(state).get(query.key ?? '')
     if (!grant || grant.expiresAt < Date.now() || grant.memberId !== query.memberId || grant.corporationId !== query.tenantId) {
-      return renderReportDenied(query)
+      return renderReportDenied()
     }
     if (query.processId) {
       const record = data().project.find(
         (r: ProjectAssessment) => r.processId === query.processId && r.deepId === query.deepId && r.corporationId === grant.corporationId,
       )
-      return record ? renderReport(query, { kind: 'project', record }) : renderReportDenied(query, '未找到该评估报告')
+      return record ? renderReport(state, { kind: 'project', record }) : renderReportDenied('未找到该评估报告')
     }
     const record = data().credit.find((r) => r.id === query.id && r.corporationId === grant.corporationId)
-    if (!record || record.evaluateStatus !== 'ACCOMPLISH') return renderReportDenied(query, '未找到该评估报告')
-    return renderReport(query, {
+    if (!record || record.evaluateStatus !== 'ACCOMPLISH') return renderReportDenied('未找到该评估报告')
+    return renderReport(state, {
       kind: 'credit',
       record,
       modeLabel: CREDIT_MODE_LABELS[record.evaluateMode],

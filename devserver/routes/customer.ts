@@ -144,12 +144,12 @@ const routes: RoutesModule = (app, state) => {
     return ok(nameRows(rows, fields(request.query).likeName))
   })
 
-  // The events and news of one customer: those found for the assessed customers, and those of the companies
-  // the subscription feeds monitor (so a risk row of the feed opens on the same events).
+  // The events and news of one customer. The events are the ones the risk feed lists too; the feed's articles
+  // that name the customer join its own news.
   app.get('/saas-cor-vane/v1/corvane/reriskevent/getListByMemberPage', async (request) => {
     const query = fields(request.query)
     const name = text(query.corporationName)
-    const list = [...seed.riskEvents, ...subscription.riskEvents]
+    const list = seed.riskEvents
       .filter(
         (e) =>
           e.corporationName === name &&

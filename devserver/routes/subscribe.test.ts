@@ -46,7 +46,7 @@ describe('subscription feeds of the local service', () => {
   it('filters risk events by company, type codes and day range; empty values filter nothing', async () => {
     const cookie = await signIn('13800000001')
     const all = (await post(RISK, cookie, riskBody({ pageSize: 100 }))).data
-    expect(all.totalCount).toBe(36)
+    expect(all.totalCount).toBe(135)
 
     const typed = (await post(RISK, cookie, riskBody({ pageSize: 100, riskTypeList: ['RC_004', 'RC_001'] }))).data.pagedRecords
     expect(new Set(typed.map((r: { riskName: string }) => r.riskName))).toEqual(new Set(['企业基本风险排查', '多头反欺诈']))
@@ -56,8 +56,8 @@ describe('subscription feeds of the local service', () => {
     expect(ranged.length).toBeGreaterThan(0)
     expect(ranged.every((r: { eventHitTime: string }) => r.eventHitTime.startsWith(day))).toBe(true)
 
-    const company = (await post(RISK, cookie, riskBody({ corporationName: '中诚' }))).data.pagedRecords
-    expect(company.every((r: { corporationName: string }) => r.corporationName.includes('中诚'))).toBe(true)
+    const company = (await post(RISK, cookie, riskBody({ corporationName: '润泽' }))).data.pagedRecords
+    expect(company.every((r: { corporationName: string }) => r.corporationName.includes('润泽'))).toBe(true)
   })
 
   it('pages the warning feeds in the records shape', async () => {

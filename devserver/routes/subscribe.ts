@@ -3,6 +3,7 @@ import type { RoutesModule } from '../context.ts'
 import { OPEN, accountOf, fields } from '../context.ts'
 import { ok, paged, pagedRecords } from '../envelope.ts'
 import type { Counters } from '../state.ts'
+import { assessmentData } from '../seed/assessment.ts'
 import { articlePage, seedSubscription, type SubscriptionData } from '../seed/subscribe.ts'
 
 type Feed = 'risk' | 'news' | 'bulletin' | 'warning' | 'bond' | 'blacklist'
@@ -100,9 +101,13 @@ const routes: RoutesModule = (app, state) => {
     const body = fields(request.body)
     const since = viewFeed(request, 'risk', body.pageNo)
     const types = Array.isArray(body.riskTypeList) ? body.riskTypeList.filter((t): t is string => typeof t === 'string') : []
+    // The feed covers the customers the member's company has assessed.
+    const { corporationId } = accountOf(state, request)
+    const customers = new Set(assessmentData(state).credit.filter((r) => r.corporationId === corporationId).map((r) => r.uniformCreditCode))
     const list = data.riskEvents
       .filter(
         (e) =>
+          customers.has(e.uniformCreditCode) &&
           contains(e.corporationName, body.corporationName) &&
           inRange(e.eventHitTime, body.queryStartDate, body.queryEndDate) &&
           (types.length === 0 || types.includes(e.riskType)),

@@ -1,5 +1,5 @@
 import type { ServiceState } from '../state.ts'
-import { serviceTime } from './time.ts'
+import { dayAt, serviceTime } from './time.ts'
 
 /**
  * Sample assessments of the demo companies: credit (赊销) assessments of customers that buy on credit and project
@@ -124,16 +124,18 @@ export const COMPANIES: readonly Company[] = [
   company('天津滨海恒泰基础工程有限公司', '91120116MA06H2R5M', '赵振宇'),
   company('济南历城泉城电梯工程有限公司', '91370112MA3N9B4T1', '孔德明'),
   company('昆山花桥嘉禾建材有限公司', '91320583MA1W6Q8L3', '朱丽华'),
+  company('无锡太湖新城置业有限公司', '91320214MA1X9R3T6', '过振东'),
+  company('宁波东部新城开发建设有限公司', '91330212MA2GL5N8W', '屠海波', '宁波东部新城控股集团'),
   company('杭州钱塘云栖智造科技有限公司', '91330114MA7B2X5K9', '吴一鸣', '吴一鸣', true),
 ]
 
-const DEVELOPERS = COMPANIES.filter((c) => /置业|房地产|城市发展|投资建设|开发/.test(c.companyName))
-const CUSTOMERS = COMPANIES.filter((c) => !DEVELOPERS.includes(c) && !c.tooYoung)
+/** The real-estate developers: the subjects of project assessments and of the industry-warning feeds. */
+export const DEVELOPERS = COMPANIES.filter((c) => /置业|房地产|城市发展|投资建设|开发/.test(c.companyName))
+/** The contractors and suppliers that buy on credit: the subjects of credit assessments and risk monitoring. */
+export const CUSTOMERS = COMPANIES.filter((c) => !DEVELOPERS.includes(c) && !c.tooYoung)
 
 function daysAgo(now: number, days: number, hour: number, minute: number): Date {
-  const date = new Date(now - days * 86_400_000)
-  date.setHours(hour, minute, (days * 7) % 60, 0)
-  return date
+  return dayAt(now, days, hour, minute, (days * 7 + minute) % 60)
 }
 
 /** Risk level, credit line and verdict of a finished credit assessment. */
@@ -144,6 +146,7 @@ export const CREDIT_OUTCOMES: ReadonlyArray<{ riskLevel: string; quotaProportion
   { riskLevel: 'C', quotaProportion: 10, evaluateResult: 'CAUTION' },
   { riskLevel: 'B', quotaProportion: 15, evaluateResult: 'PASS' },
   { riskLevel: 'D', quotaProportion: 0, evaluateResult: 'REJECT' },
+  { riskLevel: 'E', quotaProportion: 0, evaluateResult: 'REJECT' },
   { riskLevel: 'C', quotaProportion: 5, evaluateResult: 'CAUTION' },
 ]
 
@@ -174,7 +177,7 @@ function seedCredit(now: number, corporationId: string, count: number, modes: Cr
     const customer = CUSTOMERS[(i * 7 + startId) % CUSTOMERS.length]
     const mode = modes[i % modes.length]
     const member = team[i % team.length]
-    const finished = daysAgo(now, i * 3 + 1, 9 + (i % 8), (i * 13) % 60)
+    const finished = daysAgo(now, i * 3, 9 + (i % 8), (i * 13) % 60)
     // Accurate assessments take hours; standard and fast ones seconds.
     const created = new Date(finished.getTime() - (mode === 'ACCURATE_MODE' ? 3 * 3_600_000 : 10_000))
     const outcome = CREDIT_OUTCOMES[i % CREDIT_OUTCOMES.length]
@@ -219,21 +222,23 @@ function unfinishedCredit(now: number, corporationId: string, startId: number): 
       evaluateResult: '',
       memberId: team[0].memberId,
       memberName: team[0].name,
-      createdTime: serviceTime(daysAgo(now, i, 10, 20)),
+      createdTime: serviceTime(daysAgo(now, i * 2, 10 - i, 20 + i * 11)),
       insDateTime: '',
     }
   })
 }
 
-const PROJECT_NAMES = ['云锦府', '滨江悦澜湾', '锦城学府', '星河天著', '海悦澜庭', '融创智城·一期', '蓝湾国际', '皖江新城综合体', '瑞和中心', '翡翠公园', '璟宸府', '江湾壹号']
+/** The project each developer builds, in the order of `DEVELOPERS`. */
+const PROJECT_NAMES = ['华衡·云锦府', '滨澜·悦澜湾', '栖霞锦城学府', '瑞和中心', '皖江新城综合体', '南湖星河天著', '融创智城·一期', '锦江蓝湾国际', '仓山海悦澜庭', '金茂璟宸府', '太湖翡翠公园', '东部新城江湾壹号']
 const PROJECT_RESULTS: ProjectAssessment['result'][] = ['通过', '谨慎合作', '通过', '拒绝', '通过', '谨慎合作']
 
 function seedProjects(now: number, corporationId: string, count: number, startId: number, readers: string[], unreadFor: string[]): ProjectAssessment[] {
   const team = TEAMS[corporationId]
   const records: ProjectAssessment[] = []
   for (let i = 0; i < count; i++) {
+    // One finished assessment per developer, so the cockpit's customers and verdict bars add up.
     const developer = DEVELOPERS[i % DEVELOPERS.length]
-    const finished = daysAgo(now, i * 4 + (i === 0 ? 0 : 2), 14 + (i % 5), (i * 17) % 60)
+    const finished = daysAgo(now, 3 + i * 4, 14 + (i % 5), (i * 17 + 8) % 60)
     const readBy = new Set(readers)
     // The newest report is still waiting for the members named.
     if (i === 0) for (const member of unreadFor) readBy.delete(member)
@@ -254,26 +259,27 @@ function seedProjects(now: number, corporationId: string, count: number, startId
       readBy,
     })
   }
-  const developer = DEVELOPERS[count % DEVELOPERS.length]
+  // Second phases of three of the same developers, still under way or withdrawn.
   const statuses: Array<ProjectAssessment['status']> = [2, 1, 4]
-  statuses.forEach((status, i) =>
+  statuses.forEach((status, i) => {
+    const developer = DEVELOPERS[i % DEVELOPERS.length]
     records.push({
       id: String(startId + count + i),
       corporationId,
       customerName: developer.companyName,
       uniformCreditCode: developer.creditCode,
-      name: `${PROJECT_NAMES[(count + i) % PROJECT_NAMES.length]}二期项目合作风险评估`,
+      name: `${PROJECT_NAMES[i % PROJECT_NAMES.length]}二期项目合作风险评估`,
       type: 2,
       status,
       result: '',
       starter: team[0].name,
-      createdTime: serviceTime(daysAgo(now, i + 1, 11, 5)),
+      createdTime: serviceTime(daysAgo(now, i + 1, 11, 5 + i * 19)),
       insDateTime: '',
       deepId: `DP${startId + count + i}`,
       processId: `PR${(startId + count + i) * 7}`,
       readBy: new Set(readers),
-    }),
-  )
+    })
+  })
   return records
 }
 

@@ -5,8 +5,8 @@
  * found about each assessed customer, and who follows whom at the start. Dates are relative to the seeding.
  */
 import { COMPANIES } from './assessment.ts'
-import { RISK_TYPE_NAMES, type RiskEvent } from './subscribe.ts'
-import { pad, stamp } from './time.ts'
+import { seedRiskEvents, type RiskEvent } from './risk.ts'
+import { dayAt, numbers, officeClock, pad, serviceTime } from './time.ts'
 
 /** A customer's risk events are records of the same kind as the subscription's risk feed. */
 export type CustomerRiskEvent = RiskEvent
@@ -36,91 +36,78 @@ export function followKey(attentType: string, uniformCreditCode: string, corpora
   return `${attentType}|${uniformCreditCode || corporationName}`
 }
 
-const SUB_CLASSES: Record<string, string[]> = {
-  RC_004: ['经营异常名录', '股权出质', '法定代表人变更', '简易注销公告'],
-  RC_005: ['欠税公告', '行政处罚', '环保处罚', '动产抵押'],
-  RC_006: ['被执行人', '失信被执行人', '裁判文书', '开庭公告', '限制高消费'],
-  RC_003: ['实控人失信记录', '实控人限制高消费'],
-  RC_002: ['法定代表人被执行', '股东涉诉'],
-  RC_001: ['多头借贷', '近期频繁申请授信'],
-}
-
-/** A few customers carry a long history (several pages); the others a handful of events each. */
-const LONG_HISTORY = new Set([5, 21])
-
-function eventCount(index: number): number {
-  return LONG_HISTORY.has(index) ? 27 : [4, 7, 2, 9, 5, 3, 6][index % 7]
-}
-
-function riskEvents(now: number): CustomerRiskEvent[] {
-  const types = Object.keys(SUB_CLASSES)
-  const list: CustomerRiskEvent[] = []
-  COMPANIES.forEach((company, c) => {
-    for (let i = 0; i < eventCount(c); i++) {
-      const riskType = types[(c * 2 + i * 5 + Math.floor(i / 4)) % types.length]
-      const subs = SUB_CLASSES[riskType]
-      list.push({
-        id: `CRE${pad(c)}${pad(i)}`,
-        corporationName: company.companyName,
-        uniformCreditCode: company.creditCode,
-        riskType,
-        riskName: RISK_TYPE_NAMES[riskType],
-        riskSubClassName: subs[(i + c) % subs.length],
-        eventHitTime: stamp(now, 5 + c * 3 + i * 61),
-      })
-    }
-  })
-  return list
-}
+/** Customers whose news runs over several pages. */
+const LONG_HISTORY = new Set(['上海申港建筑装饰工程有限公司', '厦门思明鹭岛装饰设计工程有限公司'])
 
 type NewsTemplate = [title: string, source: string, paragraphs: string[]]
 
+/** Headlines about one company; {n} is its name, {a} an amount in 亿元, {b} one in 万元, {d} a count. */
 const NEWS: NewsTemplate[] = [
-  ['{n}中标市轨道交通配套工程，合同金额约{a}亿元', '建设市场报', ['{n}近日发布公告，公司成功中标市轨道交通配套工程。', '公告显示，项目计划工期24个月，合同金额约{a}亿元，预计将对公司未来两个年度的经营业绩产生积极影响。']],
-  ['{n}因买卖合同纠纷被建材供应商起诉', '法治日报', ['裁判文书网公开信息显示，{n}因拖欠材料款被一家建材供应商诉至法院，涉案金额约{b}万元。', '案件目前尚在审理中，公司方面表示将积极应诉。']],
-  ['{n}承建项目获评年度省级优质工程', '城乡建设', ['省住房和城乡建设厅公布年度省级优质工程名单，{n}承建的两个项目入选。', '该公司近三年累计承建市政与房建项目三十余个。']],
-  ['{n}注册资本增至{a}亿元，股东结构保持稳定', '企业信用观察', ['工商信息显示，{n}近日完成注册资本变更，增资后注册资本为{a}亿元。', '本次增资由原股东同比例认缴，公司控股股东及实际控制人未发生变化。']],
-  ['{n}一处工地因扬尘治理不到位被责令整改', '环境监察', ['市生态环境局通报近期施工工地扬尘专项检查结果，{n}名下一处工地被责令限期整改，并处以罚款{b}万元。', '该公司表示已完成整改并加强现场管理。']],
-  ['{n}与多家银行签署战略合作协议，获综合授信约{a}亿元', '金融时报', ['{n}与多家商业银行签署战略合作协议，获得综合授信额度合计约{a}亿元。', '授信资金将主要用于补充营运资金及支付工程材料款。']],
-  ['{n}被列入经营异常名录，原因为未按期公示年度报告', '企业信用观察', ['市场监督管理局公示信息显示，{n}因未按规定期限公示年度报告被列入经营异常名录。', '企业补报年报并申请移出后，可恢复正常记载状态。']],
+  ['{n}中标市轨道交通配套工程，合同金额约{a}亿元', '建设市场报', ['{n}近日发布中标公告，公司成功中标市轨道交通配套工程，合同金额约{a}亿元，计划工期24个月。', '业内人士认为，该项目将为公司未来两个年度带来较为稳定的收入，但前期垫资规模较大，对营运资金形成一定压力。']],
+  ['{n}因买卖合同纠纷被建材供应商起诉，涉案约{b}万元', '法治日报', ['裁判文书网公开信息显示，{n}因拖欠材料款被一家建材供应商诉至法院，涉案金额约{b}万元。', '原告称双方约定月结60天，但对方自去年下半年起多次延迟付款。案件目前尚在审理中，公司方面表示将积极应诉。']],
+  ['{n}承建的{d}个项目获评年度省级优质工程', '城乡建设', ['省住房和城乡建设厅公布年度省级优质工程名单，{n}承建的{d}个项目入选。', '该公司近三年累计承建市政与房建项目三十余个，工程质量评价保持稳定。']],
+  ['{n}完成增资，注册资本增至{a}亿元', '企业信用观察', ['工商信息显示，{n}近日完成注册资本变更，增资后注册资本为{a}亿元。', '本次增资由原股东同比例认缴，控股股东及实际控制人未发生变化，增资款主要用于补充营运资金。']],
+  ['{n}一处工地扬尘治理不到位，被处罚款{b}万元', '环境监察', ['市生态环境局通报施工工地扬尘专项检查结果，{n}名下一处工地因裸土未覆盖、车辆未冲洗被责令限期整改，并处罚款{b}万元。', '该公司表示已完成整改，并对项目现场管理人员进行了追责。']],
+  ['{n}获多家银行综合授信约{a}亿元', '金融时报', ['{n}与三家商业银行签署合作协议，获得综合授信额度合计约{a}亿元。', '授信资金将主要用于支付工程材料款与劳务款，有助于缓解公司阶段性的资金压力。']],
+  ['{n}因未按期公示年度报告被列入经营异常名录', '企业信用观察', ['市场监督管理局公示信息显示，{n}因未按规定期限公示年度报告被列入经营异常名录。', '企业补报年报并申请移出后，可恢复正常记载状态。合作方宜留意其内部管理是否存在疏漏。']],
+  ['{n}新增{d}条开庭公告，多为建设工程施工合同纠纷', '法治日报', ['公开信息显示，{n}近一个月新增{d}条开庭公告，案由多为建设工程施工合同纠纷与买卖合同纠纷。', '原告以材料供应商和劳务分包单位为主，诉请支付工程款、货款及逾期利息。']],
+  ['{n}法定代表人变更，公司称经营一切正常', '企业信用观察', ['工商信息显示，{n}近日发生法定代表人变更，原法定代表人卸任并退出董事会。', '公司回应称，本次变更系内部管理调整，在手项目均正常推进，对外付款安排不受影响。']],
+  ['{n}被税务部门公告欠缴税款约{b}万元', '税务公告', ['税务部门发布的欠税公告显示，{n}欠缴增值税及附加税费约{b}万元。', '税务部门已依法责令其限期缴纳，逾期将加收滞纳金。']],
+  ['{n}入选年度省级建筑业诚信企业名单', '城乡建设', ['省建筑业协会公布年度诚信企业名单，{n}入选。', '评价结果综合了企业近三年的合同履约、工资支付与质量安全记录，将在招投标中作为参考。']],
+  ['{n}拖欠农民工工资被约谈，{d}日内完成清偿', '劳动报', ['当地人社部门通报，{n}承建的一处项目因拖欠农民工工资被约谈，涉及工人约{d}十名。', '公司已于{d}日内完成清偿，并承诺落实工资专户与分账管理制度。']],
 ]
 
 function news(now: number): CustomerNewsItem[] {
   const list: CustomerNewsItem[] = []
   COMPANIES.forEach((company, c) => {
-    const count = LONG_HISTORY.has(c) ? 13 : 2 + (c % 4)
+    const next = numbers(104_729 * (c + 1))
+    const count = LONG_HISTORY.has(company.companyName) ? 13 : 2 + (c % 4)
+    // Each company gets its own run of headlines, never the same one twice.
+    const first = Math.floor(next() * NEWS.length)
+    let days = 1 + (c % 6)
     for (let i = 0; i < count; i++) {
-      const [title, source, paragraphs] = NEWS[(c + i) % NEWS.length]
-      const fill = (text: string) =>
-        text
-          .replaceAll('{n}', company.companyName)
-          .replaceAll('{a}', String(((c + 2) * (i + 3)) % 9 + 1.5))
-          .replaceAll('{b}', String(((c + 5) * (i + 7)) % 400 + 36))
+      const [title, source, paragraphs] = NEWS[(first + i * 5) % NEWS.length]
+      const amounts = { a: (1.2 + next() * 8).toFixed(1), b: String(36 + Math.floor(next() * 420)), d: String(2 + Math.floor(next() * 5)) }
+      const fill = (text: string) => text.replaceAll('{n}', company.companyName).replace(/\{([abd])\}/g, (_, k: 'a' | 'b' | 'd') => amounts[k])
+      const [hour, minute, second] = officeClock(next)
       list.push({
         id: `CNW${pad(c)}${pad(i)}`,
         corporationName: company.companyName,
         title: fill(title),
         source,
-        publicOpinionTime: stamp(now, 7 + c * 2 + i * 97),
+        publicOpinionTime: serviceTime(dayAt(now, days, hour, minute, second)),
         paragraphs: paragraphs.map(fill),
       })
+      days += 3 + Math.floor(next() * 17)
     }
   })
   return list
 }
 
-const companyAt = (i: number) => COMPANIES[i % COMPANIES.length]
-const creditFollow = (i: number) => followKey(CREDIT_ATTENT, companyAt(i).creditCode, companyAt(i).companyName)
-const projectFollow = (i: number) => followKey(PROJECT_ATTENT, companyAt(i).creditCode, companyAt(i).companyName)
+const byName = (name: string) => {
+  const company = COMPANIES.find((c) => c.companyName === name)
+  if (!company) throw new Error(`no company ${name}`)
+  return company
+}
+const creditFollow = (name: string) => followKey(CREDIT_ATTENT, byName(name).creditCode, name)
+const projectFollow = (name: string) => followKey(PROJECT_ATTENT, byName(name).creditCode, name)
+
+/** Who follows whom at the start: each member follows customers of their own company. */
+export const SEEDED_FOLLOWS: Record<string, string[]> = {
+  M10001: [
+    creditFollow('苏州吴中润泽建设工程有限公司'),
+    creditFollow('上海申港建筑装饰工程有限公司'),
+    creditFollow('常州天宁中泰建材贸易有限公司'),
+    projectFollow('杭州滨澜房地产开发有限公司'),
+  ],
+  M10002: [creditFollow('重庆渝北鼎盛建设集团有限公司'), creditFollow('常州天宁中泰建材贸易有限公司')],
+  M10004: [creditFollow('上海申港建筑装饰工程有限公司'), projectFollow('江苏华衡置业集团有限公司')],
+}
 
 export function seedCustomers(now = Date.now()): CustomerSeed {
   return {
-    riskEvents: riskEvents(now),
+    riskEvents: seedRiskEvents(now),
     news: news(now),
-    follows: {
-      M10001: [creditFollow(3), creditFollow(5), creditFollow(10), projectFollow(1)],
-      M10002: [creditFollow(3)],
-      M10004: [creditFollow(5), projectFollow(0)],
-    },
+    follows: Object.fromEntries(Object.entries(SEEDED_FOLLOWS).map(([memberId, keys]) => [memberId, [...keys]])),
   }
 }

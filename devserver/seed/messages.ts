@@ -1,4 +1,12 @@
-import { serviceTime } from './time.ts'
+/**
+ * The seeded messages of the demo members. Every message is about the member's own world: report messages
+ * point at the company's assessments, risk alerts repeat events of customers the member follows, industry
+ * warnings quote the feeds' records, authorisations name customers awaiting an accurate assessment.
+ */
+import { CREDIT_MODE_LABELS, CREDIT_RESULTS, newestFirst, seedAssessments, type CreditAssessment, type ProjectAssessment } from './assessment.ts'
+import { placedEvents, type RiskEvent } from './risk.ts'
+import { seedSubscription, type SubscriptionData } from './subscribe.ts'
+import { dayAt, serviceTime } from './time.ts'
 
 /** A message as the service keeps it; the list answers with `id`, `messageTitle`, `messageDetail`, `gmtCreated`. */
 export interface MessageRecord {
@@ -14,66 +22,70 @@ export interface MessageRecord {
 }
 
 type MessageBody = Pick<MessageRecord, 'messageTitle' | 'messageDetail' | 'messageContent'>
+type Seeded = [body: MessageBody, status: 'SUCCESS' | 'READ', at: Date]
 
-function dayText(d: Date): string {
-  return serviceTime(d).slice(0, 10)
-}
+const MINUTE_MS = 60_000
+const DAY_MS = 86_400_000
 
-/** A moment `days` days before now at the given clock time; today's messages are minutes old instead. */
-function daysAgo(days: number, time = '09:30:00'): Date {
-  if (days === 0) return new Date(Date.now() - 25 * 60_000)
-  const d = new Date(Date.now() - days * 86_400_000)
-  const [h, m, s] = time.split(':').map(Number)
-  d.setHours(h, m, s, 0)
-  return d
-}
+const timeOf = (text: string) => new Date(text.replace(/-/g, '/')).getTime()
+const dayText = (d: Date) => serviceTime(d).slice(0, 10)
+/** A few minutes after a record's time: the service sends its message once the record is written. */
+const after = (text: string, minutes: number) => new Date(timeOf(text) + minutes * MINUTE_MS)
 
 // ---- the four kinds with a detail page, and two plain notices ----
 
-interface CreditReport {
-  name: string
-  evaluationName: string
-  businessId: string
-  verdict: string
+function creditVerdict(r: CreditAssessment): string {
+  const result = r.evaluateResult ? CREDIT_RESULTS[r.evaluateResult].name : ''
+  const level = r.riskLevel ? `风险等级${r.riskLevel}级，` : ''
+  if (r.evaluateResult === 'REJECT') return `评估结论为“${result}”，${level}建议暂停赊销，以现款或预付方式合作`
+  if (r.evaluateResult === 'CAUTION') return `评估结论为“${result}”，${level}建议额度为${r.quotaProportion}%，并缩短账期、追加担保`
+  return `评估结论为“${result}”，${level}建议额度为${r.quotaProportion}%`
 }
 
-function creditReportMessage(r: CreditReport): MessageBody {
+function creditReportMessage(r: CreditAssessment): MessageBody {
+  const evaluationName = CREDIT_MODE_LABELS[r.evaluateMode]
   return {
     messageTitle: '评估报告完成',
-    messageDetail: `【${r.name}】赊销${r.evaluationName}报告已生成，请及时查看。`,
+    messageDetail: `【${r.customerName}】赊销${evaluationName}报告已生成，请及时查看。`,
     messageContent: JSON.stringify({
-      appContentDetail: `您提交的【${r.name}】赊销${r.evaluationName}已完成，${r.verdict}。点击下方按钮查看完整评估报告。`,
+      appContentDetail: `您提交的【${r.customerName}】赊销${evaluationName}已完成，${creditVerdict(r)}。点击下方按钮查看完整评估报告。`,
       evaluationType: 2,
-      evaluationName: r.evaluationName,
-      name: r.name,
-      businessId: r.businessId,
+      evaluationName,
+      name: r.customerName,
+      businessId: r.id,
     }),
   }
 }
 
-function projectReportMessage(name: string, deepId: string, processId: string): MessageBody {
+const PROJECT_ADVICE: Record<string, string> = {
+  通过: '项目回款风险较低，可按常规账期合作',
+  谨慎合作: '项目回款风险为“中”，建议关注总包方付款节点及开发商资金状况',
+  拒绝: '项目回款风险较高，建议暂缓供货或要求预付',
+}
+
+function projectReportMessage(r: ProjectAssessment): MessageBody {
   return {
     messageTitle: '评估报告完成',
-    messageDetail: `【${name}】项目深度评估报告已生成，请及时查看。`,
+    messageDetail: `【${r.name}】项目深度评估报告已生成，请及时查看。`,
     messageContent: JSON.stringify({
-      appContentDetail: `您提交的【${name}】项目深度评估已完成，项目回款风险等级为“中”，建议关注总包方付款节点及开发商资金状况。`,
+      appContentDetail: `您提交的【${r.name}】项目深度评估已完成，评估结果为“${r.result}”，${PROJECT_ADVICE[r.result] ?? ''}。`,
       evaluationType: 3,
-      name,
-      deepId,
-      processId,
+      name: r.name,
+      deepId: r.deepId,
+      processId: r.processId,
     }),
   }
 }
 
-/** A report message of a kind the app cannot open (no report button). */
-function otherReportMessage(name: string): MessageBody {
+/** A fast assessment's message: the app opens no report for this kind. */
+function fastReportMessage(r: CreditAssessment): MessageBody {
   return {
     messageTitle: '评估报告完成',
-    messageDetail: `【${name}】快速评估已完成。`,
+    messageDetail: `【${r.customerName}】快速评估已完成。`,
     messageContent: JSON.stringify({
-      appContentDetail: `您提交的【${name}】快速评估已完成，评估结论已同步至PC端评估记录，可登录PC版查看明细。`,
+      appContentDetail: `您提交的【${r.customerName}】快速评估已完成，${creditVerdict(r)}。评估结论已同步至评估记录，可登录PC版查看明细。`,
       evaluationType: 1,
-      name,
+      name: r.customerName,
     }),
   }
 }
@@ -86,22 +98,17 @@ function authorisationMessage(company: string, validUntil: Date): MessageBody {
   }
 }
 
-interface RiskEvent {
-  riskName: string
-  riskSubClassName: string
-  daysAgo: number
-}
-
-function riskAlertMessage(company: string, events: RiskEvent[]): MessageBody {
+function riskAlertMessage(events: RiskEvent[]): MessageBody {
+  const company = events[0].corporationName
   return {
     messageTitle: '评估客户风险提醒',
     messageDetail: `  您关注的客户【${company}】产生${events.length}条新的风险事项。\n`,
     messageContent: JSON.stringify(
       events.map((e) => ({
-        corporationName: company,
+        corporationName: e.corporationName,
         riskName: e.riskName,
         riskSubClassName: e.riskSubClassName,
-        eventHitTime: dayText(daysAgo(e.daysAgo)),
+        eventHitTime: e.eventHitTime.slice(0, 10),
       })),
     ),
   }
@@ -128,104 +135,150 @@ function industryWarningMessage(content: IndustryWarning): MessageBody {
   }
 }
 
+type Kind = 'bulletins' | 'warnings' | 'bonds' | 'blacklist'
+
+/** The digest sent at `at`: the newest records of the named feeds published before then (bonds: those due in the next month). */
+function digestOf(feeds: SubscriptionData, at: Date, kinds: Partial<Record<Kind, number>>): IndustryWarning {
+  const before = <T extends { createTime: string }>(list: T[], count = 0) =>
+    list.filter((r) => timeOf(r.createTime) < at.getTime()).slice(0, count)
+  const flag = (value: string) => (value === 'Y' ? 'Y' : '')
+  const content: IndustryWarning = {}
+  if (kinds.bulletins) content.weeklyBulletinMessage = before(feeds.bulletins, kinds.bulletins).map(({ content }) => ({ content }))
+  if (kinds.warnings) content.warnInfoMessage = before(feeds.warnings, kinds.warnings).map(({ developerName, content }) => ({ developerName, content }))
+  if (kinds.bonds) {
+    content.bondMaturityMessage = feeds.bonds
+      .filter((b) => timeOf(b.issuanceDeadline) >= at.getTime() && timeOf(b.issuanceDeadline) < at.getTime() + 31 * DAY_MS)
+      .slice(0, kinds.bonds)
+      .map((b) => ({ issuer: b.issuer, issuanceScale: Number(b.issuanceScale) }))
+  }
+  if (kinds.blacklist) {
+    content.blacklistMessage = before(feeds.blacklist, kinds.blacklist).map((b) => ({
+      developerName: b.developerName,
+      threeRedLine: flag(b.threeRedLine),
+      collapse: flag(b.collapse),
+      risk: flag(b.risk),
+      riskObserve: flag(b.riskObserve),
+    }))
+  }
+  return content
+}
+
 function noticeMessage(title: string, text: string): MessageBody {
   return { messageTitle: title, messageDetail: text, messageContent: text }
 }
 
-const fullWarning: IndustryWarning = {
-  weeklyBulletinMessage: [
-    {
-      content:
-        '澜庭置业集团有限公司公告：公司境内债券“21澜庭01”展期议案已获债券持有人会议表决通过，本金兑付日由原定于本月15日延后至明年同期，展期期间票面利率维持5.80%不变，公司承诺以旗下三个在建项目的应收账款作为增信措施，并按季度披露项目销售及回款进度。',
-    },
-    { content: '锦川置地控股有限公司发布澄清公告，称近期网传“商票大面积逾期”不实，截至目前商票逾期余额为0.36亿元。' },
-    {
-      content:
-        '鼎泰华府地产控股发布年度业绩预告：预计归母净利润亏损约42亿元至48亿元，主要原因为结转项目毛利率下降及计提存货减值准备；公司表示将继续推进资产出售，优先保障“保交楼”项目的建设资金，并与主要合作银行就存量贷款展期进行协商。',
-    },
-  ],
-  warnInfoMessage: [
-    {
-      developerName: '新睿城建发展集团',
-      content:
-        '新睿城建发展集团旗下南京、合肥两地共4个项目被列入当地住建部门预售资金监管重点名单，近三个月商票承兑逾期金额环比上升27%，多家总包单位反映工程款支付延迟超过90天，建议暂停新增赊销并加快存量款项催收。',
-    },
-    { developerName: '荣拓地产集团', content: '荣拓地产集团被法院新增列为被执行人，执行标的1.2亿元。' },
-    {
-      developerName: '华晟景城发展有限公司',
-      content: '华晟景城发展有限公司美元债利息未在宽限期内支付，境外评级机构将其主体评级下调至“C”，请关注其境内项目公司的付款能力。',
-    },
-  ],
-  bondMaturityMessage: [
-    { issuer: '澜庭置业集团有限公司', issuanceScale: 3.5 },
-    { issuer: '鼎泰华府地产控股', issuanceScale: 5 },
-    { issuer: '锦川置地控股有限公司', issuanceScale: 2.25 },
-  ],
-  blacklistMessage: [
-    { developerName: '华晟景城发展有限公司', threeRedLine: 'Y', collapse: 'Y', risk: 'Y', riskObserve: '' },
-    { developerName: '新睿城建发展集团', threeRedLine: 'Y', collapse: '', risk: 'Y', riskObserve: 'Y' },
-    { developerName: '云栖湾置业有限公司', threeRedLine: '', collapse: '', risk: '', riskObserve: '' },
-  ],
+const MAINTENANCE = noticeMessage('系统维护通知', '衡鉴将于本周六 00:00-06:00 进行系统升级维护，期间评估报告查看功能暂停使用，给您带来不便敬请谅解。')
+const NEW_DEVICE = noticeMessage('账号安全提醒', '您的账号于昨日在一台新设备上登录，如非本人操作，请及时修改密码。')
+const NEW_FEATURE = noticeMessage('功能上线通知', '“行业预警”新增债券到期提醒，可在订阅页查看近期到期的房企债券。')
+
+/** The world the inboxes speak of, seeded at the same moment as the lists the app shows. */
+interface World {
+  now: number
+  credit: (corporationId: string) => CreditAssessment[]
+  projects: (corporationId: string) => ProjectAssessment[]
+  events: RiskEvent[]
+  feeds: SubscriptionData
 }
 
-const warningAndBlacklist: IndustryWarning = {
-  warnInfoMessage: [
-    { developerName: '荣拓地产集团', content: '荣拓地产集团位于武汉的两个住宅项目停工超过60天，当地已启动项目纾困程序。' },
-    { developerName: '锦川置地控股有限公司', content: '锦川置地控股有限公司董事长辞任，公司称经营活动正常。' },
-  ],
-  blacklistMessage: [{ developerName: '荣拓地产集团', threeRedLine: '', collapse: 'Y', risk: 'Y', riskObserve: '' }],
+function worldAt(now: number): World {
+  const { credit, project } = seedAssessments(now)
+  return {
+    now,
+    credit: (corporationId) => newestFirst(credit.filter((r) => r.corporationId === corporationId && r.evaluateStatus === 'ACCOMPLISH')),
+    projects: (corporationId) => newestFirst(project.filter((r) => r.corporationId === corporationId && r.status === 3)),
+    events: placedEvents(now),
+    feeds: seedSubscription(now),
+  }
 }
 
-/** The inbox of the full-permission demo member: two pages of unread messages and a read history. */
-function mainInbox(): Array<[MessageBody, 'SUCCESS' | 'READ', Date]> {
-  const inAYear = new Date(Date.now() + 365 * 86_400_000)
+/** An alert on some of the placed events (by index), sent a little after the newest of them and not before `notBefore`. */
+function alert(world: World, indexes: number[], notBefore?: Date): [MessageBody, Date] {
+  const events = indexes.map((i) => world.events[i]).sort((a, b) => b.eventHitTime.localeCompare(a.eventHitTime))
+  const sent = after(events[0].eventHitTime, 23)
+  const at = notBefore && notBefore > sent ? notBefore : sent
+  return [riskAlertMessage(events), at]
+}
+
+const mustFind = <T>(value: T | undefined, what: string): T => {
+  if (value === undefined) throw new Error(`the seed has no ${what}`)
+  return value
+}
+
+/** The inbox of the full-permission demo member of 上海澄衡建材 (C20001): two pages of unread messages and a read history. */
+function mainInbox(world: World): Seeded[] {
+  const { now } = world
+  const credit = world.credit('C20001')
+  const projects = world.projects('C20001')
+  const inAYear = new Date(now + 365 * DAY_MS)
+  const newestCredit = credit[0]
+  const fast = mustFind(credit.find((r) => r.evaluateMode === 'FAST_MODE'), 'fast assessment')
+  const accurate = mustFind(credit.find((r) => r.evaluateMode === 'ACCURATE_MODE' && timeOf(r.insDateTime) < now - 10 * DAY_MS), 'older accurate assessment')
+  const unreadProject = projects[0]
+  const oldProject = projects[projects.length - 1]
+  const digestAt = dayAt(now, 1, 10, 5, 0)
+  const smallDigestAt = dayAt(now, 5, 18, 0, 0)
+  const oldDigestAt = dayAt(now, 24, 17, 0, 0)
+  // The alert of yesterday evening comes after the morning's digest.
+  const [wuzhong, wuzhongAt] = alert(world, [9, 10, 11], dayAt(now, 1, 17, 36, 12))
+  const [shengang, shengangAt] = alert(world, [12])
+  const [tianning, tianningAt] = alert(world, [13, 14])
+  const [oldWuzhong, oldWuzhongAt] = alert(world, [15])
   return [
-    [creditReportMessage({ name: '苏州恒泰幕墙装饰工程有限公司', evaluationName: '标准评估', businessId: 'CE2024051300126', verdict: '评估结论为“建议合作”，建议授信额度320万元' }), 'SUCCESS', daysAgo(0)],
-    [
-      riskAlertMessage('南通华建建设集团有限公司', [
-        { riskName: '企业法诉排查', riskSubClassName: '被执行人', daysAgo: 1 },
-        { riskName: '企业经营风险排查', riskSubClassName: '股权冻结', daysAgo: 2 },
-        { riskName: '企业基本风险排查', riskSubClassName: '经营异常', daysAgo: 3 },
-      ]),
-      'SUCCESS',
-      daysAgo(1, '17:36:12'),
-    ],
-    [industryWarningMessage(fullWarning), 'SUCCESS', daysAgo(1, '10:05:00')],
-    [authorisationMessage('常州瑞丰建材贸易有限公司', inAYear), 'SUCCESS', daysAgo(2, '15:20:41')],
-    [projectReportMessage('杭州滨江·云澜府二期总承包工程', 'DP202405080031', 'PR8816034'), 'SUCCESS', daysAgo(3, '11:12:09')],
-    [riskAlertMessage('江苏中坤建筑安装工程有限公司', [{ riskName: '企业法诉排查', riskSubClassName: '限制高消费', daysAgo: 4 }]), 'SUCCESS', daysAgo(4, '09:48:30')],
-    [industryWarningMessage(warningAndBlacklist), 'SUCCESS', daysAgo(5, '18:00:00')],
-    [noticeMessage('系统维护通知', '衡鉴将于本周六 00:00-06:00 进行系统升级维护，期间评估报告查看功能暂停使用，给您带来不便敬请谅解。'), 'SUCCESS', daysAgo(6, '20:30:00')],
-    [otherReportMessage('无锡新锐钢构有限公司'), 'SUCCESS', daysAgo(7, '14:02:55')],
-    [authorisationMessage('宁波海曙恒信五金有限公司', inAYear), 'SUCCESS', daysAgo(9, '16:44:18')],
-    [
-      riskAlertMessage('合肥长衡市政工程有限公司', [
-        { riskName: '企业经营风险排查', riskSubClassName: '行政处罚', daysAgo: 10 },
-        { riskName: '个人法诉排查', riskSubClassName: '开庭公告', daysAgo: 11 },
-      ]),
-      'SUCCESS',
-      daysAgo(10, '08:55:00'),
-    ],
-    [noticeMessage('账号安全提醒', '您的账号于昨日在一台新设备上登录，如非本人操作，请及时修改密码。'), 'SUCCESS', daysAgo(12, '21:10:37')],
-    [creditReportMessage({ name: '上海浦茂机电安装有限公司', evaluationName: '精准评估', businessId: 'CE2024041900087', verdict: '评估结论为“谨慎合作”，建议缩短账期并追加担保' }), 'READ', daysAgo(18, '10:30:00')],
-    [industryWarningMessage({ weeklyBulletinMessage: fullWarning.weeklyBulletinMessage, bondMaturityMessage: fullWarning.bondMaturityMessage }), 'READ', daysAgo(24, '17:00:00')],
-    [riskAlertMessage('南通华建建设集团有限公司', [{ riskName: '企业基本风险排查', riskSubClassName: '严重违法', daysAgo: 40 }]), 'READ', daysAgo(40, '09:15:00')],
-    [authorisationMessage('嘉兴睿达建设工程有限公司', inAYear), 'READ', daysAgo(61, '13:40:00')],
-    [noticeMessage('功能上线通知', '“行业预警”新增债券到期提醒，可在订阅页查看近期到期的房企债券。'), 'READ', daysAgo(75, '10:00:00')],
-    [projectReportMessage('成都天府·锦江壹号院精装修工程', 'DP202312150007', 'PR7730218'), 'READ', daysAgo(400, '15:30:00')],
+    [creditReportMessage(newestCredit), 'SUCCESS', after(newestCredit.insDateTime, 1)],
+    [wuzhong, 'SUCCESS', wuzhongAt],
+    [industryWarningMessage(digestOf(world.feeds, digestAt, { bulletins: 3, warnings: 3, bonds: 3, blacklist: 3 })), 'SUCCESS', digestAt],
+    [authorisationMessage('长沙岳麓湘江建设工程有限公司', inAYear), 'SUCCESS', dayAt(now, 2, 15, 20, 41)],
+    [projectReportMessage(unreadProject), 'SUCCESS', after(unreadProject.insDateTime, 2)],
+    [shengang, 'SUCCESS', shengangAt],
+    [industryWarningMessage(digestOf(world.feeds, smallDigestAt, { warnings: 2, blacklist: 1 })), 'SUCCESS', smallDigestAt],
+    [MAINTENANCE, 'SUCCESS', dayAt(now, 6, 20, 30, 0)],
+    [fastReportMessage(fast), 'SUCCESS', after(fast.insDateTime, 1)],
+    [authorisationMessage('宁波北仑恒通钢结构有限公司', new Date(now + 356 * DAY_MS)), 'SUCCESS', dayAt(now, 9, 16, 44, 18)],
+    [tianning, 'SUCCESS', tianningAt],
+    [NEW_DEVICE, 'SUCCESS', dayAt(now, 12, 21, 10, 37)],
+    [creditReportMessage(accurate), 'READ', after(accurate.insDateTime, 2)],
+    [industryWarningMessage(digestOf(world.feeds, oldDigestAt, { bulletins: 3, bonds: 3 })), 'READ', oldDigestAt],
+    [oldWuzhong, 'READ', oldWuzhongAt],
+    [authorisationMessage('常州天宁中泰建材贸易有限公司', new Date(now + 304 * DAY_MS)), 'READ', dayAt(now, 61, 13, 40, 0)],
+    [NEW_FEATURE, 'READ', dayAt(now, 75, 10, 0, 0)],
+    [projectReportMessage(oldProject), 'READ', after(oldProject.insDateTime, 3)],
   ]
 }
 
-/** The last `size` of a short inbox, the newest `unread` of them unread. */
-function smallInbox(size: number, unread: number): Array<[MessageBody, 'SUCCESS' | 'READ', Date]> {
-  const list: Array<[MessageBody, 'SUCCESS' | 'READ', Date]> = [
-    [creditReportMessage({ name: '绍兴越城佳美装饰材料有限公司', evaluationName: '标准评估', businessId: 'CE2024051000311', verdict: '评估结论为“建议合作”，建议授信额度80万元' }), 'SUCCESS', daysAgo(0)],
-    [industryWarningMessage(warningAndBlacklist), 'SUCCESS', daysAgo(2, '18:00:00')],
-    [noticeMessage('系统维护通知', '衡鉴将于本周六 00:00-06:00 进行系统升级维护，期间评估报告查看功能暂停使用。'), 'SUCCESS', daysAgo(6, '20:30:00')],
-    [authorisationMessage('台州黄岩永盛塑业有限公司', new Date(Date.now() + 180 * 86_400_000)), 'SUCCESS', daysAgo(15, '11:00:00')],
-    [riskAlertMessage('温州鹿城宏达建筑劳务有限公司', [{ riskName: '企业法诉排查', riskSubClassName: '失信被执行人', daysAgo: 30 }]), 'SUCCESS', daysAgo(30, '09:00:00')],
+/** 杭州远拓幕墙 (C20002): five messages, three of them unread. */
+function secondCompanyInbox(world: World): Seeded[] {
+  const { now } = world
+  const newest = world.credit('C20002')[0]
+  const digestAt = dayAt(now, 2, 18, 0, 0)
+  const [chongqing, chongqingAt] = alert(world, [16])
+  return [
+    [creditReportMessage(newest), 'SUCCESS', after(newest.insDateTime, 1)],
+    [industryWarningMessage(digestOf(world.feeds, digestAt, { bulletins: 2, blacklist: 2 })), 'SUCCESS', digestAt],
+    [MAINTENANCE, 'SUCCESS', dayAt(now, 6, 20, 30, 0)],
+    [NEW_DEVICE, 'READ', dayAt(now, 15, 11, 0, 0)],
+    [chongqing, 'READ', chongqingAt],
   ]
-  return list.slice(list.length - size).map(([body, , at], i) => [body, i < unread ? 'SUCCESS' : 'READ', at])
+}
+
+/** 苏州一帆机电 (C20003) has no contract yet: only notices, both read. */
+function newCompanyInbox(world: World): Seeded[] {
+  return [
+    [MAINTENANCE, 'READ', dayAt(world.now, 6, 20, 30, 0)],
+    [NEW_FEATURE, 'READ', dayAt(world.now, 75, 10, 0, 0)],
+  ]
+}
+
+/** The sub-account of 上海澄衡建材: her own report, the company's digest, and an alert on a customer she follows. */
+function subAccountInbox(world: World): Seeded[] {
+  const { now } = world
+  const own = mustFind(world.credit('C20001').find((r) => r.memberId === 'M10004'), 'assessment of M10004')
+  const digestAt = dayAt(now, 1, 10, 5, 0)
+  const [shengang, shengangAt] = alert(world, [12])
+  return [
+    [creditReportMessage(own), 'SUCCESS', after(own.insDateTime, 1)],
+    [industryWarningMessage(digestOf(world.feeds, digestAt, { bulletins: 3, warnings: 3, bonds: 3, blacklist: 3 })), 'READ', digestAt],
+    [shengang, 'READ', shengangAt],
+  ]
 }
 
 let nextId = 1
@@ -234,17 +287,20 @@ export function newMessageId(): string {
   return `MSG${String(nextId++).padStart(6, '0')}`
 }
 
+const INBOXES = [mainInbox, secondCompanyInbox, newCompanyInbox, subAccountInbox]
+
 /** The seeded messages of every member, by the member's position among the demo accounts. */
-export function seedMessages(memberIds: string[]): MessageRecord[] {
+export function seedMessages(memberIds: string[], now = Date.now()): MessageRecord[] {
   nextId = 1
-  const inboxes = [mainInbox(), smallInbox(5, 3), smallInbox(2, 0), smallInbox(3, 1)]
+  const world = worldAt(now)
   return memberIds.flatMap((messageTo, n) =>
-    (inboxes[n] ?? []).map(([body, messageStatus, at]) => ({
+    (INBOXES[n]?.(world) ?? []).map(([body, messageStatus, at]) => ({
       id: newMessageId(),
       messageTo,
       ...body,
       messageStatus,
-      gmtCreated: serviceTime(at),
+      // Never later than the moment of seeding.
+      gmtCreated: serviceTime(new Date(Math.min(at.getTime(), now - MINUTE_MS))),
     })),
   )
 }
