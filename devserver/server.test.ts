@@ -62,7 +62,9 @@ describe('local service', () => {
 
   it('serves generated pictures and the two documents', async () => {
     const picture = await service.app.inject({ url: '/static-online/corVanesApp/common/noData.png' })
-    expect(picture.headers['content-type']).toContain('image/svg+xml')
+    expect(picture.headers['content-type']).toContain('image/png')
+    expect(picture.rawPayload.subarray(1, 4).toString()).toBe('PNG')
+    expect((await service.app.inject({ url: '/static-online/corVanesApp/home/unknown.png' })).statusCode).toBe(404)
     const doc = await service.app.inject({ url: '/static-online/corVanesApp/docs/yszc.html' })
     expect(doc.body).toContain('隐私政策')
   })

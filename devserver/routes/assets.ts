@@ -1,6 +1,6 @@
 import type { RoutesModule } from '../context.ts'
 import { OPEN, fields } from '../context.ts'
-import { pictureFor, storedFilePicture } from '../artwork.ts'
+import { posterPicture, renderedPicture } from '../artwork.ts'
 import { documentPage } from '../seed/documents.ts'
 import { GUIDE_VIDEO, sendMedia } from '../media.ts'
 
@@ -19,8 +19,9 @@ const routes: RoutesModule = (app, state) => {
 
   app.get(`${ASSETS_PREFIX}/*`, OPEN, async (request, reply) => {
     const subPath = '/' + (request.params as { '*': string })['*']
-    if (!/\.(png|jpe?g|gif)$/i.test(subPath)) return reply.code(404).send('not found')
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(pictureFor(subPath))
+    const picture = renderedPicture(subPath)
+    if (!picture) return reply.code(404).send('not found')
+    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(picture)
   })
 
   app.get('/fs/file/download', OPEN, async (request, reply) => {
@@ -28,7 +29,8 @@ const routes: RoutesModule = (app, state) => {
     const file = state.files.get(key)
     if (file) return reply.type(file.mimeType).send(file.data)
     if (!key) return reply.code(404).send('not found')
-    return reply.type('image/svg+xml').send(storedFilePicture(key))
+    // Files the service holds from before this run: the start-up material's picture.
+    return reply.type('image/jpeg').send(posterPicture())
   })
 }
 

@@ -12,7 +12,7 @@ export interface StartupMaterial {
 const routes: RoutesModule = (app, state) => {
   let material: StartupMaterial = {}
   state.onReset(() => {
-    material = { materialFileKey: 'startup/spring-2027.png', isDirect: '0', materialUrl: '' }
+    material = { materialFileKey: 'startup/spring-2027.jpg', isDirect: '0', materialUrl: '' }
   })
 
   app.post('/saas-cor-vane/boss/app/open/getOnlineOpenApp', OPEN, async () => ok(material))
