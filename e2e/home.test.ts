@@ -125,7 +125,7 @@ test.describe('home sections by permission', () => {
 test.describe('row taps', () => {
   test('a risk event opens its customer on the risk tab; a news row opens its article', async ({ page, openApp, service }) => {
     const home = await openHome(page, openApp)
-    const event = homeData(service.state).riskEvents.find((e) => e.corporationName === '江苏华衡置业集团有限公司')!
+    const event = homeData(service.state).riskEvents.find((e) => e.corporationName === '苏州吴中润泽建设工程有限公司')!
     await section(home, '风险预警').getByRole('button', { name: new RegExp(event.corporationName) }).first().click()
     const customer = screen(page, 'customer/creditDetail/index')
     await expect(customer).toBeVisible()
@@ -335,9 +335,10 @@ test.describe('cockpit', () => {
     await expect(driver.locator('[data-panel="pass"] .panel__value')).toHaveText([String(credit.passTaskCount), String(credit.passCustomerCount)])
     await expect(driver.locator('[data-panel="reject"] .panel__value')).toHaveText([String(credit.rejectTaskCount), String(credit.rejectCustomerCount)])
     await expect(driver.locator('[data-panel="reject"] .panel__value').first()).toHaveCSS('color', 'rgb(238, 96, 54)')
-    const levelA = credit.riskLevelResponses.find((l: { riskLevel: string }) => l.riskLevel === 'A')
+    const level = (letter: string) => credit.riskLevelResponses.find((l: { riskLevel: string }) => l.riskLevel === letter)
+    const [levelA, levelE] = [level('A'), level('E')]
     await expect(driver.locator('.distribution__row').first()).toHaveText(`风险等级：A${levelA.customerTotalCount} (${levelA.customerCountProportion}%)`)
-    await expect(driver.locator('.distribution__row').nth(4)).toHaveText('风险等级：E (%)')
+    await expect(driver.locator('.distribution__row').nth(4)).toHaveText(`风险等级：E${levelE.customerTotalCount} (${levelE.customerCountProportion}%)`)
     await expect(driver.locator('.ring__total')).toHaveText([
       String(sum(credit.riskLevelResponses, 'customerTotalCount')),
       String(sum(overview.eventSticResponses, 'eventCount')),

@@ -63,7 +63,7 @@ test.describe('message center', () => {
     await expect(center.getByRole('checkbox')).toHaveCount(10)
     await expect(center.getByRole('button', { name: '标记已读' })).toBeVisible()
     // Blanks around the summary are not shown.
-    await expect(rows(page).nth(1).locator('.message-row__content')).toHaveText('您关注的客户【南通华建建设集团有限公司】产生3条新的风险事项。')
+    await expect(rows(page).nth(1).locator('.message-row__content')).toHaveText('您关注的客户【苏州吴中润泽建设工程有限公司】产生3条新的风险事项。')
 
     // Page 2 is appended at the bottom; it is the last one.
     await center.locator('.paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -72,7 +72,7 @@ test.describe('message center', () => {
     expect(received(LIST).at(-1)?.body).toMatchObject({ pageNo: 2, messageStatus: 'SUCCESS' })
 
     await center.getByRole('tab', { name: '已读' }).click()
-    await expect(rows(page).first()).toContainText('上海浦茂机电安装有限公司')
+    await expect(rows(page).first()).toContainText('华衡·云锦府项目合作风险评估')
     expect(received(LIST).at(-1)?.body).toMatchObject({ pageNo: 1, messageStatus: 'READ' })
     await expect(rows(page)).toHaveCount(6)
     await expect(center.getByRole('checkbox')).toHaveCount(0)
@@ -113,7 +113,7 @@ test.describe('message center', () => {
 
     await expect(bubble(page)).toHaveText('10')
     await expect(center.getByRole('checkbox', { checked: true })).toHaveCount(0)
-    await expect(rows(page).first()).not.toContainText('苏州恒泰幕墙装饰工程有限公司')
+    await expect(rows(page).first()).not.toContainText('厦门思明鹭岛装饰设计工程有限公司')
     await center.getByRole('button', { name: '返回' }).click()
     await expect(screen(page, 'pages/home/index').getByRole('button', { name: '消息中心' })).toContainText('10')
   })
@@ -141,7 +141,7 @@ test.describe('message center', () => {
   test('a return from a detail page reloads page 1 and keeps the ticks; a message of another title opens nothing', async ({ page, openApp, received }) => {
     await openMessageCenter(page, openApp)
     const center = screen(page, CENTER)
-    await rows(page).filter({ hasText: '常州瑞丰建材贸易有限公司' }).getByRole('checkbox').click()
+    await rows(page).filter({ hasText: '长沙岳麓湘江建设工程有限公司' }).getByRole('checkbox').click()
     await rows(page).filter({ hasText: '系统维护通知' }).locator('.message-row__text').click()
     await expect(center).toBeVisible()
 
@@ -154,8 +154,8 @@ test.describe('message center', () => {
     // Opening it read it: it has left the unread tab.
     await expect(bubble(page)).toHaveText('11')
     await expect(rows(page)).toHaveCount(10)
-    await expect(rows(page).first()).not.toContainText('苏州恒泰幕墙装饰工程有限公司')
-    await expect(rows(page).filter({ hasText: '常州瑞丰建材贸易有限公司' }).getByRole('checkbox')).toBeChecked()
+    await expect(rows(page).first()).not.toContainText('厦门思明鹭岛装饰设计工程有限公司')
+    await expect(rows(page).filter({ hasText: '长沙岳麓湘江建设工程有限公司' }).getByRole('checkbox')).toBeChecked()
   })
 
   test('a pull-down clears the ticks along with the list', async ({ page, openApp, received }) => {
@@ -468,7 +468,7 @@ test.describe('message detail pages', () => {
   test('a failed read shows the header without time or body', async ({ page, openApp, service }) => {
     await openMessageCenter(page, openApp)
     service.state.injections.push({ path: '/message/inner/message/read', code: '20000001', message: '消息不存在或已被删除', times: 1 })
-    await rows(page).filter({ hasText: '南通华建建设集团有限公司' }).first().locator('.message-row__text').click()
+    await rows(page).filter({ hasText: '苏州吴中润泽建设工程有限公司' }).first().locator('.message-row__text').click()
     const detail = screen(page, 'message/pingGuKeHu/main')
     await expect(page.getByText('消息不存在或已被删除')).toBeVisible()
     await expect(detail.getByRole('heading', { name: '评估客户风险提醒' })).toBeVisible()

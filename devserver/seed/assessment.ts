@@ -134,8 +134,9 @@ export const DEVELOPERS = COMPANIES.filter((c) => /置业|房地产|城市发展
 /** The contractors and suppliers that buy on credit: the subjects of credit assessments and risk monitoring. */
 export const CUSTOMERS = COMPANIES.filter((c) => !DEVELOPERS.includes(c) && !c.tooYoung)
 
-function daysAgo(now: number, days: number, hour: number, minute: number): Date {
-  return dayAt(now, days, hour, minute, (days * 7 + minute) % 60)
+/** `dayAt` with irregular seconds; a later clock time today becomes `minutesEarlier` before now. */
+function daysAgo(now: number, days: number, hour: number, minute: number, minutesEarlier = 20): Date {
+  return dayAt(now, days, hour, minute, (days * 7 + minute) % 60, minutesEarlier)
 }
 
 /** Risk level, credit line and verdict of a finished credit assessment. */
@@ -238,7 +239,8 @@ function seedProjects(now: number, corporationId: string, count: number, startId
   for (let i = 0; i < count; i++) {
     // One finished assessment per developer, so the cockpit's customers and verdict bars add up.
     const developer = DEVELOPERS[i % DEVELOPERS.length]
-    const finished = daysAgo(now, 3 + i * 4, 14 + (i % 5), (i * 17 + 8) % 60)
+    // The newest one finished today, after the newest credit assessment.
+    const finished = daysAgo(now, i === 0 ? 0 : i * 4 + 2, 14 + (i % 5), (i * 17 + 8) % 60, 12)
     const readBy = new Set(readers)
     // The newest report is still waiting for the members named.
     if (i === 0) for (const member of unreadFor) readBy.delete(member)

@@ -213,8 +213,8 @@ function mainInbox(world: World): Seeded[] {
   const newestCredit = credit[0]
   const fast = mustFind(credit.find((r) => r.evaluateMode === 'FAST_MODE'), 'fast assessment')
   const accurate = mustFind(credit.find((r) => r.evaluateMode === 'ACCURATE_MODE' && timeOf(r.insDateTime) < now - 10 * DAY_MS), 'older accurate assessment')
-  const unreadProject = projects[0]
-  const oldProject = projects[projects.length - 1]
+  // He has seen the newest project's message but not opened its report yet.
+  const [newestProject, earlierProject] = projects
   const digestAt = dayAt(now, 1, 10, 5, 0)
   const smallDigestAt = dayAt(now, 5, 18, 0, 0)
   const oldDigestAt = dayAt(now, 24, 17, 0, 0)
@@ -228,7 +228,7 @@ function mainInbox(world: World): Seeded[] {
     [wuzhong, 'SUCCESS', wuzhongAt],
     [industryWarningMessage(digestOf(world.feeds, digestAt, { bulletins: 3, warnings: 3, bonds: 3, blacklist: 3 })), 'SUCCESS', digestAt],
     [authorisationMessage('长沙岳麓湘江建设工程有限公司', inAYear), 'SUCCESS', dayAt(now, 2, 15, 20, 41)],
-    [projectReportMessage(unreadProject), 'SUCCESS', after(unreadProject.insDateTime, 2)],
+    [projectReportMessage(earlierProject), 'SUCCESS', after(earlierProject.insDateTime, 2)],
     [shengang, 'SUCCESS', shengangAt],
     [industryWarningMessage(digestOf(world.feeds, smallDigestAt, { warnings: 2, blacklist: 1 })), 'SUCCESS', smallDigestAt],
     [MAINTENANCE, 'SUCCESS', dayAt(now, 6, 20, 30, 0)],
@@ -236,12 +236,12 @@ function mainInbox(world: World): Seeded[] {
     [authorisationMessage('宁波北仑恒通钢结构有限公司', new Date(now + 356 * DAY_MS)), 'SUCCESS', dayAt(now, 9, 16, 44, 18)],
     [tianning, 'SUCCESS', tianningAt],
     [NEW_DEVICE, 'SUCCESS', dayAt(now, 12, 21, 10, 37)],
+    [projectReportMessage(newestProject), 'READ', after(newestProject.insDateTime, 2)],
     [creditReportMessage(accurate), 'READ', after(accurate.insDateTime, 2)],
     [industryWarningMessage(digestOf(world.feeds, oldDigestAt, { bulletins: 3, bonds: 3 })), 'READ', oldDigestAt],
     [oldWuzhong, 'READ', oldWuzhongAt],
     [authorisationMessage('常州天宁中泰建材贸易有限公司', new Date(now + 304 * DAY_MS)), 'READ', dayAt(now, 61, 13, 40, 0)],
-    [NEW_FEATURE, 'READ', dayAt(now, 75, 10, 0, 0)],
-    [projectReportMessage(oldProject), 'READ', after(oldProject.insDateTime, 3)],
+    [NEW_FEATURE, 'READ', dayAt(now, 400, 10, 0, 0)],
   ]
 }
 
