@@ -211,15 +211,19 @@ test.describe('subscription tab', () => {
   test('pages of 10 until ceil(total / 10); an empty feed shows "暂无数据"', async ({ page, openApp, received }) => {
     await openFeeds(page, openApp)
     const rows = feeds(page).locator('.risk-row__card')
-    await expect(rows).toHaveCount(10)
-    for (const pageNo of [2, 3, 4]) {
+    // The seeded risk events on the member's customers.
+    const total = 103
+    const pages = Math.ceil(total / 10)
+    for (let pageNo = 2; pageNo <= pages; pageNo++) {
+      // Scroll once the previous page is on screen, or the old last row is scrolled to again.
+      await expect(rows).toHaveCount((pageNo - 1) * 10)
       await rows.last().scrollIntoViewIfNeeded()
       expect(await lastCall(received, RISK_PATH, pageNo)).toMatchObject({ pageNo })
     }
-    await expect(rows).toHaveCount(36)
+    await expect(rows).toHaveCount(total)
     await expect(feeds(page).getByText('没有更多数据了')).toBeVisible()
     await page.waitForTimeout(600)
-    expect(received(RISK_PATH)).toHaveLength(4)
+    expect(received(RISK_PATH)).toHaveLength(pages)
 
     await feeds(page).getByRole('button', { name: '筛选' }).click()
     await drawer(page).getByPlaceholder('请输入公司名称').fill('不存在的公司')

@@ -46,7 +46,7 @@ describe('subscription feeds of the local service', () => {
   it('filters risk events by company, type codes and day range; empty values filter nothing', async () => {
     const cookie = await signIn('13800000001')
     const all = (await post(RISK, cookie, riskBody({ pageSize: 100 }))).data
-    expect(all.totalCount).toBe(135)
+    expect(all.totalCount).toBe(103)
 
     const typed = (await post(RISK, cookie, riskBody({ pageSize: 100, riskTypeList: ['RC_004', 'RC_001'] }))).data.pagedRecords
     expect(new Set(typed.map((r: { riskName: string }) => r.riskName))).toEqual(new Set(['企业基本风险排查', '多头反欺诈']))

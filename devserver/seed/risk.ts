@@ -107,7 +107,7 @@ export function seedRiskEvents(now = Date.now()): RiskEvent[] {
   const list = placedEvents(now)
   CUSTOMERS.forEach((company, c) => {
     const next = numbers(7_919 * (c + 1))
-    const count = LONG_HISTORY.has(company.companyName) ? 27 : [4, 7, 2, 9, 5, 3, 6][c % 7]
+    const count = LONG_HISTORY.has(company.companyName) ? 20 : [3, 5, 2, 6, 4, 2, 4][c % 7]
     const placed = PLACED_EVENTS.filter(([name]) => name === company.companyName).map(([, , , days]) => days)
     // Histories end at different days, before the placed events.
     let days = placed.length ? Math.max(...placed) + 2 : 1 + (c % 5)
