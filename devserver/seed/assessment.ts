@@ -231,7 +231,12 @@ function unfinishedCredit(now: number, corporationId: string, startId: number): 
 
 /** The project each developer builds, in the order of `DEVELOPERS`. */
 const PROJECT_NAMES = ['华衡·云锦府', '滨澜·悦澜湾', '栖霞锦城学府', '瑞和中心', '皖江新城综合体', '南湖星河天著', '融创智城·一期', '锦江蓝湾国际', '仓山海悦澜庭', '金茂璟宸府', '太湖翡翠公园', '东部新城江湾壹号']
-const PROJECT_RESULTS: ProjectAssessment['result'][] = ['通过', '谨慎合作', '通过', '拒绝', '通过', '谨慎合作']
+/**
+ * Each developer's verdict, in the order of `DEVELOPERS`, as its listing in the industry blacklist warrants
+ * (seed/subscribe.ts): a developer that has defaulted ("已爆雷") is refused, one over the red lines or at risk
+ * calls for caution, the others pass.
+ */
+export const PROJECT_RESULTS: ReadonlyArray<ProjectAssessment['result']> = ['拒绝', '拒绝', '谨慎合作', '拒绝', '谨慎合作', '通过', '通过', '谨慎合作', '谨慎合作', '拒绝', '通过', '通过']
 
 function seedProjects(now: number, corporationId: string, count: number, startId: number, readers: string[], unreadFor: string[]): ProjectAssessment[] {
   const team = TEAMS[corporationId]

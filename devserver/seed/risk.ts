@@ -3,7 +3,7 @@
  * customer detail, the home rows, the subscription's risk feed, the cockpit and the risk-alert messages, so a
  * customer's event reads the same wherever it shows. Dates are relative to the seeding.
  */
-import { CUSTOMERS } from './assessment.ts'
+import { CUSTOMERS, newestFirst, seedAssessments } from './assessment.ts'
 import { dayAt, numbers, officeClock, pad, serviceTime } from './time.ts'
 
 export interface RiskEvent {
@@ -93,6 +93,17 @@ export function placedEvents(now = Date.now()): RiskEvent[] {
 /** Customers with a long history (several pages on the detail); the others have a handful of events each. */
 const LONG_HISTORY = new Set(['上海申港建筑装饰工程有限公司', '厦门思明鹭岛装饰设计工程有限公司'])
 
+/** Findings that a customer graded A or B cannot have had: they would have lowered its grade. */
+const SEVERE = new Set(['失信被执行人', '限制高消费', '终本案件', '税收违法', '实控人失信记录', '实控人限制高消费'])
+
+/** The latest risk level the first demo company gave each customer, by credit code. */
+function latestLevels(now: number): Map<string, string> {
+  const levels = new Map<string, string>()
+  const finished = seedAssessments(now).credit.filter((r) => r.corporationId === 'C20001' && r.evaluateStatus === 'ACCOMPLISH')
+  for (const r of newestFirst(finished)) if (!levels.has(r.uniformCreditCode)) levels.set(r.uniformCreditCode, r.riskLevel)
+  return levels
+}
+
 function pick(next: () => number): string {
   const total = TYPE_WEIGHTS.reduce((sum, [, w]) => sum + w, 0)
   let roll = next() * total
@@ -105,15 +116,23 @@ function pick(next: () => number): string {
 
 export function seedRiskEvents(now = Date.now()): RiskEvent[] {
   const list = placedEvents(now)
+  const levels = latestLevels(now)
   CUSTOMERS.forEach((company, c) => {
     const next = numbers(7_919 * (c + 1))
     const count = LONG_HISTORY.has(company.companyName) ? 20 : [3, 5, 2, 6, 4, 2, 4][c % 7]
     const placed = PLACED_EVENTS.filter(([name]) => name === company.companyName).map(([, , , days]) => days)
     // Histories end at different days, before the placed events.
     let days = placed.length ? Math.max(...placed) + 2 : 1 + (c % 5)
+    const wellGraded = ['A', 'B'].includes(levels.get(company.creditCode) ?? '')
+    let previous = ''
     for (let i = 0; i < count; i++) {
-      const riskType = pick(next)
-      const subs = SUB_CLASSES[riskType]
+      let riskType = pick(next)
+      if (wellGraded && riskType === 'RC_003') riskType = 'RC_004'
+      // Well-graded customers have only minor findings; the same finding twice in a row reads like a copy.
+      const subs = SUB_CLASSES[riskType].filter((sub) => !wellGraded || !SEVERE.has(sub))
+      let sub = subs[Math.floor(next() * subs.length)]
+      if (sub === previous) sub = subs[(subs.indexOf(sub) + 1) % subs.length]
+      previous = sub
       const [hour, minute, second] = officeClock(next)
       list.push({
         id: `CRE${pad(c)}${pad(i)}`,
@@ -121,7 +140,7 @@ export function seedRiskEvents(now = Date.now()): RiskEvent[] {
         uniformCreditCode: company.creditCode,
         riskType,
         riskName: RISK_TYPE_NAMES[riskType],
-        riskSubClassName: subs[Math.floor(next() * subs.length)],
+        riskSubClassName: sub,
         eventHitTime: serviceTime(dayAt(now, days, hour, minute, second)),
       })
       days += 2 + Math.floor(next() * 11)

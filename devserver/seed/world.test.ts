@@ -5,6 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer, type LocalService } from '../server.ts'
 import { seedAccounts } from './accounts.ts'
+import { DEVELOPERS, PROJECT_RESULTS } from './assessment.ts'
 import { PLACED_EVENTS } from './risk.ts'
 import { seedSubscription } from './subscribe.ts'
 
@@ -155,5 +156,16 @@ describe('the seed itself', () => {
   it('places every named event on a credit customer', () => {
     const names = new Set(feeds.riskEvents.map((e) => e.corporationName))
     for (const [company] of PLACED_EVENTS) expect(names).toContain(company)
+  })
+})
+
+describe('project verdicts', () => {
+  it("follow each developer's blacklist listing: defaulted ones refused, those over the red lines or at risk with caution", () => {
+    const feeds = seedSubscription()
+    DEVELOPERS.forEach((developer, i) => {
+      const listing = feeds.blacklist.find((b) => b.developerName === developer.companyName)
+      const expected = listing?.collapse === 'Y' ? '拒绝' : listing?.threeRedLine === 'Y' || listing?.risk === 'Y' ? '谨慎合作' : '通过'
+      expect(PROJECT_RESULTS[i], developer.companyName).toBe(expected)
+    })
   })
 })
