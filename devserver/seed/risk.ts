@@ -94,7 +94,7 @@ export function placedEvents(now = Date.now()): RiskEvent[] {
 const LONG_HISTORY = new Set(['上海申港建筑装饰工程有限公司', '厦门思明鹭岛装饰设计工程有限公司'])
 
 /** Findings that a customer graded A or B cannot have had: they would have lowered its grade. */
-const SEVERE = new Set(['失信被执行人', '限制高消费', '终本案件', '税收违法', '实控人失信记录', '实控人限制高消费'])
+const SEVERE = new Set(['被执行人', '失信被执行人', '限制高消费', '终本案件', '税收违法', '法定代表人被执行', '实控人失信记录', '实控人限制高消费'])
 
 /** The latest risk level the first demo company gave each customer, by credit code. */
 function latestLevels(now: number): Map<string, string> {
