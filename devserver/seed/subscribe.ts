@@ -191,7 +191,7 @@ const BLACKLIST: Array<[developerIndex: number, threeRedLine: boolean, collapse:
 const flag = (set: boolean) => (set ? 'Y' : 'N')
 
 /** Hours between records of one feed, newest first; the clock times within a day vary. */
-function spaced<T>(list: T[], now: number, seed: number, firstHours: number, stepHours: number, make: (item: T, i: number, time: string) => { createTime: string }) {
+function spaced<T, R extends { createTime: string }>(list: T[], now: number, seed: number, firstHours: number, stepHours: number, make: (item: T, i: number, time: string) => R): R[] {
   const next = numbers(seed)
   return newestFirst(
     list.map((item, i) => make(item, i, sometime(now, Math.floor((firstHours + i * stepHours) / 24), next))),

@@ -87,7 +87,7 @@ describe.each(MEMBERS.map((a) => [a.name, a.mobile]))('the world of %s', (_name,
         for (const e of events) {
           expect(own.some((o) => o.riskSubClassName === e.riskSubClassName && String(o.eventHitTime).startsWith(String(e.eventHitTime)))).toBe(true)
         }
-        expect(message.gmtCreated >= events.map((e) => String(e.eventHitTime)).sort().at(-1)!).toBe(true)
+        expect(String(message.gmtCreated) >= events.map((e) => String(e.eventHitTime)).sort().at(-1)!).toBe(true)
       }
       if (message.messageTitle === '信息授权完成提醒') expect(creditNames).toContain(/【(.+?)】/.exec(String(message.messageContent))?.[1])
       if (message.messageTitle === '行业预警') {
