@@ -18,7 +18,7 @@ const WIDTH = 360
 const HEIGHT = 640
 const SECONDS_PER_STEP = 3
 
-const { app, state } = await buildServer({ distDir: 'dist' })
+const { app, state } = await buildServer({ distDir: 'dist', devControls: true })
 const address = await app.listen({ port: 0, host: '127.0.0.1' })
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
 const context = await browser.newContext({

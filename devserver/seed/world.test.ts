@@ -14,7 +14,7 @@ type Row = Record<string, unknown>
 let service: LocalService
 
 beforeAll(async () => {
-  service = await buildServer()
+  service = await buildServer({ devControls: true })
 })
 
 afterAll(() => service.app.close())
@@ -23,14 +23,19 @@ async function signedIn(mobile: string) {
   service.state.reset()
   const login = await service.app.inject({ method: 'POST', url: '/__dev/login', payload: { mobile } })
   const cookie = String(login.headers['set-cookie']).split(';')[0]
-  const call = async (method: 'GET' | 'POST', url: string, payload?: Row) =>
-    (await service.app.inject({ method, url, payload, headers: { cookie } })).json().data
+  const call = async (method: 'GET' | 'POST', url: string, payload?: Row) => {
+    const reply = (await service.app.inject({ method, url, payload, headers: { cookie } })).json()
+    if (reply.code !== '0') throw new Error(`${url}: ${reply.message}`)
+    return reply.data
+  }
   const all = async (url: string, body: Row = {}) => {
     const data = await call('POST', url, { pageNo: 1, pageSize: 1000, ...body })
     return (data.pagedRecords ?? data.records) as Row[]
   }
+  const user = login.json().data
   const inbox = async () => {
-    const rows = [...(await all('/message/inner/message/post', { messageStatus: 'SUCCESS' })), ...(await all('/message/inner/message/post', { messageStatus: 'READ' }))]
+    const box = (messageStatus: string) => all('/message/inner/message/post', { messageShow: 1, messageStatus, messageTo: user.saasMemberId })
+    const rows = [...(await box('SUCCESS')), ...(await box('READ'))]
     const messages = []
     for (const row of rows) messages.push({ ...row, ...(await call('GET', `/message/inner/message/read?messageId=${row.id}`)) } as Row)
     return messages
@@ -38,7 +43,6 @@ async function signedIn(mobile: string) {
   /** The report site's page for a report the app would open. */
   const report = async (params: Record<string, string>) => {
     const key = await call('GET', '/saas-cor-vane/v1/h5/getKeyDate')
-    const user = login.json().data
     const query = new URLSearchParams({ ...params, key, memberId: user.saasMemberId, tenantId: user.corporationId })
     return (await service.app.inject({ method: 'GET', url: `/assess/AssessPage?${query}` })).body
   }
@@ -77,7 +81,7 @@ describe.each(MEMBERS.map((a) => [a.name, a.mobile]))('the world of %s', (_name,
     const creditNames = new Set(credit.map((c) => c.corporationName))
     const followed = new Set(credit.filter((c) => c.isNoticed === 'Y').map((c) => c.corporationName))
     const developers = new Set([...(await all('/saas-cor-vane/v1/corVane/warn/warnInfo')), ...(await all('/saas-cor-vane/v1/corVane/warn/blacklist'))].map((r) => r.developerName))
-    const bulletins = new Set((await all('/saas-cor-vane/v1/corVane/warn/bulletinInfo')).map((b) => b.content))
+    const bulletins = new Set((await all('/saas-cor-vane/v1/corVane/warn/bulletinInfo', { content: '', createTimeStart: '', createTimeEnd: '' })).map((b) => b.content))
     for (const message of await inbox()) {
       if (message.messageTitle === '评估客户风险提醒') {
         const events = JSON.parse(String(message.messageContent)) as Row[]
@@ -102,7 +106,7 @@ describe.each(MEMBERS.map((a) => [a.name, a.mobile]))('the world of %s', (_name,
     const { all, call } = await signedIn(mobile)
     const credit = await all(CREDIT_CUSTOMERS)
     const codes = new Set(credit.map((c) => c.uniformCreditCode))
-    const feed = await all('/saas-cor-vane/v1/corvane/reriskevent/listByMemberPagePost')
+    const feed = await all('/saas-cor-vane/v1/corvane/reriskevent/listByMemberPagePost', { corporationName: '', queryStartDate: '', queryEndDate: '', riskTypeList: [] })
     expect(feed.length).toBeGreaterThan(0)
     for (const e of feed) expect(codes).toContain(e.uniformCreditCode)
     for (const e of await call('GET', '/saas-cor-vane/v1/corvane/reriskevent/getNewestByMemberPage')) expect(codes).toContain(e.uniformCreditCode)
