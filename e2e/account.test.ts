@@ -196,7 +196,7 @@ test.describe('help, guide and about', () => {
     await expect(video).toHaveAttribute('controls', '')
     expect(await video.getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static-online\/corVanesApp\/docs\/vedio1\.mp4$/)
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(1)
-    expect(await video.evaluate((v: HTMLVideoElement) => Math.round(v.duration))).toBe(3)
+    expect(await video.evaluate((v: HTMLVideoElement) => Math.round(v.duration))).toBe(15)
   })
 
   test('the about page shows the logo, the name and the version', async ({ page, openApp }) => {
