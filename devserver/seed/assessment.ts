@@ -134,8 +134,9 @@ export const DEVELOPERS = COMPANIES.filter((c) => /置业|房地产|城市发展
 /** The contractors and suppliers that buy on credit: the subjects of credit assessments and risk monitoring. */
 export const CUSTOMERS = COMPANIES.filter((c) => !DEVELOPERS.includes(c) && !c.tooYoung)
 
-/** `dayAt` with irregular seconds; a later clock time today becomes `minutesEarlier` before now. */
+/** `dayAt` with irregular seconds; today's records are `minutesEarlier` old, whatever the clock says. */
 function daysAgo(now: number, days: number, hour: number, minute: number, minutesEarlier = 20): Date {
+  if (days === 0) return new Date(now - minutesEarlier * 60_000)
   return dayAt(now, days, hour, minute, (days * 7 + minute) % 60, minutesEarlier)
 }
 
@@ -178,7 +179,7 @@ function seedCredit(now: number, corporationId: string, count: number, modes: Cr
     const customer = CUSTOMERS[(i * 7 + startId) % CUSTOMERS.length]
     const mode = modes[i % modes.length]
     const member = team[i % team.length]
-    const finished = daysAgo(now, i * 3, 9 + (i % 8), (i * 13) % 60)
+    const finished = daysAgo(now, i * 3, 9 + (i % 8), (i * 13) % 60, 35)
     // Accurate assessments take hours; standard and fast ones seconds.
     const created = new Date(finished.getTime() - (mode === 'ACCURATE_MODE' ? 3 * 3_600_000 : 10_000))
     const outcome = CREDIT_OUTCOMES[i % CREDIT_OUTCOMES.length]
