@@ -46,10 +46,6 @@ export function hideLoading(): void {
   if (indicator) indicator.box.hidden = true
 }
 
-export function isLoadingShown(): boolean {
-  return indicator !== null && !indicator.box.hidden
-}
-
 let lastToast: ToastWrapperInstance | null = null
 
 export interface ToastOptions {
