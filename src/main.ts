@@ -25,7 +25,7 @@ function stopInBrowser(): void {
   app?.unmount()
   app = null
   const root = document.getElementById('app')
-  if (root) root.innerHTML = '<p style="margin-top:40vh;text-align:center;color:#91969A">已退出应用</p>'
+  if (root) root.innerHTML = '<p style="margin-top:40vh;text-align:center;color:#6b7074">已退出应用</p>'
 }
 
 async function start(): Promise<void> {

@@ -53,7 +53,7 @@ function secondPrompt() {
     confirmText: '同意',
     confirmColor: LINK_COLOR,
     cancelText: '退出应用',
-    cancelColor: '#999999',
+    cancelColor: '#737373',
   })
 }
 

@@ -19,14 +19,16 @@ describe('Nav', () => {
   })
 
   it.each([
-    [0, null],
-    [1, '1'],
-    [99, '99'],
-    [100, '99+'],
-  ])('message count %s shows badge %s', async (count, text) => {
+    [0, null, '消息中心'],
+    [1, '1', '消息中心，1条未读'],
+    [99, '99', '消息中心，99条未读'],
+    [100, '99+', '消息中心，99+条未读'],
+  ])('message count %s shows badge %s, and the control is named with it', async (count, text, name) => {
     useStateStore().setMessageCount(count)
     const wrapper = mountNav()
-    const badge = wrapper.get('button[aria-label="消息中心"]').find('.van-badge')
+    const button = wrapper.get('button[aria-label^="消息中心"]')
+    expect(button.attributes('aria-label')).toBe(name)
+    const badge = button.find('.van-badge')
     if (text === null) expect(badge.exists()).toBe(false)
     else expect(badge.text()).toBe(text)
   })

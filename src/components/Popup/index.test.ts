@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { Popup as VanPopup } from 'vant'
+import { Overlay, Popup as VanPopup } from 'vant'
 import Popup from './index.vue'
 
 interface PopupHandle {
@@ -9,7 +9,7 @@ interface PopupHandle {
 }
 
 async function openedPopup(maskClick?: boolean) {
-  const wrapper = mount(Popup, { props: maskClick === undefined ? {} : { maskClick }, slots: { default: '<p>内容</p>' } })
+  const wrapper = mount(Popup, { props: maskClick === undefined ? { label: '提示' } : { label: '提示', maskClick }, slots: { default: '<p>内容</p>' } })
   ;(wrapper.vm as unknown as PopupHandle).open()
   await wrapper.vm.$nextTick()
   return wrapper
@@ -31,7 +31,7 @@ describe('Popup', () => {
     [false, true],
   ])('maskClick %s: after a tap on the mask it is open: %s', async (maskClick, stillOpen) => {
     const wrapper = await openedPopup(maskClick)
-    await wrapper.get('.van-overlay').trigger('click')
+    await wrapper.findComponent(Overlay).trigger('click')
     expect(wrapper.findComponent(VanPopup).props('show')).toBe(stillOpen)
   })
 })

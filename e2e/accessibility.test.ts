@@ -1,0 +1,431 @@
+import { createRequire } from 'node:module'
+import { devices, type Locator, type Page } from '@playwright/test'
+import { test, expect, screen, type AppOptions } from './fixtures'
+import { ALL_PERMISSIONS } from '../devserver/seed/accounts.ts'
+
+/**
+ * axe-core (WCAG 2.1 A and AA and best practice) on every screen and on the dialogs, drawers, panels and sheets
+ * that open over them, signed in with every permission. Only the colours listed below may fall short, each
+ * where it is drawn: the ones the product prescribes and the result colour the service sends.
+ */
+const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']
+
+interface KnownColour {
+  /** Where the colour is drawn: a CSS selector the element with the text matches. */
+  selector: string
+  /** The text colour, as axe reports it; `service` for a colour the reply carries (set inline on the element itself). */
+  colour: string
+}
+
+const KNOWN_COLOURS: KnownColour[] = [
+  // Tab bar text, unselected.
+  { selector: '.tab-bar__item:not([aria-current]) *', colour: '#91969a' },
+  // Filter bar triggers while unset.
+  { selector: '.search-bar__trigger *', colour: '#91969a' },
+  // The Android privacy prompt's "暂不使用".
+  { selector: '.hj-modal .van-dialog__cancel *', colour: '#999999' },
+  // Risk type tags on their tints: the home tab's risk events and the risk feed.
+  ...['#3b68f0', '#ff8736', '#ee6036', '#ff9a00', '#7d6ff9'].map((colour) => ({ selector: '.timeline__tag, .risk-row__tag', colour })),
+  // Cockpit rows: level and risk type labels.
+  ...['#3b68f0', '#7d6ff9', '#ff9a00', '#ff8736', '#ee6036'].map((colour) => ({ selector: '.distribution__label', colour })),
+  // Message headers in their kind's colour.
+  ...['#12c88a', '#ff8736', '#ee6036'].map((colour) => ({ selector: '.head__title', colour })),
+  // The two-line list's orange tag.
+  { selector: '.two-line-list__tag', colour: '#ff8736' },
+  // Assessment results in the colour the service sends.
+  { selector: '.card__value, .figure__value, .item-figure__value', colour: 'service' },
+]
+
+type Audit = (where: string) => Promise<void>
+
+/** Runs axe on the whole document and collects every violation that is not a known colour. */
+function auditor(page: Page, found: string[]): Audit {
+  return async (where) => {
+    if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT })
+    // Let transitions settle, so axe sees the colours and opacity the user sees.
+    await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))))
+    const problems = await page.evaluate(
+      async ({ tags, known }) => {
+        const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<AxeResult> } }).axe
+        interface AxeNode {
+          target: string[]
+          any: Array<{ data?: { fgColor?: string; bgColor?: string } | null }>
+        }
+        interface AxeResult {
+          violations: Array<{ id: string; nodes: AxeNode[] }>
+        }
+        const result = await axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] })
+        const excused = (id: string, node: AxeNode) => {
+          if (id !== 'color-contrast') return false
+          const element = document.querySelector(node.target[0])
+          const colour = node.any.find((check) => check.data?.fgColor)?.data?.fgColor
+          if (!element || !colour) return false
+          return known.some(
+            (k) =>
+              element.matches(k.selector) &&
+              (k.colour === 'service' ? (element as HTMLElement).style.color !== '' : k.colour === colour),
+          )
+        }
+        // One line per rule, element kind and colour, so a failure reads as a short list.
+        const lines = new Map<string, number>()
+        for (const violation of result.violations) {
+          for (const node of violation.nodes) {
+            if (excused(violation.id, node)) continue
+            const element = node.target.at(-1)!.split(/\s*>\s*/).at(-1)!.replace(/\[data-v-\w+(="")?\]|:nth-child\(\d+\)/g, '')
+            const data = node.any.find((check) => check.data?.fgColor)?.data
+            const colours = data ? ` ${data.fgColor} on ${data.bgColor}` : ''
+            const line = `${violation.id} ${element}${colours}`
+            lines.set(line, (lines.get(line) ?? 0) + 1)
+          }
+        }
+        return [...lines].map(([line, count]) => (count > 1 ? `${line} (${count}x)` : line))
+      },
+      { tags: AXE_TAGS, known: KNOWN_COLOURS },
+    )
+    found.push(...problems.map((problem) => `${where}: ${problem}`))
+  }
+}
+
+const EVERY_PERMISSION: AppOptions = { user: '13800000001', permissions: [...ALL_PERMISSIONS] }
+
+async function start(page: Page, openApp: (options?: AppOptions) => Promise<void>, options: AppOptions) {
+  await page.clock.install()
+  await openApp(options)
+  await expect(screen(page, 'pages/splash/index').locator('img')).toBeVisible()
+}
+
+/** Past the splash's three seconds, to the screen it routes to. */
+async function leaveSplash(page: Page, path: string) {
+  await page.clock.runFor(3100)
+  await expect(screen(page, path)).toBeVisible()
+}
+
+/** Replaces a text in whichever script chunk holds it, to enter a screen that no control of the app opens. */
+async function rewriteChunk(page: Page, from: string, to: string) {
+  await page.route(/\/assets\/[\w-]+\.js$/, async (route) => {
+    const response = await route.fetch()
+    const body = await response.text()
+    await route.fulfill({ response, body: body.includes(from) ? body.split(from).join(to) : body })
+  })
+}
+
+async function back(page: Page, path: string) {
+  await screen(page, path).getByRole('button', { name: '返回' }).first().click()
+}
+
+/** While a layer is open the app behind it is inert; once it closes, it is not. */
+async function expectBehindInert(page: Page, inert: boolean) {
+  if (inert) await expect(page.locator('main.app-shell')).toHaveAttribute('inert', '')
+  else await expect(page.locator('main.app-shell')).not.toHaveAttribute('inert')
+}
+
+function dialog(page: Page, name: string): Locator {
+  return page.getByRole('dialog', { name })
+}
+
+test.use({ bypassCSP: true })
+
+test.describe('accessibility', () => {
+  test('signed out: privacy prompt, splash, login, binding, password reset, registration, start-up material', async ({ page, openApp, service }) => {
+    const found: string[] = []
+    const audit = auditor(page, found)
+    await page.request.post('/__dev/startup-material', {
+      data: { materialFileKey: 'startup/spring-2027.png', isDirect: '1', materialUrl: `${service.url}/static-online/corVanesApp/docs/yhxy.html` },
+    })
+    await page.clock.install()
+    await openApp({ consent: false })
+    await expect(page.getByRole('dialog').getByText('服务协议和隐私政策')).toBeVisible()
+    await audit('privacy prompt')
+    await page.getByRole('dialog').getByRole('button', { name: '同意' }).click()
+    await expect(screen(page, 'pages/splash/index').locator('img')).toBeVisible()
+    await audit('splash')
+    await page.getByRole('button', { name: '查看详情' }).click()
+    await expect(screen(page, 'pages/splash/material')).toBeVisible()
+    await audit('start-up material')
+    await page.goBack()
+    const login = screen(page, 'login/login')
+    await expect(login).toBeVisible()
+    await audit('login')
+    await login.getByRole('button', { name: '找回密码' }).click()
+    await expect(screen(page, 'login/forget-psd')).toBeVisible()
+    await audit('password reset')
+    await back(page, 'login/forget-psd')
+    await login.getByRole('button', { name: '注册账号' }).click()
+    await expect(screen(page, 'register/register').locator('img').first()).toBeVisible()
+    await audit('registration')
+    await back(page, 'register/register')
+    await login.getByRole('button', { name: '微信登录' }).click()
+    await expect(screen(page, 'login/bindPhone')).toBeVisible()
+    await audit('WeChat binding')
+    expect(found).toEqual([])
+  })
+
+  test.describe('on an iPhone', () => {
+    const { viewport, userAgent, deviceScaleFactor, isMobile, hasTouch } = devices['iPhone 13']
+    test.use({ viewport, userAgent, deviceScaleFactor, isMobile, hasTouch })
+
+    test('the splash consent box', async ({ page, openApp }) => {
+      const found: string[] = []
+      await openApp()
+      await expect(dialog(page, '用户协议和隐私政策')).toBeVisible()
+      await auditor(page, found)('consent box')
+      expect(found).toEqual([])
+    })
+  })
+
+  test('home, push prompt, service call, cockpit, assessment tab, loading indicator, report, products, PC page', async ({ page, openApp, service }) => {
+    const found: string[] = []
+    const audit = auditor(page, found)
+    await start(page, openApp, { ...EVERY_PERMISSION, storage: { pushState: 'false' } })
+    await leaveSplash(page, 'pages/home/index')
+    const home = screen(page, 'pages/home/index')
+    await expect(page.getByText('评估进度')).toBeVisible()
+    await expect(home.locator('.swiper .card').first()).toBeVisible()
+    await audit('push prompt')
+    await expectBehindInert(page, true)
+    await page.getByRole('button', { name: '下次再说' }).click()
+    await expect(page.getByText('评估进度')).toBeHidden()
+    await expectBehindInert(page, false)
+    await audit('home')
+    await home.getByRole('button', { name: '联系客服' }).click()
+    await expect(page.locator('.van-dialog')).toContainText('若您有任何疑问或意见建议')
+    await audit('service call dialog')
+    await expectBehindInert(page, true)
+    await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
+    await expect(page.locator('.van-dialog')).toBeHidden()
+
+    await page.locator('[data-tab-index="1"]').click()
+    await expect(screen(page, 'pages/driver/index').locator('canvas').first()).toBeVisible()
+    await audit('cockpit')
+
+    await page.locator('[data-tab-index="2"]').click()
+    const assessment = screen(page, 'pages/assessment/index')
+    await expect(assessment.locator('.card').first()).toBeVisible()
+    await audit('assessment tab')
+    // The report key is slow to come: the loading indicator shows meanwhile.
+    service.state.injections.push({ path: '/saas-cor-vane/v1/h5/getKeyDate', delayMs: 1500, times: 1 })
+    // A card is a control a keyboard or switch reaches: its heading's button.
+    const firstCard = assessment.locator('.card').first()
+    await firstCard.getByRole('button', { name: (await firstCard.locator('h3').textContent())!.trim() }).press('Enter')
+    await expect(page.locator('.van-toast--loading')).toBeVisible()
+    await audit('loading indicator')
+    await expect(screen(page, 'assessment/resultDetail/index').locator('iframe')).toBeVisible()
+    await audit('report')
+    await page.clock.runFor(5000)
+    await back(page, 'assessment/resultDetail/index')
+    await assessment.getByRole('button', { name: '立即评估' }).click()
+    const products = screen(page, 'assessment/project/index')
+    await expect(products.locator('.product').first()).toBeVisible()
+    await audit('assessment products')
+    await products.getByRole('button', { name: 'PC评估' }).first().click()
+    await expect(screen(page, 'assessment/pc/index')).toBeVisible()
+    await audit('PC instructions')
+    expect(found).toEqual([])
+  })
+
+  test('fast assessment: customer choice, company search, result', async ({ page, openApp }) => {
+    const found: string[] = []
+    const audit = auditor(page, found)
+    await rewriteChunk(page, '"/assessment/pc/index"', '"/assessment/credit/index"')
+    await start(page, openApp, EVERY_PERMISSION)
+    await leaveSplash(page, 'pages/home/index')
+    await page.locator('[data-tab-index="2"]').click()
+    await screen(page, 'pages/assessment/index').getByRole('button', { name: '立即评估' }).click()
+    await screen(page, 'assessment/project/index').getByRole('button', { name: 'PC评估' }).first().click()
+    const selection = screen(page, 'assessment/credit/index')
+    await expect(selection).toBeVisible()
+    await audit('fast assessment')
+    await selection.getByPlaceholder('点击添加评估客户').click()
+    const search = screen(page, 'assessment/riskSearch/index')
+    await search.getByPlaceholder('搜索订单编号/名称').fill('华衡置业')
+    await page.clock.runFor(600)
+    await expect(search.getByText('江苏华衡置业集团有限公司', { exact: true })).toBeVisible()
+    await audit('company search')
+    await search.getByText('江苏华衡置业集团有限公司', { exact: true }).click()
+    await selection.getByPlaceholder('输入实控人姓名').fill('钱国栋')
+    await selection.getByRole('button', { name: '开始评估' }).click()
+    const result = screen(page, 'assessment/result/index')
+    await expect(result.getByText('评估进行中')).toBeVisible()
+    await audit('assessment result')
+    expect(found).toEqual([])
+  })
+
+  test('customers: tab, filter panel, name search, credit and project details, article', async ({ page, openApp }) => {
+    const found: string[] = []
+    const audit = auditor(page, found)
+    await start(page, openApp, EVERY_PERMISSION)
+    await leaveSplash(page, 'pages/home/index')
+    await page.locator('[data-tab-index="3"]').click()
+    const customers = screen(page, 'pages/customer/main/index')
+    await expect(customers.locator('.customer-item').first()).toBeVisible()
+    await audit('customer tab')
+    await customers.getByRole('button', { name: '关注状态' }).click()
+    await expect(page.getByRole('radio', { name: '未关注' })).toBeVisible()
+    await audit('customer filter panel')
+    await expectBehindInert(page, true)
+    await page.getByRole('button', { name: '确定' }).click()
+    await customers.getByRole('button', { name: '搜索' }).click()
+    const search = screen(page, 'customer/searchName/index')
+    await search.getByPlaceholder('搜索赊销客户名称').fill('有限')
+    await page.clock.runFor(600)
+    await expect(search.locator('.search-name__row').first()).toBeVisible()
+    await audit('customer name search')
+    await search.getByRole('button', { name: '取消' }).click()
+
+    await customers.locator('.customer-item__name').first().click()
+    const credit = screen(page, 'customer/creditDetail/index')
+    await expect(credit.getByRole('tab').first()).toBeVisible()
+    await audit('credit customer detail')
+    for (const name of ['风险事件', '新闻舆情']) {
+      await credit.getByRole('tab', { name }).click()
+      await page.clock.runFor(500)
+      await audit(`credit customer detail, ${name}`)
+    }
+    const article = credit.locator('.news-item, [role="button"]').first()
+    if (await article.count()) {
+      await article.click()
+      await expect(screen(page, 'customer/newsDetail/index')).toBeVisible()
+      await audit('customer news article')
+      await back(page, 'customer/newsDetail/index')
+    }
+    await back(page, 'customer/creditDetail/index')
+
+    await customers.getByRole('tab', { name: '项目评估客户' }).click()
+    await expect(customers.locator('.customer-item').first()).toBeVisible()
+    await customers.locator('.customer-item__name').first().click()
+    const project = screen(page, 'customer/projectDetail/index')
+    await expect(project.getByRole('tab').first()).toBeVisible()
+    await audit('project customer detail')
+    for (const name of ['预警信息', '债券到期', '黑名单']) {
+      await project.getByRole('tab', { name }).click()
+      await page.clock.runFor(500)
+      await audit(`project customer detail, ${name}`)
+    }
+    expect(found).toEqual([])
+  })
+
+  test('subscription: feeds, drawer, article', async ({ page, openApp }) => {
+    const found: string[] = []
+    const audit = auditor(page, found)
+    await start(page, openApp, EVERY_PERMISSION)
+    await leaveSplash(page, 'pages/home/index')
+    await page.locator('[data-tab-index="4"]').click()
+    const feeds = screen(page, 'pages/subscribe/index')
+    await expect(feeds.locator('.risk-row__card').first()).toBeVisible()
+    await audit('risk feed')
+    await feeds.getByRole('button', { name: '筛选' }).click()
+    await expect(dialog(page, '筛选')).toBeVisible()
+    await audit('subscription drawer')
+    await expectBehindInert(page, true)
+    await page.keyboard.press('Tab')
+    await expect(dialog(page, '筛选').locator(':focus')).toHaveCount(1)
+    await dialog(page, '筛选').getByRole('button', { name: '关闭' }).click()
+    await expect(dialog(page, '筛选')).toBeHidden()
+    await expectBehindInert(page, false)
+    await expect(feeds.getByRole('button', { name: '筛选' })).toBeFocused()
+    await feeds.getByRole('tab', { name: '舆情', exact: true }).click()
+    await page.clock.runFor(400)
+    await audit('news feed')
+    await feeds.getByRole('tab', { name: '行业预警', exact: true }).click()
+    await page.clock.runFor(400)
+    await audit('industry warnings')
+    for (const name of ['预警信息', '债券到期', '黑名单']) {
+      await feeds.getByRole('tab', { name, exact: true }).click()
+      await page.clock.runFor(400)
+      await audit(`industry warnings, ${name}`)
+    }
+    await feeds.getByRole('tab', { name: '舆情', exact: true }).click()
+    await page.clock.runFor(400)
+    await feeds.locator('.news-row, [role="article"] button, article button').first().click()
+    await expect(screen(page, 'subscribe/subDetail/index')).toBeVisible()
+    await audit('subscription article')
+    expect(found).toEqual([])
+  })
+
+  test('account: center, sign-out dialog, company, help and its pop-up, guide, feedback, about', async ({ page, openApp }) => {
+    const found: string[] = []
+    const audit = auditor(page, found)
+    await start(page, openApp, EVERY_PERMISSION)
+    await leaveSplash(page, 'pages/home/index')
+    await screen(page, 'pages/home/index').getByRole('button', { name: '个人中心' }).click()
+    const account = screen(page, 'account/main/index')
+    await expect(account).toBeVisible()
+    await audit('account center')
+    await account.getByRole('button', { name: '退出登录' }).click()
+    await expect(page.locator('.van-dialog')).toContainText('确认要退出登录？')
+    await audit('sign-out dialog')
+    await expectBehindInert(page, true)
+    await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
+    await expect(page.locator('.van-dialog')).toBeHidden()
+
+    const menu: Array<[string, string]> = [
+      ['公司信息', 'account/company/index'],
+      ['关于衡鉴', 'account/about/index'],
+    ]
+    for (const [name, path] of menu) {
+      await account.getByRole('button', { name }).click()
+      await expect(screen(page, path)).toBeVisible()
+      await page.clock.runFor(300)
+      await audit(name)
+      await back(page, path)
+    }
+
+    await account.getByRole('button', { name: '帮助中心' }).click()
+    const help = screen(page, 'account/help/index')
+    await expect(help.locator('.help__question').first()).toBeVisible()
+    await audit('help')
+    await help.locator('.help__question').first().click()
+    await expect(page.locator('.help__popup .answer__title')).toBeVisible()
+    await audit('help pop-up')
+    await expectBehindInert(page, true)
+    // The dimmed mask closes the pop-up too; it is a control of that name.
+    await page.getByRole('button', { name: '关闭', exact: true }).first().click({ position: { x: 20, y: 20 } })
+    await expect(page.locator('.help__popup')).toBeHidden()
+    await expectBehindInert(page, false)
+    await help.getByRole('button', { name: '赊销精准评估操作流程' }).click()
+    await expect(screen(page, 'account/video/index').locator('video')).toBeVisible()
+    await audit('guide')
+    await back(page, 'account/video/index')
+    await back(page, 'account/help/index')
+
+    await account.getByRole('button', { name: '意见反馈' }).click()
+    const opinion = screen(page, 'account/opinion/index')
+    await expect(opinion).toBeVisible()
+    await audit('feedback')
+    expect(found).toEqual([])
+  })
+
+  test('messages: center, action sheet, the four detail pages', async ({ page, openApp }) => {
+    const found: string[] = []
+    const audit = auditor(page, found)
+    await start(page, openApp, EVERY_PERMISSION)
+    await leaveSplash(page, 'pages/home/index')
+    await screen(page, 'pages/home/index').getByRole('button', { name: /消息中心/ }).click()
+    const center = screen(page, 'message/main/index')
+    await expect(center.locator('.message-row').first()).toBeVisible()
+    await audit('message center')
+    await center.getByRole('button', { name: '标记已读' }).click()
+    await expect(page.locator('.van-action-sheet')).toBeVisible()
+    await audit('action sheet')
+    await expectBehindInert(page, true)
+    await page.locator('.van-action-sheet').getByRole('button', { name: '取消' }).click()
+    await expect(page.locator('.van-action-sheet')).toBeHidden()
+
+    const details: Array<[string, string]> = [
+      ['评估报告完成', 'message/pingGuBaoGao/main'],
+      ['信息授权完成提醒', 'message/xinXiShouQuan/main'],
+      ['评估客户风险提醒', 'message/pingGuKeHu/main'],
+      ['行业预警', 'message/hangYeYuJing/main'],
+    ]
+    for (const [title, path] of details) {
+      await center.locator('.message-row').filter({ hasText: title }).first().locator('.message-row__body, .message-row__title').first().click()
+      await expect(screen(page, path)).toBeVisible()
+      await page.clock.runFor(300)
+      await audit(title)
+      await back(page, path)
+      await expect(center).toBeVisible()
+    }
+    expect(found).toEqual([])
+  })
+})

@@ -1,0 +1,72 @@
+import { onBeforeUnmount, watch } from 'vue'
+import type { OverlayProps } from 'vant'
+
+/**
+ * While a dialog, drawer, panel or sheet is open, the app behind it is inert: taps, focus and screen readers stay
+ * in the layer. Layers therefore live outside the app shell (teleported to the body). Focus moves into the newest
+ * layer and goes back to where it was once the last layer closes.
+ */
+const SHELL = '.app-shell'
+
+const openLayers = new Set<symbol>()
+let focusBefore: HTMLElement | null = null
+
+function shell(): HTMLElement | null {
+  return document.querySelector<HTMLElement>(SHELL)
+}
+
+/** The visible dialog that opened last, outside the shell. */
+function topLayer(): HTMLElement | undefined {
+  const dialogs = [...document.querySelectorAll<HTMLElement>('body > [role="dialog"], body > * > [role="dialog"]')]
+  return dialogs.filter((dialog) => !dialog.closest(SHELL) && dialog.getClientRects().length > 0).at(-1)
+}
+
+function setOpen(layer: symbol, open: boolean, name?: string): void {
+  const before = openLayers.size
+  if (open) openLayers.add(layer)
+  else openLayers.delete(layer)
+  const app = shell()
+  if (!app || before === openLayers.size) return
+  if (openLayers.size > 0) {
+    if (before === 0) focusBefore = document.activeElement instanceof HTMLElement ? document.activeElement : null
+    app.inert = true
+    // The layer renders in the next frame.
+    requestAnimationFrame(() => {
+      const top = topLayer()
+      if (!top) return
+      if (name && !top.hasAttribute('aria-label') && !top.hasAttribute('aria-labelledby')) top.setAttribute('aria-label', name)
+      top.focus({ preventScroll: true })
+    })
+  } else {
+    app.inert = false
+    if (focusBefore?.isConnected) focusBefore.focus({ preventScroll: true })
+    focusBefore = null
+  }
+}
+
+/** Marks the app behind inert while `isOpen` is true, for the life of the calling component. */
+export function useModalLayer(isOpen: () => boolean): void {
+  const layer = Symbol('modal layer')
+  watch(isOpen, (open) => setOpen(layer, open), { immediate: true })
+  onBeforeUnmount(() => setOpen(layer, false))
+}
+
+/**
+ * Marks the app behind inert until a dialog shown by a function call settles; `name` names a dialog that has no
+ * title of its own.
+ */
+export async function whileModal<T>(shown: Promise<T>, name?: string): Promise<T> {
+  const layer = Symbol('modal dialog')
+  setOpen(layer, true, name)
+  try {
+    return await shown
+  } finally {
+    setOpen(layer, false)
+  }
+}
+
+/**
+ * Overlay properties of a mask that closes its layer: Vant makes such a mask a button, which needs a name. The
+ * overlay passes attributes it does not know on to its element; its typed properties do not list them.
+ */
+export const CLOSING_MASK = { 'aria-label': '关闭' } as unknown as Partial<OverlayProps>
