@@ -7,6 +7,7 @@ export default mergeConfig(
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
+      setupFiles: ['src/test-setup.ts'],
       restoreMocks: true,
       // Vant's ES build imports its own CSS; let Vite transform it.
       server: { deps: { inline: ['vant'] } },

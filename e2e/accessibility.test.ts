@@ -282,13 +282,10 @@ test.describe('accessibility', () => {
       await page.clock.runFor(500)
       await audit(`credit customer detail, ${name}`)
     }
-    const article = credit.locator('.news-item, [role="button"]').first()
-    if (await article.count()) {
-      await article.click()
-      await expect(screen(page, 'customer/newsDetail/index')).toBeVisible()
-      await audit('customer news article')
-      await back(page, 'customer/newsDetail/index')
-    }
+    await credit.locator('.news-item').first().getByRole('button').click()
+    await expect(screen(page, 'customer/newsDetail/index')).toBeVisible()
+    await audit('customer news article')
+    await back(page, 'customer/newsDetail/index')
     await back(page, 'customer/creditDetail/index')
 
     await customers.getByRole('tab', { name: '项目评估客户' }).click()
@@ -343,9 +340,11 @@ test.describe('accessibility', () => {
     expect(found).toEqual([])
   })
 
-  test('account: center, sign-out dialog, company, help and its pop-up, guide, feedback, about', async ({ page, openApp }) => {
+  test('account: center, sign-out dialog, company, help and its pop-up, guide, feedback, about, material page', async ({ page, openApp }) => {
     const found: string[] = []
     const audit = auditor(page, found)
+    // No control opens the material page: the agreement link is given its address.
+    await rewriteChunk(page, '"pages/splash/material",{url:', '"pages/material/index",{displayUrl:')
     await start(page, openApp, EVERY_PERMISSION)
     await leaveSplash(page, 'pages/home/index')
     await screen(page, 'pages/home/index').getByRole('button', { name: '个人中心' }).click()
@@ -393,6 +392,11 @@ test.describe('accessibility', () => {
     const opinion = screen(page, 'account/opinion/index')
     await expect(opinion).toBeVisible()
     await audit('feedback')
+    await back(page, 'account/opinion/index')
+
+    await account.getByRole('button', { name: '《用户协议》' }).click()
+    await expect(screen(page, 'pages/material/index').locator('iframe')).toBeVisible()
+    await audit('material page')
     expect(found).toEqual([])
   })
 

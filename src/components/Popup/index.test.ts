@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { Overlay, Popup as VanPopup } from 'vant'
+import { Popup as VanPopup } from 'vant'
 import Popup from './index.vue'
 
 interface PopupHandle {
@@ -31,7 +31,7 @@ describe('Popup', () => {
     [false, true],
   ])('maskClick %s: after a tap on the mask it is open: %s', async (maskClick, stillOpen) => {
     const wrapper = await openedPopup(maskClick)
-    await wrapper.findComponent(Overlay).trigger('click')
+    await wrapper.get('.van-overlay').trigger('click')
     expect(wrapper.findComponent(VanPopup).props('show')).toBe(stillOpen)
   })
 })

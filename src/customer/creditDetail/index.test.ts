@@ -138,7 +138,7 @@ describe('credit customer detail: tabs', () => {
     await selectTab(wrapper, '新闻舆情')
     lastCallTo(calls, NEWS).answer(pagedReply([{ title: '上海申港中标地铁配套工程', url: 'https://news.example.com/a?id=1&b=2', publicOpinionTime: '2026-03-01 09:00' }]))
     await flushPromises()
-    await wrapper.get('.news-item').trigger('click')
+    await wrapper.get('.news-item .card-control').trigger('click')
     expect(push).toHaveBeenCalledWith('/customer/newsDetail/index?url=https%3A%2F%2Fnews.example.com%2Fa%3Fid%3D1%26b%3D2')
   })
 
@@ -159,7 +159,7 @@ describe('credit customer detail: tabs', () => {
       ['标准评估评估状态：完成评估时间：2026-01-05', '拒绝'],
       ['快速评估评估状态：评估时间：', null],
     ])
-    await cards[1].trigger('click')
+    await cards[1].get('.card-control').trigger('click')
     expect(jumpDetail).toHaveBeenCalledWith('32', '', '', COMPANY, '赊销标准评估')
   })
 })

@@ -222,7 +222,7 @@ describe('customer tab: following', () => {
     expect(feedback.showToast).toHaveBeenLastCalledWith({ title: '取消关注成功', icon: 'success' })
     expect(push).not.toHaveBeenCalled()
 
-    await wrapper.get('.customer-item').trigger('click')
+    await wrapper.get('.customer-item .card-control').trigger('click')
     expect(push).toHaveBeenCalledWith(
       '/customer/creditDetail/index?companyName=%E4%B8%8A%E6%B5%B7%E7%94%B3%E6%B8%AF%E5%BB%BA%E7%AD%91%E8%A3%85%E9%A5%B0%E5%B7%A5%E7%A8%8B%E6%9C%89%E9%99%90%E5%85%AC%E5%8F%B8&socialCode=91320103&evaluationSn=SX3&id=3',
     )

@@ -19,7 +19,7 @@ async function openDrawer(feed: FeedKind = 'risk', filters = applied()) {
 
 const input = (wrapper: VueWrapper, placeholder: string) => wrapper.find(`input[placeholder="${placeholder}"]`)
 const button = (wrapper: VueWrapper, text: string) => wrapper.findAll('button').find((b) => b.text() === text)!
-const labels = (wrapper: VueWrapper) => wrapper.findAll('h3').map((h) => h.text())
+const labels = (wrapper: VueWrapper) => wrapper.findAll('h2').map((h) => h.text())
 
 afterEach(() => {
   document.body.innerHTML = ''

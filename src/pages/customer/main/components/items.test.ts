@@ -37,18 +37,18 @@ describe('customer list entries', () => {
     [ProjectItem, { companyName: '乙', resultName: '' }],
   ])('a tap on the follow button asks for the other state and does not open the detail', async (component, props) => {
     const followed = mount(component, { props: { ...props, focused: true, showFocus: true } })
-    await followed.get('button').trigger('click')
-    expect(followed.get('button').text()).toBe('已关注')
+    await followed.get('.follow-button').trigger('click')
+    expect(followed.get('.follow-button').text()).toBe('已关注')
     expect(followed.emitted('changeFocus')).toEqual([[false]])
     expect(followed.emitted('clickDetail')).toBeUndefined()
 
     const notFollowed = mount(component, { props: { ...props, focused: false, showFocus: true } })
-    expect(notFollowed.get('button').text()).toBe('关注')
-    await notFollowed.get('button').trigger('click')
+    expect(notFollowed.get('.follow-button').text()).toBe('关注')
+    await notFollowed.get('.follow-button').trigger('click')
     expect(notFollowed.emitted('changeFocus')).toEqual([[true]])
 
-    await notFollowed.get('.customer-item').trigger('click')
+    await notFollowed.get('.customer-item .card-control').trigger('click')
     expect(notFollowed.emitted('clickDetail')).toHaveLength(1)
-    expect(mount(component, { props: { ...props, focused: false, showFocus: false } }).find('button').exists()).toBe(false)
+    expect(mount(component, { props: { ...props, focused: false, showFocus: false } }).find('.follow-button').exists()).toBe(false)
   })
 })
