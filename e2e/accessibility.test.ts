@@ -281,6 +281,14 @@ test.describe('accessibility', () => {
       await credit.getByRole('tab', { name }).click()
       await page.clock.runFor(500)
       await audit(`credit customer detail, ${name}`)
+      if (name === '风险事件') {
+        await credit.getByRole('button', { name: '时间范围' }).click()
+        // The picker's own day grid is the UI kit's; only its modality is checked here.
+        await expect(dialog(page, '时间范围')).toBeVisible()
+        await expectBehindInert(page, true)
+        await page.getByRole('button', { name: '关闭', exact: true }).first().click({ position: { x: 20, y: 20 } })
+        await expect(dialog(page, '时间范围')).toBeHidden()
+      }
     }
     await credit.locator('.news-item').first().getByRole('button').click()
     await expect(screen(page, 'customer/newsDetail/index')).toBeVisible()

@@ -1,5 +1,7 @@
-import { onBeforeUnmount, watch } from 'vue'
+import { computed, inject, onBeforeUnmount, watch, type ComputedRef } from 'vue'
 import type { OverlayProps } from 'vant'
+import { isTop } from './navigation'
+import { PAGE_KEY } from './page'
 
 /**
  * While a dialog, drawer, panel or sheet is open, the app behind it is inert: taps, focus and screen readers stay
@@ -44,11 +46,18 @@ function setOpen(layer: symbol, open: boolean, name?: string): void {
   }
 }
 
-/** Marks the app behind inert while `isOpen` is true, for the life of the calling component. */
-export function useModalLayer(isOpen: () => boolean): void {
+/**
+ * Marks the app behind inert while `isOpen` is true, for the life of the calling component. A layer of a screen
+ * shows only while its screen is on top (it lives outside the screen, so the screen's hiding does not hide it);
+ * bind the returned value as the layer's `show`.
+ */
+export function useModalLayer(isOpen: () => boolean): ComputedRef<boolean> {
   const layer = Symbol('modal layer')
-  watch(isOpen, (open) => setOpen(layer, open), { immediate: true })
+  const page = inject(PAGE_KEY, undefined)
+  const shown = computed(() => isOpen() && (!page || isTop(page)))
+  watch(shown, (open) => setOpen(layer, open), { immediate: true })
   onBeforeUnmount(() => setOpen(layer, false))
+  return shown
 }
 
 /**
