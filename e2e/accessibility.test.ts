@@ -127,6 +127,9 @@ function dialog(page: Page, name: string): Locator {
 test.use({ bypassCSP: true })
 
 test.describe('accessibility', () => {
+  // Each test walks several screens in one page.
+  test.describe.configure({ timeout: 60_000 })
+
   test('signed out: privacy prompt, splash, login, binding, password reset, registration, start-up material', async ({ page, openApp, service }) => {
     const found: string[] = []
     const audit = auditor(page, found)
@@ -208,7 +211,7 @@ test.describe('accessibility', () => {
     // A card is a control a keyboard or switch reaches: its heading's button.
     const firstCard = assessment.locator('.card').first()
     await firstCard.getByRole('button', { name: (await firstCard.locator('h3').textContent())!.trim() }).press('Enter')
-    await expect(page.locator('.van-toast--loading')).toBeVisible()
+    await expect(page.locator('.hj-loading')).toBeVisible()
     await audit('loading indicator')
     await expect(screen(page, 'assessment/resultDetail/index').locator('iframe')).toBeVisible()
     await audit('report')
