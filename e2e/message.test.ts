@@ -396,11 +396,11 @@ test.describe('message detail pages', () => {
     const tags = detail.locator('.blacklist-row__tag')
     await expect(tags).toHaveCount(5)
     expect(await tags.evaluateAll((nodes) => nodes.map((n) => [n.textContent, getComputedStyle(n).color, getComputedStyle(n).backgroundColor]))).toEqual([
-      ['三条红线全踩', rgb('#f23030'), rgb('#fdeaea')],
-      ['已爆雷', rgb('#ff8736'), rgb('#fff3eb')],
-      ['存在风险', rgb('#3b68f0'), rgb('#e5effb')],
-      ['风险观测名单', rgb('#7d6ff9'), rgb('#ebebff')],
-      ['暂无', rgb('#91969a'), rgb('#f2f3f5')],
+      ['三条红线全踩', rgb('#d50d0d'), rgb('#fdeaea')],
+      ['已爆雷', rgb('#bb4b00'), rgb('#fff3eb')],
+      ['存在风险', rgb('#2d5def'), rgb('#e5effb')],
+      ['风险观测名单', rgb('#5c4af7'), rgb('#ebebff')],
+      ['暂无', rgb('#6b7074'), rgb('#f2f3f5')],
     ])
   })
 

@@ -332,10 +332,10 @@ test.describe('subscription tab', () => {
       ['多头反欺诈', rgb('#ee6036'), 'rgba(252, 241, 241, 0.98)'],
     ]
     const blacklistTags: Array<[string, string, string]> = [
-      ['三条红线全踩', rgb('#f23030'), rgb('#fdeaea')],
-      ['已爆雷', rgb('#ff8736'), rgb('#fff3eb')],
-      ['存在风险', rgb('#3b68f0'), rgb('#e5effb')],
-      ['风险观测名单', rgb('#7d6ff9'), rgb('#ebebff')],
+      ['三条红线全踩', rgb('#d50d0d'), rgb('#fdeaea')],
+      ['已爆雷', rgb('#bb4b00'), rgb('#fff3eb')],
+      ['存在风险', rgb('#2d5def'), rgb('#e5effb')],
+      ['风险观测名单', rgb('#5c4af7'), rgb('#ebebff')],
     ]
     const event = (riskName: string) => ({ corporationName: '南通华建', uniformCreditCode: '91320600', riskName, riskSubClassName: '', eventHitTime: '2026-12-01 08:00:00', isNew: false })
     await page.route(`**${RISK_PATH}`, (route) =>

@@ -1,17 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, nextTick, ref, type Ref } from 'vue'
+import { defineComponent, nextTick, ref, watchEffect, type Ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { useModalLayer, whileModal } from './modal-layer'
+import { PAGE_KEY } from './page'
+import type { PageInstance } from './navigation'
 
-function layer(open: Ref<boolean>) {
-  return mount(
+/** A component with one layer; `page` stands for the screen it is on. */
+function layer(open: Ref<boolean>, page?: Pick<PageInstance, 'handlers'>) {
+  const shown = { value: false }
+  const wrapper = mount(
     defineComponent({
       setup() {
-        useModalLayer(() => open.value)
+        const onScreen = useModalLayer(() => open.value)
+        watchEffect(() => (shown.value = onScreen.value))
         return () => null
       },
     }),
+    page ? { global: { provide: { [PAGE_KEY as symbol]: page } } } : {},
   )
+  return Object.assign(wrapper, { shown })
 }
 
 describe('modal layers', () => {
@@ -42,6 +49,20 @@ describe('modal layers', () => {
     expect(shell.inert).toBe(false)
     first.unmount()
     expect(shell.inert).toBe(false)
+  })
+
+  it("hide a screen's layer while another screen covers it, and the app is not inert meanwhile", async () => {
+    const handlers: PageInstance['handlers'] = { show: [], hide: [], backPress: [] }
+    const screenLayer = layer(ref(true), { handlers })
+    const shown = screenLayer.shown
+    expect([shown.value, shell.inert]).toEqual([true, true])
+    for (const hide of handlers.hide) hide()
+    await nextTick()
+    expect([shown.value, shell.inert]).toEqual([false, false])
+    for (const show of handlers.show) show()
+    await nextTick()
+    expect([shown.value, shell.inert]).toEqual([true, true])
+    screenLayer.unmount()
   })
 
   it.each([

@@ -1,7 +1,6 @@
-import { computed, inject, onBeforeUnmount, watch, type ComputedRef } from 'vue'
+import { computed, onBeforeUnmount, ref, watch, type ComputedRef } from 'vue'
 import type { OverlayProps } from 'vant'
-import { isTop } from './navigation'
-import { PAGE_KEY } from './page'
+import { onPageHide, onPageShow } from './page'
 
 /**
  * While a dialog, drawer, panel or sheet is open, the app behind it is inert: taps, focus and screen readers stay
@@ -48,13 +47,15 @@ function setOpen(layer: symbol, open: boolean, name?: string): void {
 
 /**
  * Marks the app behind inert while `isOpen` is true, for the life of the calling component. A layer of a screen
- * shows only while its screen is on top (it lives outside the screen, so the screen's hiding does not hide it);
- * bind the returned value as the layer's `show`.
+ * shows only while its screen is at the front (it lives outside the screen, so the screen's hiding does not hide
+ * it); bind the returned value as the layer's `show`.
  */
 export function useModalLayer(isOpen: () => boolean): ComputedRef<boolean> {
   const layer = Symbol('modal layer')
-  const page = inject(PAGE_KEY, undefined)
-  const shown = computed(() => isOpen() && (!page || isTop(page)))
+  const covered = ref(false)
+  onPageHide(() => (covered.value = true))
+  onPageShow(() => (covered.value = false))
+  const shown = computed(() => isOpen() && !covered.value)
   watch(shown, (open) => setOpen(layer, open), { immediate: true })
   onBeforeUnmount(() => setOpen(layer, false))
   return shown
