@@ -3,6 +3,8 @@ import { test, expect, screen, type AppOptions } from './fixtures'
 import { endpoints, type Endpoint } from '../contract/index.ts'
 import { hostileReplies, type RawBody } from './hostile.ts'
 import { DEMO_PASSWORD } from '../devserver/seed/accounts.ts'
+import { COMPANIES } from '../devserver/seed/assessment.ts'
+import { captchaPicture } from '../devserver/captcha.ts'
 
 /**
  * Every endpoint's replies made hostile from its reply schema (see hostile.ts), served to the screens that
@@ -36,6 +38,60 @@ interface Scenario {
 const home = (page: Page) => screen(page, 'pages/home/index')
 const tab = (page: Page, index: number) => page.locator(`[data-tab-index="${index}"]`).click()
 const tabNamed = (page: Page, path: string, name: string) => screen(page, path).getByRole('tab', { name, exact: true }).click()
+
+const smsCodeSentTo = async (page: Page, mobile: string) => (await (await page.request.get(`/__dev/sms?mobile=${mobile}`)).json()).data.code as string
+const lastCaptcha = async (page: Page) => (await (await page.request.get('/__dev/captcha')).json()).data.text as string
+const NEW_MOBILE = '13912345678'
+
+/** Step one of the registration filled in with a real captcha and, when asked, a real SMS code. */
+async function fillFirstStep(page: Page, withCode: boolean) {
+  await screen(page, 'login/login').getByRole('button', { name: '注册账号' }).click()
+  const form = screen(page, 'register/register')
+  await expect(form.getByRole('button', { name: '换一张验证码' }).locator('img')).toHaveAttribute('src', /^data:image\/png/)
+  await form.getByPlaceholder('请输入企业名称').fill('南京恒筑建设')
+  await form.getByPlaceholder('请输入联系人').fill('赵雅琴')
+  await form.getByPlaceholder('请输入手机号码').fill(NEW_MOBILE)
+  await form.getByPlaceholder('请输入图片验证码').fill(await lastCaptcha(page))
+  await form.getByPlaceholder('请设置密码').fill('Hengzhu2026')
+  if (!withCode) return
+  await form.getByRole('button', { name: '发送验证码' }).click()
+  await expect(form.getByRole('button', { name: '60s后重新发送' })).toBeVisible()
+  await form.getByPlaceholder('请输入短信验证码').fill(await smsCodeSentTo(page, NEW_MOBILE))
+}
+
+/** The bind screen after an unbound WeChat sign-in; with `withCode`, the code sent and typed and the terms ticked. */
+async function openBinding(page: Page, withCode: boolean) {
+  await screen(page, 'login/login').getByRole('button', { name: '微信登录' }).click()
+  const bind = screen(page, 'login/bindPhone')
+  await expect(bind).toBeVisible()
+  await bind.getByPlaceholder('请输入手机号').fill('13800000002')
+  if (!withCode) return
+  await bind.getByRole('button', { name: '发送验证码' }).click()
+  await expect(bind.getByRole('button', { name: '60s后重新发送' })).toBeVisible()
+  await bind.getByPlaceholder('请输入验证码').fill(await smsCodeSentTo(page, '13800000002'))
+  await bind.getByRole('checkbox').click()
+}
+
+/** The in-app credit assessment pages, which a phone build reaches only through the PC instructions. */
+async function openCustomerSelection(page: Page) {
+  await page.route(/\/assets\/project-[\w-]+\.js$/, async (route) => {
+    const response = await route.fetch()
+    await route.fulfill({ response, body: (await response.text()).replace('"/assessment/pc/index"', '"/assessment/credit/index"') })
+  })
+  await tab(page, 2)
+  await screen(page, 'pages/assessment/index').getByRole('button', { name: '立即评估' }).click()
+  await screen(page, 'assessment/project/index').getByRole('button', { name: 'PC评估' }).first().click()
+  await expect(screen(page, 'assessment/credit/index')).toBeVisible()
+}
+
+async function chooseCustomer(page: Page) {
+  const selection = screen(page, 'assessment/credit/index')
+  await selection.getByPlaceholder('点击添加评估客户').click()
+  const search = screen(page, 'assessment/riskSearch/index')
+  await search.getByPlaceholder('搜索订单编号/名称').fill('华衡置业')
+  await search.getByText('江苏华衡置业集团有限公司', { exact: true }).click()
+  await selection.getByPlaceholder('输入实控人姓名').fill('钱国栋')
+}
 
 const SCENARIOS: Scenario[] = [
   {
@@ -311,6 +367,135 @@ const SCENARIOS: Scenario[] = [
       const form = screen(page, 'register/register')
       await form.getByPlaceholder('请输入手机号码').fill('13900000009')
       await form.getByPlaceholder('请输入企业名称').click()
+    },
+  },
+  {
+    name: 'registration SMS code',
+    options: {},
+    hostile: ['fetchSmsCode'],
+    reach: (page) => fillFirstStep(page, false),
+    act: (page) => screen(page, 'register/register').getByRole('button', { name: '发送验证码' }).click(),
+  },
+  {
+    name: 'first registration step',
+    options: {},
+    hostile: ['registerApi'],
+    reach: (page) => fillFirstStep(page, true),
+    act: (page) => screen(page, 'register/register').getByRole('button', { name: '下一步' }).click(),
+  },
+  {
+    name: 'licence reading and registration',
+    options: {},
+    hostile: ['ocrBusinessLicense', 'registerInitTenant'],
+    reach: async (page) => {
+      await fillFirstStep(page, true)
+      await screen(page, 'register/register').getByRole('button', { name: '下一步' }).click()
+      await expect(screen(page, 'register/register').getByText('营业执照照片')).toBeVisible()
+    },
+    act: async (page, served) => {
+      const form = screen(page, 'register/register')
+      const chooser = page.waitForEvent('filechooser')
+      await form.getByRole('button', { name: '上传营业执照' }).click()
+      await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: captchaPicture('LCNS') })
+      await served('ocrBusinessLicense')
+      await form.getByPlaceholder('请输入企业名称').fill('南京恒筑建设有限公司')
+      await form.getByPlaceholder('请输入社会统一信用代码').fill(COMPANIES[0].creditCode)
+      await form.getByPlaceholder('请输入法定代表人姓名').fill('李明')
+      await form.getByRole('button', { name: '提交注册' }).click()
+    },
+  },
+  {
+    name: 'password reset',
+    options: {},
+    hostile: ['updatePwd'],
+    reach: async (page) => {
+      await screen(page, 'login/login').getByRole('button', { name: '找回密码' }).click()
+      const reset = screen(page, 'login/forget-psd')
+      await reset.getByPlaceholder('请输入手机号').fill(USER)
+      await reset.getByRole('button', { name: '发送验证码' }).click()
+      await expect(reset.getByRole('button', { name: '60s后重新发送' })).toBeVisible()
+      await reset.getByPlaceholder('请输入验证码').fill(await smsCodeSentTo(page, USER))
+      await reset.getByPlaceholder('请输入密码').fill('Hengjian2027')
+    },
+    act: (page) => screen(page, 'login/forget-psd').getByRole('button', { name: '登录', exact: true }).click(),
+  },
+  {
+    name: 'WeChat sign-in',
+    options: {},
+    hostile: ['getGainState', 'androidWechatLogin'],
+    act: (page) => screen(page, 'login/login').getByRole('button', { name: '微信登录' }).click(),
+  },
+  {
+    name: 'WeChat binding code',
+    options: {},
+    hostile: ['getBindCode'],
+    reach: (page) => openBinding(page, false),
+    act: (page) => screen(page, 'login/bindPhone').getByRole('button', { name: '发送验证码' }).click(),
+  },
+  {
+    name: 'WeChat authorization after the code',
+    options: {},
+    hostile: ['getKwloWxAuthorize'],
+    reach: (page) => openBinding(page, false),
+    act: (page) => screen(page, 'login/bindPhone').getByRole('button', { name: '发送验证码' }).click(),
+  },
+  {
+    name: 'WeChat binding',
+    options: {},
+    hostile: ['wechatBindByCode'],
+    reach: (page) => openBinding(page, true),
+    act: (page) => screen(page, 'login/bindPhone').getByRole('button', { name: '确认绑定' }).click(),
+  },
+  {
+    name: 'the user record after a WeChat sign-in',
+    options: {},
+    holdClock: true,
+    hostile: ['getUserInfo'],
+    reach: (page) => openBinding(page, true),
+    act: async (page, served) => {
+      await screen(page, 'login/bindPhone').getByRole('button', { name: '确认绑定' }).click()
+      await served('getUserInfo')
+      await page.clock.runFor(2000)
+    },
+  },
+  {
+    name: 'company search of the credit assessment',
+    hostile: ['getCustomList'],
+    reach: async (page) => {
+      await openCustomerSelection(page)
+      await screen(page, 'assessment/credit/index').getByPlaceholder('点击添加评估客户').click()
+    },
+    act: (page) => screen(page, 'assessment/riskSearch/index').getByPlaceholder('搜索订单编号/名称').fill('华衡置业'),
+  },
+  {
+    name: 'starting a fast assessment',
+    hostile: ['fastCreate'],
+    reach: async (page) => {
+      await openCustomerSelection(page)
+      await chooseCustomer(page)
+    },
+    act: (page) => screen(page, 'assessment/credit/index').getByRole('button', { name: '开始评估' }).click(),
+  },
+  {
+    name: 'polling a fast assessment',
+    hostile: ['getResultById'],
+    reach: async (page) => {
+      await openCustomerSelection(page)
+      await chooseCustomer(page)
+    },
+    act: (page) => screen(page, 'assessment/credit/index').getByRole('button', { name: '开始评估' }).click(),
+  },
+  {
+    name: 'feedback pictures',
+    hostile: ['uploadFile'],
+    reach: async (page) => {
+      await home(page).getByRole('button', { name: '个人中心' }).click()
+      await screen(page, 'account/main/index').getByRole('button', { name: '意见反馈' }).click()
+    },
+    act: async (page) => {
+      const chooser = page.waitForEvent('filechooser')
+      await screen(page, 'account/opinion/index').getByRole('button', { name: '添加图片' }).click()
+      await (await chooser).setFiles({ name: 'screen.png', mimeType: 'image/png', buffer: captchaPicture('PICT') })
     },
   },
 ]

@@ -26,14 +26,14 @@ interface JsonSchema {
 }
 
 const texts = fc.oneof(
-  fc.constant(''),
-  fc.constant(MARKUP),
-  fc.constant(`华衡${MARKUP}置业`),
-  fc.constant('长'.repeat(3000)),
-  fc.constant('2026-13-45 99:99:99'),
-  fc.constant('javascript:window.__fuzzMarkupRan=1'),
-  fc.constant('\u202e\u0000\ud800'),
-  fc.string({ maxLength: 12 }),
+  { weight: 3, arbitrary: fc.constant(MARKUP) },
+  { weight: 3, arbitrary: fc.constant(`华衡${MARKUP}置业`) },
+  { weight: 1, arbitrary: fc.constant('') },
+  { weight: 1, arbitrary: fc.constant('长'.repeat(3000)) },
+  { weight: 1, arbitrary: fc.constant('2026-13-45 99:99:99') },
+  { weight: 1, arbitrary: fc.constant('javascript:window.__fuzzMarkupRan=1') },
+  { weight: 1, arbitrary: fc.constant('\u202e\u0000\ud800') },
+  { weight: 1, arbitrary: fc.string({ maxLength: 12 }) },
 )
 
 const numbers = fc.oneof(
@@ -55,8 +55,11 @@ const anything = fc.oneof(
 
 const HUGE_LIST = 120
 
+const MISSING = Symbol('missing')
+
 function fitting(schema: JsonSchema): fc.Arbitrary<unknown> {
-  if (schema.anyOf) return fc.oneof(...schema.anyOf.map(hostileValue))
+  // A null branch is one way of many to be empty; the others carry the content worth rendering.
+  if (schema.anyOf) return fc.oneof(...schema.anyOf.map((branch) => ({ weight: branch.type === 'null' ? 1 : 4, arbitrary: hostileValue(branch) })))
   if (schema.allOf) {
     const properties = Object.assign({}, ...schema.allOf.map((part) => part.properties ?? {}))
     return fitting({ type: 'object', properties })
@@ -75,14 +78,20 @@ function fitting(schema: JsonSchema): fc.Arbitrary<unknown> {
     case 'array': {
       const item = hostileValue(schema.items ?? {})
       return fc.oneof(
-        { weight: 6, arbitrary: fc.array(item, { maxLength: 4 }) },
+        { weight: 6, arbitrary: fc.array(item, { minLength: 1, maxLength: 4 }) },
+        { weight: 1, arbitrary: fc.constant([]) },
         { weight: 1, arbitrary: fc.array(item, { minLength: HUGE_LIST, maxLength: HUGE_LIST }) },
       )
     }
     case 'object': {
-      const properties = Object.fromEntries(Object.entries(schema.properties ?? {}).map(([key, value]) => [key, hostileValue(value)]))
       // Any field may be missing.
-      return fc.record(properties, { requiredKeys: [] })
+      const properties = Object.fromEntries(
+        Object.entries(schema.properties ?? {}).map(([key, value]) => [
+          key,
+          fc.oneof({ weight: 6, arbitrary: hostileValue(value) }, { weight: 1, arbitrary: fc.constant(MISSING) }),
+        ]),
+      )
+      return fc.record(properties).map((record) => Object.fromEntries(Object.entries(record).filter(([, value]) => value !== MISSING)))
     }
     default:
       return anything
@@ -91,7 +100,7 @@ function fitting(schema: JsonSchema): fc.Arbitrary<unknown> {
 
 /** A value for a schema: mostly of its form, sometimes of any other. */
 export function hostileValue(schema: JsonSchema): fc.Arbitrary<unknown> {
-  return fc.oneof({ weight: 5, arbitrary: fitting(schema) }, { weight: 1, arbitrary: anything })
+  return fc.oneof({ weight: 8, arbitrary: fitting(schema) }, { weight: 1, arbitrary: anything })
 }
 
 const notAnEnvelope: fc.Arbitrary<unknown> = fc.oneof(
@@ -115,8 +124,8 @@ export function hostileReply(endpoint: Endpoint): fc.Arbitrary<unknown> {
   }
   if (endpoint.form === 'bare') return fc.oneof({ weight: 4, arbitrary: data }, { weight: 1, arbitrary: notAnEnvelope })
   return fc.oneof(
-    { weight: 8, arbitrary: fc.record({ code: fc.constant('0'), message: texts, data }, { requiredKeys: ['code'] }) },
-    { weight: 2, arbitrary: fc.record({ code: fc.constantFrom('10000001', 0, null, ''), message: texts, data }) },
+    { weight: 10, arbitrary: fc.record({ code: fc.constant('0'), message: texts, data }, { requiredKeys: ['code'] }) },
+    { weight: 1, arbitrary: fc.record({ code: fc.constantFrom('10000001', 0, null, ''), message: texts, data }) },
     { weight: 1, arbitrary: notAnEnvelope },
   )
 }
