@@ -419,12 +419,15 @@ const SCENARIOS: Scenario[] = [
     },
     act: (page) => screen(page, 'login/forget-psd').getByRole('button', { name: '登录', exact: true }).click(),
   },
-  {
-    name: 'WeChat sign-in',
-    options: {},
-    hostile: ['getGainState', 'androidWechatLogin'],
-    act: (page) => screen(page, 'login/login').getByRole('button', { name: '微信登录' }).click(),
-  },
+  // Without a state the sign-in is not sent, so the two are made hostile one at a time.
+  ...(['getGainState', 'androidWechatLogin'] as const).map(
+    (name): Scenario => ({
+      name: `WeChat sign-in: ${name}`,
+      options: {},
+      hostile: [name],
+      act: (page) => screen(page, 'login/login').getByRole('button', { name: '微信登录' }).click(),
+    }),
+  ),
   {
     name: 'WeChat binding code',
     options: {},
