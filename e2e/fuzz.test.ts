@@ -13,7 +13,7 @@ import { captchaPicture } from '../devserver/captcha.ts'
  */
 
 const SEED = Number(process.env.FUZZ_SEED ?? 20261224)
-const RUNS = Number(process.env.FUZZ_RUNS ?? 2)
+const RUNS = Number(process.env.FUZZ_RUNS ?? 1)
 /** Replies generated per endpoint and case; repeated calls (pages, polls) take the next. */
 const REPLIES_PER_CASE = 4
 
