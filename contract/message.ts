@@ -40,7 +40,45 @@ export type ReadAllQuery = Static<typeof ReadAllQuery>
 export const MessageIdQuery = Fields({ messageId: Text })
 export type MessageIdQuery = Static<typeof MessageIdQuery>
 
-export const MessageInfo = ReplyRecord({ messageContent: Text, messageDetail: Text, gmtCreated: Text })
+const ReportContent = ReplyRecord(
+  {
+    appContentDetail: Text,
+    evaluationType: Type.Number({ description: '2 credit, 3 project deep assessment' }),
+    evaluationName: Text,
+    name: Text,
+    businessId: Text,
+    deepId: Text,
+    processId: Text,
+  },
+  '"评估报告完成": the text and the report to open',
+)
+
+const RiskAlert = Type.Array(ReplyRecord({ corporationName: Text, riskName: Text, riskSubClassName: Text, eventHitTime: Text }), {
+  description: '"评估客户风险提醒": risk events of one customer',
+})
+
+const Flag = Type.String({ description: '"Y" when set' })
+const WarningDigest = ReplyRecord(
+  {
+    weeklyBulletinMessage: Type.Optional(Type.Array(ReplyRecord({ content: Text }))),
+    warnInfoMessage: Type.Optional(Type.Array(ReplyRecord({ developerName: Text, content: Text }))),
+    bondMaturityMessage: Type.Optional(Type.Array(ReplyRecord({ issuer: Text, issuanceScale: Type.Union([Type.String(), Type.Number()]) }))),
+    blacklistMessage: Type.Optional(
+      Type.Array(ReplyRecord({ developerName: Text, threeRedLine: Flag, collapse: Flag, risk: Flag, riskObserve: Flag })),
+    ),
+  },
+  '"行业预警": four lists, each optional',
+)
+
+export const MessageInfo = ReplyRecord({
+  messageContent: Type.String({
+    description: 'plain text, or JSON text whose form depends on the message title',
+    contentMediaType: 'application/json',
+    contentSchema: Type.Union([ReportContent, RiskAlert, WarningDigest]),
+  }),
+  messageDetail: Type.String({ description: 'a summary sentence' }),
+  gmtCreated: Text,
+})
 export type MessageInfo = Static<typeof MessageInfo>
 
 export const messageEndpoints = [

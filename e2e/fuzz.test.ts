@@ -224,6 +224,19 @@ const SCENARIOS: Scenario[] = [
       await page.getByRole('button', { name: '已读选中' }).click()
     },
   },
+  // Each kind of message opens its own detail page, which reads the content its own way.
+  ...['评估报告完成', '信息授权完成提醒', '评估客户风险提醒', '行业预警'].map(
+    (title): Scenario => ({
+      name: `message detail: ${title}`,
+      hostile: ['ajaxGetInfo'],
+      reach: async (page) => {
+        await page.request.post('/__dev/messages', { data: { messageTitle: title, messageDetail: '详情', messageContent: '{}' } })
+        await home(page).getByRole('button', { name: '消息中心' }).click()
+        await expect(screen(page, 'message/main/index').locator('.message-row').first()).toContainText(title)
+      },
+      act: (page) => screen(page, 'message/main/index').locator('.message-row').first().click(),
+    }),
+  ),
   {
     name: 'marking every message read',
     hostile: ['ajaxReadAll'],

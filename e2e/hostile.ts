@@ -67,7 +67,10 @@ function fitting(schema: JsonSchema): fc.Arbitrary<unknown> {
   if ('const' in schema) return fc.oneof({ weight: 3, arbitrary: fc.constant(schema.const) }, { weight: 1, arbitrary: anything })
   switch (schema.type) {
     case 'string':
-      return texts
+      // Text that holds JSON (a message's content) is sent as JSON made hostile too.
+      return schema.contentSchema
+        ? fc.oneof({ weight: 3, arbitrary: hostileValue(schema.contentSchema as JsonSchema).map((value) => JSON.stringify(value) ?? '') }, { weight: 1, arbitrary: texts })
+        : texts
     case 'number':
     case 'integer':
       return numbers
