@@ -1,9 +1,10 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { SERVICE_PREFIXES } from './devserver/prefixes.ts'
+import { ICONS, iconSvg, type IconName } from './src/components/icons/paths.ts'
 
 /** Layout units: 750rpx is the width of the screen. */
 const rpxToViewport = {
@@ -16,15 +17,72 @@ const rpxToViewport = {
 }
 
 /**
- * Vant's icon font ships inline and names a copy on a public CDN as a fallback; the app loads nothing from
- * third parties (its Content-Security-Policy refuses it), so the fallback goes.
+ * The UI kit's icon stylesheet carries its whole icon font, inlined, for the few icons its widgets draw here
+ * (toast, checkbox and radio ticks, close and clear marks). In its place: the same base rules, and each of our
+ * icons as a CSS mask in the text colour, under the kit's class names.
  */
-const inlineIconFontOnly = {
-  postcssPlugin: 'inline-icon-font-only',
-  Declaration(decl: { prop: string; value: string; parent?: { type?: string; name?: string } }) {
-    if (decl.prop !== 'src' || decl.parent?.type !== 'atrule' || decl.parent.name !== 'font-face') return
-    decl.value = decl.value.replace(/,\s*url\(\/\/[^)]*\)\s*format\("[a-z0-9]+"\)/gi, '')
-  },
+function vantIconsWithoutFont(): Plugin {
+  const mask = (name: IconName) => `url("data:image/svg+xml,${encodeURIComponent(iconSvg(name))}") center / 100% 100% no-repeat`
+  const glyphs = (Object.keys(ICONS) as IconName[]).map(
+    (name) =>
+      `.van-icon-${name}:before{content:"";width:1em;height:1em;vertical-align:-0.125em;background:currentColor;-webkit-mask:${mask(name)};mask:${mask(name)}}`,
+  )
+  const css = [
+    '.van-icon{position:relative;display:inline-block;font-size:inherit;font-style:normal;font-weight:400;line-height:1}',
+    '.van-icon:before{display:inline-block}',
+    '.van-icon__image{display:block;width:1em;height:1em;object-fit:contain}',
+    ...glyphs,
+  ].join('\n')
+  return {
+    name: 'vant-icons-without-font',
+    enforce: 'pre',
+    load: (id) => (/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id.split('?')[0]) ? css : undefined),
+  }
+}
+
+/**
+ * The splash screen shows the default start-up picture whenever the service names none; fetching it with the
+ * page saves a round trip. Remote pictures sit on the serving host unless the build names an asset host.
+ */
+function preloadSplashPicture(): Plugin {
+  const assets = process.env.VITE_ASSETS_BASE_URL?.trim().replace(/\/+$/, '') || '/static-online/corVanesApp'
+  return {
+    name: 'preload-splash-picture',
+    transformIndexHtml: () => [
+      { tag: 'link', attrs: { rel: 'preload', as: 'image', href: `${assets}/splash/splash1.png` }, injectTo: 'head' },
+    ],
+  }
+}
+
+/** Modules whose files the app fetches, without running them, once it is idle after start-up. */
+const IDLE_PREFETCH = [/src\/pages\/driver\/index\.vue$/, /src\/pages\/driver\/chartLibrary\.ts$/]
+
+/**
+ * Names the files of the cockpit and its chart library in index.html for the app to prefetch when idle (their
+ * names carry content hashes known only once the bundle is written), leaving out what start-up already loads.
+ */
+function idlePrefetchList(): Plugin {
+  return {
+    name: 'idle-prefetch-list',
+    transformIndexHtml(_html, { bundle }) {
+      if (!bundle) return
+      const chunks = Object.values(bundle).filter((item): item is Rollup.OutputChunk => item.type === 'chunk')
+      const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+      const atStart = new Set<string>()
+      const files = new Set<string>()
+      const collect = (chunk: Rollup.OutputChunk | undefined, into: Set<string>) => {
+        if (!chunk || into.has(chunk.fileName) || (into === files && atStart.has(chunk.fileName))) return
+        into.add(chunk.fileName)
+        for (const css of chunk.viteMetadata?.importedCss ?? []) into.add(css)
+        for (const file of chunk.imports) collect(byFile.get(file), into)
+      }
+      for (const chunk of chunks) if (chunk.isEntry) collect(chunk, atStart)
+      for (const chunk of chunks) {
+        if (IDLE_PREFETCH.some((pattern) => pattern.test(chunk.facadeModuleId ?? ''))) collect(chunk, files)
+      }
+      return [{ tag: 'meta', attrs: { name: 'idle-prefetch', content: [...files].map((file) => `/${file}`).join(' ') }, injectTo: 'head' }]
+    },
+  }
 }
 
 const devServicePort = Number(process.env.SERVICE_PORT ?? 8080)
@@ -43,7 +101,7 @@ function origins(...addresses: Array<string | undefined>): string[] {
 /**
  * The app's Content-Security-Policy, from the build's hosts: scripts only from the app's own files, calls only
  * to the service, pictures from the service's hosts, frames only on http and https. Vue and Vant set inline
- * styles; Vant's icons come as a data: font. In development Vite's hot reload talks over a web socket.
+ * styles; the UI kit's icons are data: masks. In development Vite's hot reload talks over a web socket.
  */
 function contentSecurityPolicy(): Plugin {
   let policy = ''
@@ -66,7 +124,7 @@ function policyFor(env: Record<string, string>, dev: boolean): string {
     ['img-src', "'self'", 'data:', 'blob:', ...new Set(pictures)].join(' '),
     ['media-src', "'self'", 'blob:', ...new Set(pictures)].join(' '),
     "style-src 'self' 'unsafe-inline'",
-    "font-src 'self' data:",
+    "font-src 'self'",
     'frame-src http: https:',
     "object-src 'none'",
     "base-uri 'self'",
@@ -77,13 +135,15 @@ export default defineConfig({
   plugins: [
     contentSecurityPolicy(),
     vue(),
+    vantIconsWithoutFont(),
+    preloadSplashPicture(),
+    idlePrefetchList(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }) as Plugin,
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [rpxToViewport, inlineIconFontOnly] } },
+  css: { postcss: { plugins: [rpxToViewport] } },
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',
-    manifest: true,
     target: 'es2020',
     chunkSizeWarningLimit: 800,
   },

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { devices, type Page, type Route } from '@playwright/test'
 import { test, expect, screen, type AppOptions } from './fixtures'
@@ -12,8 +12,8 @@ const HOME = 'pages/home/index'
 
 /** The WeChat test double is only in builds made with VITE_WECHAT_TEST_DOUBLE=true. */
 function builtWithWechatDouble(): boolean {
-  const manifest = join(process.env.DIST_DIR ?? 'dist', '.vite', 'manifest.json')
-  return existsSync(manifest) && readFileSync(manifest, 'utf8').includes('oauth-test-double')
+  const assets = join(process.env.DIST_DIR ?? 'dist', 'assets')
+  return existsSync(assets) && readdirSync(assets).some((file) => file.startsWith('oauth-test-double'))
 }
 
 async function smsCodeSentTo(page: Page, mobile: string): Promise<string> {

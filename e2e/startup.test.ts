@@ -33,6 +33,9 @@ test.describe('start-up', () => {
     await expect(screen(page, 'pages/home/index')).toBeHidden()
     await page.clock.runFor(3100)
     await expect(screen(page, 'pages/home/index')).toBeVisible()
+    // The home tab asks once as it shows; its first refresh, right after the splash, does not ask again.
+    await expect(screen(page, 'pages/home/index').locator('.swiper .card').first()).toBeVisible()
+    expect(received('/message/inner/message/post')).toHaveLength(2)
   })
 
   test('the splash waits for its reply before counting three seconds', async ({ page, openApp, service }) => {

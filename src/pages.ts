@@ -1,5 +1,7 @@
 import type { Component } from 'vue'
 import { launchTarget } from './pages/splash/launchTarget'
+import SplashScreen from './pages/splash/index.vue'
+import { parseUrl } from './utils/url'
 
 export type TitleBar = 'system' | 'own'
 
@@ -21,9 +23,9 @@ export interface PageEntry {
 
 type Row = [path: string, title: string, titleBar: TitleBar, tabIndex: number | null, component: PageEntry['component']]
 
-// Each screen is its own lazy chunk.
+// Each screen is its own lazy chunk, except the entry screen: it is always the first one shown.
 const rows: Row[] = [
-  ['pages/splash/index', '启动页', 'own', null, () => import('./pages/splash/index.vue')],
+  ['pages/splash/index', '启动页', 'own', null, () => Promise.resolve(SplashScreen)],
   ['pages/home/index', '首页', 'own', 0, () => import('./pages/home/index.vue')],
   ['pages/driver/index', '驾驶舱', 'own', 1, () => import('./pages/driver/index.vue')],
   ['pages/assessment/index', '评估', 'own', 2, () => import('./pages/assessment/index.vue')],
@@ -102,4 +104,11 @@ export const tabBar = {
 
 export function findPage(path: string): PageEntry | undefined {
   return pageRegistry.find((p) => p.path === path)
+}
+
+/** Fetches the code of the screen at `url` ahead of time, so opening it later waits only for its data. */
+export function prefetchPage(url: string): void {
+  findPage(parseUrl(url).path)
+    ?.component()
+    .catch(() => {})
 }

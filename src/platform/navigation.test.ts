@@ -30,6 +30,16 @@ describe('page stack', () => {
     expect(back()).toBe(false)
   })
 
+  it('remembers which screen a relaunch replaced', () => {
+    relaunch('/pages/splash/index')
+    expect(top().relaunchedFrom).toBeUndefined()
+    relaunch('/pages/home/index')
+    expect(top().relaunchedFrom).toBe('pages/splash/index')
+    push('/message/main/index')
+    relaunch('/login/login')
+    expect(top().relaunchedFrom).toBe('message/main/index')
+  })
+
   it('keeps tab pages alive across switches until a relaunch', () => {
     relaunch('/pages/home/index')
     const home = top()

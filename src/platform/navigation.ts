@@ -18,6 +18,8 @@ export interface PageInstance {
   mounted: boolean
   /** The title shown in the system title bar; a screen may change it. */
   title: string
+  /** For a page opened by a relaunch: the path of the screen it replaced on top. */
+  relaunchedFrom?: string
 }
 
 export interface PageHandlers {
@@ -112,9 +114,11 @@ export function back(delta = 1, from: BackSource = 'navigateBack'): boolean {
 export function relaunch(url: string): void {
   const { path, query } = parseUrl(url)
   if (!findPage(path)) return
+  const replaced = top()?.path
   navigationState.stack.splice(0)
   navigationState.tabs.splice(0)
   const instance = createInstance(path, query)
+  instance.relaunchedFrom = replaced
   if (instance.entry.tabIndex !== undefined) navigationState.tabs.push(instance)
   navigationState.stack.push(instance)
 }

@@ -60,14 +60,20 @@ describe('Nav', () => {
   })
 
   it.each([
-    ['right after the splash screen', ['pages/splash/index', 'pages/home/index'], 0],
-    ['on its own', ['pages/home/index'], 1],
-  ])('getList %s', (_label, paths, calls) => {
-    vi.mocked(currentPages).mockReturnValue(paths.map((path) => ({ path })) as ReturnType<typeof currentPages>)
+    ['over the splash screen', [{ path: 'pages/splash/index' }, { path: 'pages/home/index' }], [0, 0]],
+    ['relaunched from the splash screen', [{ path: 'pages/home/index', relaunchedFrom: 'pages/splash/index' }], [0, 1]],
+    ['relaunched from the login screen', [{ path: 'pages/home/index', relaunchedFrom: 'login/login' }], [1, 2]],
+    ['on its own', [{ path: 'pages/home/index' }], [1, 2]],
+  ])('getList %s: unread count calls after the first and the second refresh', (_label, pages, calls) => {
+    vi.mocked(currentPages).mockReturnValue(pages as ReturnType<typeof currentPages>)
     const wrapper = mountNav()
     const store = useStateStore()
     const getMessageCount = vi.spyOn(store, 'getMessageCount').mockImplementation(() => {})
-    ;(wrapper.vm as unknown as { getList(): void }).getList()
-    expect(getMessageCount).toHaveBeenCalledTimes(calls)
+    const nav = wrapper.vm as unknown as { getList(): void }
+    const counted = [0, 1].map(() => {
+      nav.getList()
+      return getMessageCount.mock.calls.length
+    })
+    expect(counted).toEqual(calls)
   })
 })

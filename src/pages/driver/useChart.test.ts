@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { mount } from '@vue/test-utils'
+import { mount, flushPromises } from '@vue/test-utils'
 import { init } from 'echarts/core'
-import { useChart } from './useChart'
+import { loadChartLibrary, useChart } from './useChart'
 
 const chart = vi.hoisted(() => ({ setOption: vi.fn(), clear: vi.fn(), resize: vi.fn(), dispose: vi.fn() }))
 vi.mock('echarts/core', () => ({ use: vi.fn(), init: vi.fn(() => chart) }))
@@ -15,16 +15,30 @@ const Host = defineComponent({
   },
 })
 
+/** The library is a module of its own; wait for it, then for what each draw does once it is in. */
+async function libraryLoaded(): Promise<void> {
+  await loadChartLibrary()
+  await flushPromises()
+}
+
+function mountChart() {
+  const wrapper = mount(Host)
+  return { wrapper, handle: wrapper.vm as unknown as ReturnType<typeof useChart> }
+}
+
 describe('a screen chart', () => {
-  it('is created on first draw, replaces its option, follows the window size and is disposed with the screen', () => {
-    const wrapper = mount(Host)
-    const handle = wrapper.vm as unknown as ReturnType<typeof useChart>
+  it('is created on first draw, replaces its option, follows the window size and is disposed with the screen', async () => {
+    vi.clearAllMocks()
+    const { wrapper, handle } = mountChart()
     handle.clear()
+    await libraryLoaded()
     expect(init).not.toHaveBeenCalled()
 
     handle.draw({ series: [] })
     handle.draw({ series: [{ type: 'pie' }] })
+    await libraryLoaded()
     expect(init).toHaveBeenCalledTimes(1)
+    expect(chart.setOption).toHaveBeenCalledTimes(1)
     expect(chart.setOption).toHaveBeenLastCalledWith({ series: [{ type: 'pie' }] }, true)
 
     window.dispatchEvent(new Event('resize'))
@@ -33,8 +47,21 @@ describe('a screen chart', () => {
     wrapper.unmount()
     expect(chart.dispose).toHaveBeenCalledTimes(1)
     handle.draw({ series: [] })
+    await libraryLoaded()
     expect(init).toHaveBeenCalledTimes(1)
     window.dispatchEvent(new Event('resize'))
     expect(chart.resize).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a clear', (handle: ReturnType<typeof useChart>) => handle.clear()],
+    ['closing the screen', (_handle: ReturnType<typeof useChart>, wrapper: { unmount: () => void }) => wrapper.unmount()],
+  ])('draws nothing when %s comes before the library has loaded', async (_case, interrupt) => {
+    vi.clearAllMocks()
+    const { wrapper, handle } = mountChart()
+    handle.draw({ series: [{ type: 'bar' }] })
+    interrupt(handle, wrapper)
+    await libraryLoaded()
+    expect(chart.setOption).not.toHaveBeenCalled()
   })
 })

@@ -1,15 +1,24 @@
 import { onBeforeUnmount, type Ref } from 'vue'
-import { init, use, type ECharts } from 'echarts/core'
-import { BarChart, PieChart } from 'echarts/charts'
-import { GridComponent, TooltipComponent } from 'echarts/components'
-import { CanvasRenderer } from 'echarts/renderers'
+import type { ECharts } from 'echarts/core'
 import type { ChartOption } from './charts'
 
-use([PieChart, BarChart, TooltipComponent, GridComponent, CanvasRenderer])
+let library: Promise<typeof import('./chartLibrary')> | undefined
 
-/** One chart drawn in an element of the screen; it is created on first use and disposed with the screen. */
+/** The chart library loads once, on the first draw, so the screen's figures never wait for it. */
+export function loadChartLibrary(): Promise<typeof import('./chartLibrary')> {
+  library ??= import('./chartLibrary').catch((error: unknown) => {
+    // The next draw asks again instead of holding on to a failed load.
+    library = undefined
+    throw error
+  })
+  return library
+}
+
+/** One chart drawn in an element of the screen; it is created on first draw and disposed with the screen. */
 export function useChart(element: Ref<HTMLElement | null | undefined>) {
   let chart: ECharts | undefined
+  // Only the latest option is drawn once the library is in; a clear drops one still waiting.
+  let pending: ChartOption | undefined
   // A reply that arrives after the screen closed must not bring a chart back to life.
   let closed = false
 
@@ -17,24 +26,30 @@ export function useChart(element: Ref<HTMLElement | null | undefined>) {
     chart?.resize()
   }
 
-  function instance(): ECharts | undefined {
-    if (!chart && !closed && element.value) {
+  function render({ init }: typeof import('./chartLibrary')): void {
+    if (closed || !pending || !element.value) return
+    if (!chart) {
       chart = init(element.value)
       window.addEventListener('resize', resize)
     }
-    return chart
+    chart.setOption(pending, true)
+    pending = undefined
   }
 
   function draw(option: ChartOption): void {
-    instance()?.setOption(option, true)
+    if (closed) return
+    pending = option
+    loadChartLibrary().then(render, () => {})
   }
 
   function clear(): void {
+    pending = undefined
     chart?.clear()
   }
 
   onBeforeUnmount(() => {
     closed = true
+    pending = undefined
     window.removeEventListener('resize', resize)
     chart?.dispose()
     chart = undefined

@@ -69,4 +69,19 @@ describe('a home section feed', () => {
     await flush()
     expect(feed.value.value).toEqual(['new'])
   })
+
+  it.each([
+    ['a reply', (p: ReturnType<typeof pendingRequests>['pending'][number]) => p.resolve(ok(['a']))],
+    ['a failure code', (p: ReturnType<typeof pendingRequests>['pending'][number]) => p.resolve({ code: '500100', message: '', data: null })],
+    ['no reply', (p: ReturnType<typeof pendingRequests>['pending'][number]) => p.reject(new TransportError())],
+  ])('is settled once its first load has %s, not before', async (_case, answer) => {
+    const { feed, pending } = listFeed(true)
+    expect(feed.settled.value).toBe(false)
+    feed.reload()
+    await flush()
+    expect(feed.settled.value).toBe(false)
+    answer(pending[0])
+    await flush()
+    expect(feed.settled.value).toBe(true)
+  })
 })

@@ -1,4 +1,4 @@
-import { shallowRef, type ShallowRef } from 'vue'
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { isSuccess, type ResponseEnvelope } from '@/service/client'
 
 export interface FeedOptions<T> {
@@ -12,6 +12,8 @@ export interface FeedOptions<T> {
 
 export interface Feed<T> {
   value: ShallowRef<T>
+  /** False until the first load has its answer (a reply or none), so a section can keep its place meanwhile. */
+  settled: Ref<boolean>
   reload: () => void
 }
 
@@ -21,6 +23,7 @@ export interface Feed<T> {
  */
 export function useFeed<T>(options: FeedOptions<T>): Feed<T> {
   const value = shallowRef<T>(options.empty())
+  const settled = ref(false)
   let latest = 0
 
   function reload(): void {
@@ -33,7 +36,10 @@ export function useFeed<T>(options: FeedOptions<T>): Feed<T> {
       .catch(() => {
         if (ticket === latest && !options.keepOnNoReply) value.value = options.empty()
       })
+      .finally(() => {
+        if (ticket === latest) settled.value = true
+      })
   }
 
-  return { value, reload }
+  return { value, settled, reload }
 }
