@@ -1,3 +1,5 @@
+import { writeFileSync } from 'node:fs'
+import { relative, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -85,6 +87,25 @@ function idlePrefetchList(): Plugin {
   }
 }
 
+/**
+ * The build names each screen's file in `dist-manifest.json` beside the build (not in it: the site has no use for
+ * it), source path to file, so tests can find the file of a screen.
+ */
+function chunkMap(): Plugin {
+  return {
+    name: 'chunk-map',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      const outDir = options.dir ?? 'dist'
+      const map: Record<string, { file: string }> = {}
+      for (const item of Object.values(bundle)) {
+        if (item.type === 'chunk' && item.facadeModuleId) map[relative(process.cwd(), item.facadeModuleId)] = { file: item.fileName }
+      }
+      writeFileSync(`${resolve(outDir)}-manifest.json`, `${JSON.stringify(map, null, 2)}\n`)
+    },
+  }
+}
+
 const devServicePort = Number(process.env.SERVICE_PORT ?? 8080)
 
 /** The origins of the configured hosts; unset ones are the serving origin, which 'self' already covers. */
@@ -138,13 +159,18 @@ export default defineConfig({
     vantIconsWithoutFont(),
     preloadSplashPicture(),
     idlePrefetchList(),
+    chunkMap(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }) as Plugin,
   ],
+  // Every component here is written with setup functions, the UI kit's too: the options API can stay out.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToViewport] } },
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',
     target: 'es2020',
+    // Browsers without module preloading still load every module, only later; the entry need not carry a stand-in.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 800,
   },
   server: {

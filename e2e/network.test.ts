@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { resolve } from 'node:path'
 import type { Locator, Page, Route } from '@playwright/test'
 import { test, expect, screen, type AppOptions } from './fixtures'
 import { DEMO_PASSWORD } from '../devserver/seed/accounts.ts'
@@ -247,9 +247,9 @@ test.describe('the fast assessment poll', () => {
 })
 
 test.describe('a screen whose code cannot be fetched', () => {
-  /** The built file of a screen, as the build's manifest names it. */
+  /** The built file of a screen, as the map the build writes beside itself names it. */
   function chunkOf(source: string): string {
-    const manifest = JSON.parse(readFileSync(join(process.env.DIST_DIR ?? 'dist', '.vite', 'manifest.json'), 'utf8'))
+    const manifest = JSON.parse(readFileSync(`${resolve(process.env.DIST_DIR ?? 'dist')}-manifest.json`, 'utf8'))
     return `/${manifest[source].file}`
   }
   const ACCOUNT = 'account/main/index'

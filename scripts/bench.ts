@@ -1,31 +1,431 @@
 /**
- * `npm run bench`: the budgets that timed tests cannot hold, measured in headless Chromium with phone emulation
- * and 4x CPU slowdown against the local service, on the build in `dist/` (run `npm run build` first).
+ * `npm run bench`: what a phone feels, on the build in `dist/` (run `npm run build` first). Headless Chromium with
+ * phone emulation, 4x CPU slowdown and a phone network, against the local service. Start-up is measured side by
+ * side with the floor page (`bench/floor/`, built here the same way: Vue, Pinia and the UI kit showing one
+ * picture) in interleaved runs; each figure is a ratio of medians, printed on one line with its goal. Then
+ * Lighthouse (mobile) on the login screen and the signed-in home tab.
  *
- * - opening and closing a detail screen 100 times leaves no timer running and no heap growth beyond noise;
- * - appending page n of a feed costs the same for n = 2 and n = 100.
- *
- * Exits non-zero when a budget is missed.
+ * Exits non-zero when a goal is missed. Timings on a shared machine are noisy: this is not part of `npm test`.
  */
-import { chromium, devices, type CDPSession, type Page } from '@playwright/test'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { chromium, devices, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
+import fastifyStatic from '@fastify/static'
+import lighthouse from 'lighthouse'
+import { build } from 'vite'
 import { buildServer } from '../devserver/server.ts'
 import { userRecord } from '../devserver/seed/accounts.ts'
 import { CHROMIUM_ARGS, findChromium } from './chromium.ts'
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 100)
+const STARTUP_RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const TAB_RUNS = Number(process.env.BENCH_TAB_RUNS ?? 3)
+const DETAIL_ROUNDS = Number(process.env.BENCH_ROUNDS ?? 100)
+const LIST_PAGES = 50
 const HEAP_NOISE_BYTES = 2 * 1024 * 1024
-const APPEND_COST_RATIO = 2
+const USER = '13800000001'
+/** A phone on a good mobile network: round trip, download and upload in bytes per second. */
+const PHONE_NETWORK = { offline: false, latency: 60, downloadThroughput: 1_500_000, uploadThroughput: 500_000 }
+const FLOOR_DIR = resolve('dist-floor')
+
+// --- figures --------------------------------------------------------------------------------------------------
+
+interface Figure {
+  name: string
+  shown: string
+  goal: string
+  met: boolean
+}
+
+const figures: Figure[] = []
+
+function report(name: string, shown: string, goal: string, met: boolean): void {
+  figures.push({ name, shown, goal, met })
+  console.log(`${met ? 'ok  ' : 'MISS'} ${name}: ${shown} (goal ${goal})`)
+}
+
+function ratioFigure(name: string, value: number, floor: number, most: number, unit: (n: number) => string): void {
+  const ratio = value / floor
+  report(name, `${ratio.toFixed(2)}x (${unit(value)} vs ${unit(floor)})`, `at most ${most.toFixed(1)}x`, ratio <= most)
+}
+
+const ms = (n: number) => `${n.toFixed(0)} ms`
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+
+function median(values: number[]): number {
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b)
+  if (!sorted.length) return Number.NaN
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+// --- the service, the floor and the browser --------------------------------------------------------------------
+
+await build({ configFile: resolve('bench/floor/vite.config.ts') })
+const service = await buildServer({ distDir: process.env.DIST_DIR ?? 'dist', devControls: true })
+await service.app.register(fastifyStatic, { root: FLOOR_DIR, prefix: '/floor/', decorateReply: false })
+await service.app.listen({ port: 0, host: '127.0.0.1' })
+const address = service.app.server.address()
+const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
+const executablePath = findChromium()
+if (!executablePath) throw new Error('no Chromium: apt-get install chromium')
+const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
+
+interface Phone {
+  context: BrowserContext
+  page: Page
+  cdp: CDPSession
+}
+
+type Storage = Record<string, unknown>
+
+/** A fresh phone (empty cache and storage) with the given storage entries and, for a user, a signed-in session. */
+async function phone(storage: Storage = {}, options: { network?: boolean } = {}): Promise<Phone> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })
+  const page = await context.newPage()
+  // The TypeScript loader names inner functions through a helper; functions sent into the page need it there too.
+  await page.addInitScript({ content: 'globalThis.__name ??= (fn) => fn' })
+  await page.addInitScript((entries) => {
+    if (!location.protocol.startsWith('http') || sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
+  }, storage)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Performance.enable')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  if (options.network !== false) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK)
+  }
+  return { context, page, cdp }
+}
+
+function agreedStorage(): Storage {
+  return { privacyAgreed: '1' }
+}
+
+async function signedInStorage(page: Page): Promise<Storage> {
+  const account = service.state.accountByMobile(USER)!
+  await page.request.post(`${baseUrl}/__dev/login`, { data: { mobile: USER } })
+  return {
+    privacyAgreed: '1',
+    userInfo: userRecord(account),
+    permissions: Object.fromEntries(account.permissions.map((code) => [code, true])),
+  }
+}
+
+/** A phone signed in as the demo user, its storage seeded before the app starts. */
+async function signedInPhone(options: { network?: boolean } = {}): Promise<Phone> {
+  const p = await phone({}, options)
+  const storage = await signedInStorage(p.page)
+  await p.page.addInitScript((entries) => {
+    if (!location.protocol.startsWith('http') || localStorage.getItem('userInfo')) return
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
+  }, storage)
+  return p
+}
+
+/**
+ * Records, per animation frame, the first time each selector matches: the frame that paints it. A picture counts
+ * once it has loaded. (Largest-contentful-paint leaves out pictures as plain as the placeholder artwork.)
+ */
+function watchFor(list: string[][]): void {
+  const marks: Record<string, number> = {}
+  ;(window as unknown as { __marks: Record<string, number> }).__marks = marks
+  const drawn = (element: Element | null) =>
+    !!element && (!(element instanceof HTMLImageElement) || (element.complete && element.naturalWidth > 0))
+  const tick = (time: number) => {
+    for (const [name, selector] of list) if (!(name in marks) && drawn(document.querySelector(selector))) marks[name] = time
+    if (Object.keys(marks).length < list.length) requestAnimationFrame(tick)
+  }
+  requestAnimationFrame(tick)
+}
+
+async function marks(page: Page, names: string[]): Promise<Record<string, number>> {
+  await page.waitForFunction(
+    (wanted) => wanted.every((name) => name in ((window as unknown as { __marks?: Record<string, number> }).__marks ?? {})),
+    names,
+    { timeout: 30_000, polling: 100 },
+  )
+  return page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks)
+}
+
+/** First contentful paint and the JavaScript and CSS bytes (as sent, gzip) requested before it. */
+async function firstPaint(page: Page): Promise<{ time: number; bytes: number }> {
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 30_000 })
+  return page.evaluate(() => {
+    const time = performance.getEntriesByName('first-contentful-paint')[0].startTime
+    const bytes = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => entry.startTime < time && /\.(js|css)(\?|$)/.test(new URL(entry.name).pathname))
+      .reduce((sum, entry) => sum + entry.encodedBodySize, 0)
+    return { time, bytes }
+  })
+}
+
+const SPLASH_PICTURE = '[data-page="pages/splash/index"] img'
+const FLOOR_PICTURE = 'img[src$="/splash/splash1.png"]'
+const HOME = '[data-page="pages/home/index"]'
+
+// --- start-up, side by side with the floor ----------------------------------------------------------------------
+
+async function startupFigures(): Promise<void> {
+  const runs = { appBytes: [] as number[], floorBytes: [] as number[], appFirst: [] as number[], floorFirst: [] as number[] }
+  const pictures = { app: [] as number[], floor: [] as number[] }
+  const homeData: number[] = []
+
+  const floorRun = async () => {
+    const { context, page } = await phone()
+    await page.addInitScript(watchFor, [['picture', FLOOR_PICTURE]])
+    await page.goto(`${baseUrl}/floor/`)
+    const first = await firstPaint(page)
+    runs.floorBytes.push(first.bytes)
+    runs.floorFirst.push(first.time)
+    pictures.floor.push((await marks(page, ['picture'])).picture)
+    await context.close()
+  }
+  const newUserRun = async () => {
+    // A new user on Android: the first screen is the privacy prompt.
+    const { context, page } = await phone()
+    await page.goto(baseUrl)
+    const first = await firstPaint(page)
+    runs.appBytes.push(first.bytes)
+    runs.appFirst.push(first.time)
+    await context.close()
+  }
+  const splashRun = async () => {
+    const { context, page } = await phone(agreedStorage())
+    await page.addInitScript(watchFor, [['picture', SPLASH_PICTURE]])
+    await page.goto(baseUrl)
+    pictures.app.push((await marks(page, ['picture'])).picture)
+    await context.close()
+  }
+  const homeRun = async () => {
+    const { context, page } = await signedInPhone()
+    await page.addInitScript(watchFor, [
+      ['home', HOME],
+      ['carousel', `${HOME} .swiper .card`],
+      ['sections', `${HOME} section.home-section:nth-of-type(3)`],
+    ])
+    await page.goto(baseUrl)
+    const at = await marks(page, ['home', 'carousel', 'sections'])
+    homeData.push(Math.max(at.carousel, at.sections) - at.home)
+    await context.close()
+  }
+
+  const order = [floorRun, newUserRun, splashRun, homeRun]
+  for (let run = 0; run < STARTUP_RUNS; run++) {
+    // Interleaved, and rotated so no kind of run always follows the same one.
+    for (let i = 0; i < order.length; i++) await order[(i + run) % order.length]()
+  }
+
+  const floorStart = median(pictures.floor)
+  ratioFigure('JS + CSS (gzip) before the first screen a new user sees', median(runs.appBytes), median(runs.floorBytes), 1.0, kb)
+  ratioFigure('time to that first screen', median(runs.appFirst), median(runs.floorFirst), 1.1, ms)
+  ratioFigure('time to the splash picture (privacy agreed) vs the floor picture', median(pictures.app), floorStart, 1.3, ms)
+  ratioFigure("home tab showing its data after the splash vs the floor's whole start-up", median(homeData), floorStart, 1.0, ms)
+}
+
+// --- task time of appended list pages ----------------------------------------------------------------------------
+
+async function taskTime(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0
+  return (value('ScriptDuration') + value('RecalcStyleDuration') + value('LayoutDuration')) * 1000
+}
+
+interface LongList {
+  name: string
+  path: string
+  tab: number
+  /** The text that identifies the last row of page `n`. */
+  row: (n: number) => string
+  rowSelector: string
+  record: (page: number, i: number) => Record<string, unknown>
+}
+
+const LONG_LISTS: LongList[] = [
+  {
+    name: 'subscription feed',
+    path: '**/reriskevent/listByMemberPagePost',
+    tab: 4,
+    row: (n) => `公司${n}-9`,
+    rowSelector: '[data-page="pages/subscribe/index"] .risk-row__company',
+    record: (page, i) => ({
+      id: `R${page}-${i}`,
+      corporationName: `合肥瑞和城市发展有限公司${page}-${i}`,
+      uniformCreditCode: '91340100MA2NKU5W8X',
+      riskType: 'RC_004',
+      riskName: '企业基本风险排查',
+      riskSubClassName: '经营异常名录',
+      eventHitTime: '2026-12-01 10:00:00',
+    }),
+  },
+  {
+    name: 'assessment records',
+    path: '**/creditevaluation/page',
+    tab: 2,
+    row: (n) => `公司${n}-9`,
+    rowSelector: '[data-page="pages/assessment/index"] .card__title',
+    record: (page, i) => ({
+      id: `C${page}-${i}`,
+      customerName: `南京栖霞建设有限公司${page}-${i}`,
+      evaluateMode: 'STANDARD_MODE',
+      evaluateModeCn: '标准评估',
+      insDateTime: '2026-12-01 10:00:00',
+      memberName: '王晓',
+      riskLevel: 'B',
+      quotaProportion: 60,
+      evaluateResultName: '通过',
+      evaluateResultColor: '#2BB673',
+    }),
+  },
+]
+
+async function appendCosts(list: LongList): Promise<{ early: number; late: number }> {
+  const { context, page, cdp } = await signedInPhone({ network: false })
+  await page.route(list.path, async (route) => {
+    const body = JSON.parse(route.request().postData() ?? '{}') as { pageNo?: number; pageSize?: number }
+    const pageNo = body.pageNo ?? 1
+    const size = body.pageSize ?? 10
+    const records = Array.from({ length: size }, (_, i) => list.record(pageNo, i))
+    await route.fulfill({
+      json: { code: '0', message: '', data: { pagedRecords: records, pageNo, totalPage: LIST_PAGES, totalCount: LIST_PAGES * size } },
+    })
+  })
+  await page.goto(baseUrl)
+  await page.locator(HOME).waitFor({ state: 'visible', timeout: 30_000 })
+  await page.locator(`[data-tab-index="${list.tab}"]`).click()
+  const rows = page.locator(list.rowSelector)
+  await rows.first().waitFor()
+  const costs = new Map<number, number>()
+  for (let n = 2; n <= LIST_PAGES; n++) {
+    const before = await taskTime(cdp)
+    await rows.last().scrollIntoViewIfNeeded()
+    await page.mouse.wheel(0, 400)
+    await page.locator(list.rowSelector, { hasText: list.row(n) }).waitFor({ state: 'attached', timeout: 20_000 })
+    costs.set(n, (await taskTime(cdp)) - before)
+  }
+  await context.close()
+  const pick = (pages: number[]) => median(pages.map((n) => costs.get(n) ?? Number.NaN))
+  return { early: pick([2, 3, 4, 5, 6]), late: pick([46, 47, 48, 49, 50]) }
+}
+
+async function listFigures(): Promise<void> {
+  for (const list of LONG_LISTS) {
+    const { early, late } = await appendCosts(list)
+    ratioFigure(`task time per appended page, ${list.name}, pages 46–50 vs 2–6`, late, early, 1.3, ms)
+  }
+}
+
+// --- first visits to the tabs ------------------------------------------------------------------------------------
+
+const TABS = [
+  { index: 1, name: 'cockpit', shown: '[data-page="pages/driver/index"] .tile' },
+  { index: 2, name: 'assessment', shown: '[data-page="pages/assessment/index"] .page__body > *' },
+  { index: 3, name: 'customer', shown: '[data-page="pages/customer/main/index"] .page__body > *' },
+  { index: 4, name: 'subscription', shown: '[data-page="pages/subscribe/index"] .page__body > *' },
+]
+
+/** Taps a tab and waits for the frame that draws its screen: time from the tap, and task time until then. */
+async function firstVisit(phoneAt: Phone, tab: (typeof TABS)[number]): Promise<{ time: number; task: number }> {
+  const { page, cdp } = phoneAt
+  const before = await taskTime(cdp)
+  const shown = page.evaluate(
+    (selector) =>
+      new Promise<number>((resolveShown) => {
+        const tick = (time: number) => (document.querySelector(selector) ? resolveShown(time) : requestAnimationFrame(tick))
+        requestAnimationFrame(tick)
+      }),
+    tab.shown,
+  )
+  await page.evaluate(() => {
+    document.addEventListener('click', (event) => ((window as unknown as { __tapped: number }).__tapped = event.timeStamp), {
+      capture: true,
+      once: true,
+    })
+  })
+  await page.locator(`[data-tab-index="${tab.index}"]`).click()
+  const drawn = await shown
+  const task = (await taskTime(cdp)) - before
+  const tapped = await page.evaluate(() => (window as unknown as { __tapped: number }).__tapped)
+  // Leave the replies time to come in before the next tab.
+  await page.waitForTimeout(1500)
+  return { time: drawn - tapped, task }
+}
+
+async function tabFigures(): Promise<void> {
+  const cockpit = { time: [] as number[], task: [] as number[] }
+  const others = { time: [] as number[], task: [] as number[] }
+  for (let run = 0; run < TAB_RUNS; run++) {
+    const at = await signedInPhone()
+    await at.page.goto(baseUrl)
+    await at.page.locator(`${HOME} .swiper .card`).first().waitFor({ timeout: 30_000 })
+    // The app prefetches the cockpit once idle after start-up, as a user's first minutes would allow.
+    await at.page.waitForTimeout(6000)
+    for (let i = 0; i < TABS.length; i++) {
+      const tab = TABS[(i + run) % TABS.length]
+      const visit = await firstVisit(at, tab)
+      const into = tab.name === 'cockpit' ? cockpit : others
+      into.time.push(visit.time)
+      into.task.push(visit.task)
+    }
+    await at.context.close()
+  }
+  ratioFigure('first visit to the cockpit until its tiles show vs the other tabs', median(cockpit.time), median(others.time), 1.3, ms)
+  ratioFigure("task time of the cockpit's first visit vs the other tabs'", median(cockpit.task), median(others.task), 1.3, ms)
+}
+
+// --- a reply of 10,000 rows ----------------------------------------------------------------------------------------
+
+async function hugeReplyFigure(): Promise<void> {
+  const rows = 10_000
+  const { context, page } = await signedInPhone({ network: false })
+  const list = LONG_LISTS[1]
+  await page.route(list.path, (route) =>
+    route.fulfill({
+      json: {
+        code: '0',
+        message: '',
+        data: { pagedRecords: Array.from({ length: rows }, (_, i) => list.record(1, i)), pageNo: 1, totalPage: 1, totalCount: rows },
+      },
+    }),
+  )
+  await page.addInitScript(() => {
+    const tasks: Array<{ start: number; duration: number }> = []
+    ;(window as unknown as { __longTasks: typeof tasks }).__longTasks = tasks
+    new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration })
+    }).observe({ type: 'longtask', buffered: true })
+  })
+  await page.goto(baseUrl)
+  await page.locator(HOME).waitFor({ state: 'visible', timeout: 30_000 })
+  await page.locator('[data-tab-index="2"]').click()
+  await page.locator(list.rowSelector).first().waitFor({ timeout: 30_000 })
+  await page.waitForTimeout(3000)
+  const longest = await page.evaluate(() => {
+    const reply = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) =>
+      entry.name.includes('/creditevaluation/page'),
+    )
+    const since = reply?.responseEnd ?? 0
+    const tasks = (window as unknown as { __longTasks: Array<{ start: number; duration: number }> }).__longTasks
+    return Math.max(0, ...tasks.filter((task) => task.start + task.duration >= since).map((task) => task.duration))
+  })
+  await context.close()
+  report(`longest main-thread task drawing a ${rows.toLocaleString('en')}-row credit assessment reply`, ms(longest), 'at most 200 ms', longest <= 200)
+}
+
+// --- timers and heap after 100 detail screens ---------------------------------------------------------------------
 
 /** Counts the timers the page has pending, so a screen that forgets one shows up. */
 function trackTimers(): void {
   const pending = new Set<number>()
   const w = window as unknown as Record<string, unknown>
   const { setTimeout: st, clearTimeout: ct, setInterval: si, clearInterval: ci } = window
-  w.setTimeout = (fn: () => void, ms?: number, ...args: unknown[]) => {
+  w.setTimeout = (fn: () => void, delay?: number, ...args: unknown[]) => {
     const id = st(() => {
       pending.delete(id)
       fn()
-    }, ms, ...args)
+    }, delay, ...args)
     pending.add(id)
     return id
   }
@@ -33,8 +433,8 @@ function trackTimers(): void {
     pending.delete(id)
     ct(id)
   }
-  w.setInterval = (fn: () => void, ms?: number, ...args: unknown[]) => {
-    const id = si(fn, ms, ...args)
+  w.setInterval = (fn: () => void, delay?: number, ...args: unknown[]) => {
+    const id = si(fn, delay, ...args)
     pending.add(id)
     return id
   }
@@ -52,35 +452,16 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return usedSize
 }
 
-const pendingTimers = (page: Page) => page.evaluate(() => (window as unknown as { __pendingTimers: () => number }).__pendingTimers())
-
-async function settle(page: Page): Promise<void> {
-  // Toasts and transitions end within a few seconds; the 5 s counter refresh stays, as it should.
-  await page.waitForTimeout(3000)
-}
-
-async function openSignedIn(page: Page, baseUrl: string, mobile: string): Promise<void> {
-  const { state } = service
-  const account = state.accountByMobile(mobile)!
-  await page.request.post(`${baseUrl}/__dev/login`, { data: { mobile } })
-  const storage = {
-    privacyAgreed: '1',
-    userInfo: userRecord(account),
-    permissions: Object.fromEntries(account.permissions.map((code) => [code, true])),
-  }
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('__seeded')) return
-    sessionStorage.setItem('__seeded', '1')
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
-  }, storage)
+async function detailFigures(): Promise<void> {
+  const { context, page, cdp } = await signedInPhone({ network: false })
+  await page.addInitScript(trackTimers)
   await page.goto(baseUrl)
-  await page.locator('[data-page="pages/home/index"]').waitFor({ state: 'visible', timeout: 15_000 })
-}
-
-async function detailRoundTrips(page: Page, cdp: CDPSession): Promise<{ timers: number; heap: number }> {
+  await page.locator(HOME).waitFor({ state: 'visible', timeout: 30_000 })
+  const pendingTimers = () => page.evaluate(() => (window as unknown as { __pendingTimers: () => number }).__pendingTimers())
+  // Toasts, transitions and the idle prefetch end within a few seconds; the 5 s counter refresh stays, as it should.
+  const settle = () => page.waitForTimeout(8000)
   await page.locator('[data-tab-index="3"]').click()
-  const list = page.locator('[data-page="pages/customer/main/index"]')
-  const entry = list.locator('.customer-item__name').first()
+  const entry = page.locator('[data-page="pages/customer/main/index"] .customer-item__name').first()
   await entry.waitFor()
   const detail = page.locator('[data-page="customer/creditDetail/index"]')
   const roundTrip = async () => {
@@ -90,84 +471,82 @@ async function detailRoundTrips(page: Page, cdp: CDPSession): Promise<{ timers: 
     await detail.waitFor({ state: 'detached' })
   }
   await roundTrip()
-  await settle(page)
-  const timersBefore = await pendingTimers(page)
+  await settle()
+  const timersBefore = await pendingTimers()
   const heapBefore = await heapAfterGc(cdp)
-  for (let i = 0; i < ROUNDS; i++) await roundTrip()
-  await settle(page)
-  return { timers: (await pendingTimers(page)) - timersBefore, heap: (await heapAfterGc(cdp)) - heapBefore }
+  for (let i = 0; i < DETAIL_ROUNDS; i++) await roundTrip()
+  await settle()
+  const timers = (await pendingTimers()) - timersBefore
+  const heap = (await heapAfterGc(cdp)) - heapBefore
+  await context.close()
+  report(`timers left running after opening and closing a detail screen ${DETAIL_ROUNDS} times`, String(timers), '0', timers <= 0)
+  report(`heap growth after ${DETAIL_ROUNDS} detail screens`, kb(heap), `at most ${kb(HEAP_NOISE_BYTES)} (noise)`, heap <= HEAP_NOISE_BYTES)
 }
 
-async function appendCosts(page: Page, cdp: CDPSession): Promise<Map<number, number>> {
-  const pages = 100
-  await page.route('**/reriskevent/listByMemberPagePost', async (route) => {
-    const body = JSON.parse(route.request().postData() ?? '{}') as { pageNo?: number; pageSize?: number }
-    const pageNo = body.pageNo ?? 1
-    const size = body.pageSize ?? 10
-    const records = Array.from({ length: size }, (_, i) => ({
-      id: `R${pageNo}-${i}`,
-      corporationName: `合肥瑞和城市发展有限公司${pageNo}-${i}`,
-      uniformCreditCode: '91340100MA2NKU5W8X',
-      riskType: 'RC_004',
-      riskName: '企业基本风险排查',
-      riskSubClassName: '经营异常名录',
-      eventHitTime: '2026-12-01 10:00:00',
-    }))
-    await route.fulfill({ json: { code: '0', message: '', data: { pagedRecords: records, pageNo, totalPage: pages, totalCount: pages * size } } })
+// --- Lighthouse ----------------------------------------------------------------------------------------------------
+
+async function lighthouseFigures(): Promise<void> {
+  const port = 9300 + Math.floor(Math.random() * 500)
+  const profile = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'))
+  const shared = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    args: [...CHROMIUM_ARGS, `--remote-debugging-port=${port}`],
   })
-  await page.locator('[data-tab-index="4"]').click()
-  const feed = page.locator('[data-page="pages/subscribe/index"]')
-  const rows = feed.locator('.risk-row__company')
-  await rows.first().waitFor()
-  const costs = new Map<number, number>()
-  for (let n = 2; n <= pages; n++) {
-    const before = await cdp.send('Performance.getMetrics')
-    await rows.last().scrollIntoViewIfNeeded()
-    await page.mouse.wheel(0, 400)
-    await feed.locator('.risk-row__company', { hasText: `公司${n}-9` }).waitFor({ state: 'attached', timeout: 20_000 })
-    const after = await cdp.send('Performance.getMetrics')
-    // Script time is what a whole-list re-render would grow; layout of the appended rows is the browser's.
-    const script = (m: typeof before) => m.metrics.find((x) => x.name === 'ScriptDuration')?.value ?? 0
-    costs.set(n, (script(after) - script(before)) * 1000)
+  try {
+    const screens: Array<{ name: string; signedIn: boolean }> = [
+      { name: 'login screen', signedIn: false },
+      { name: 'signed-in home tab', signedIn: true },
+    ]
+    for (const screen of screens) {
+      // Storage and the session cookie are seeded in the profile Lighthouse then uses as it is.
+      const seed = await shared.newPage()
+      await seed.goto(`${baseUrl}/favicon.svg`)
+      await shared.clearCookies()
+      const storage = screen.signedIn ? await signedInStorage(seed) : agreedStorage()
+      await seed.evaluate((entries) => {
+        localStorage.clear()
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
+      }, storage)
+      await seed.close()
+      const result = await lighthouse(baseUrl, {
+        port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance', 'accessibility'],
+        disableStorageReset: true,
+        // The splash shows for three seconds after its reply; the screen behind it is the one measured.
+        pauseAfterLoadMs: 5000,
+        maxWaitForLoad: 60_000,
+      })
+      const categories = result?.lhr.categories
+      for (const key of ['performance', 'accessibility'] as const) {
+        const score = Math.round((categories?.[key]?.score ?? 0) * 100)
+        report(`Lighthouse ${key}, ${screen.name}`, String(score), 'at least 98', score >= 98)
+      }
+    }
+  } finally {
+    await shared.close()
+    rmSync(profile, { recursive: true, force: true })
   }
-  return costs
 }
 
-const average = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length
+// --- run -----------------------------------------------------------------------------------------------------------
 
-const service = await buildServer({ distDir: process.env.DIST_DIR ?? 'dist', devControls: true })
-await service.app.listen({ port: 0, host: '127.0.0.1' })
-const address = service.app.server.address()
-const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
-
-const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
-const failures: string[] = []
 try {
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })
-  const page = await context.newPage()
-  await page.addInitScript(trackTimers)
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Performance.enable')
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await openSignedIn(page, baseUrl, '13800000001')
-
-  const { timers, heap } = await detailRoundTrips(page, cdp)
-  console.log(`detail screen opened and closed ${ROUNDS} times: timers left running ${timers}, heap growth ${(heap / 1024).toFixed(0)} KB`)
-  if (timers > 0) failures.push(`${timers} timer(s) left running after closing the detail screen`)
-  if (heap > HEAP_NOISE_BYTES) failures.push(`heap grew by ${(heap / 1024 / 1024).toFixed(1)} MB`)
-
-  const costs = await appendCosts(page, cdp)
-  const early = average([2, 3, 4, 5, 6].map((n) => costs.get(n) ?? 0))
-  const late = average([96, 97, 98, 99, 100].map((n) => costs.get(n) ?? 0))
-  console.log(`appending a feed page: pages 2–6 ${early.toFixed(1)} ms, pages 96–100 ${late.toFixed(1)} ms of script each`)
-  if (late > early * APPEND_COST_RATIO) failures.push(`appending page 100 costs ${(late / early).toFixed(1)}x page 2`)
+  await startupFigures()
+  await listFigures()
+  await tabFigures()
+  await hugeReplyFigure()
+  await detailFigures()
+  await lighthouseFigures()
 } finally {
   await browser.close()
   await service.app.close()
 }
 
-if (failures.length) {
-  console.error(`Budgets missed:\n- ${failures.join('\n- ')}`)
+const missed = figures.filter((figure) => !figure.met)
+if (missed.length) {
+  console.error(`\nGoals missed:\n- ${missed.map((f) => `${f.name}: ${f.shown}`).join('\n- ')}`)
   process.exit(1)
 }
-console.log('All budgets hold.')
+console.log('\nEvery goal is met.')

@@ -118,13 +118,13 @@ const after = keptFiles()
 const changed = [...new Set([...before.keys(), ...after.keys()])].filter((path) => before.get(path) !== after.get(path))
 check(changed.length === 0, `cap update changed ${changed.join(', ')}: run npm run cap:sync and commit the result`)
 
-/** The npm packages of the Capacitor plugins the web code imports (core and cli have no native side). */
+/** The npm packages of the Capacitor plugins the web code imports, at start or when needed (core and cli have no native side). */
 function importedPlugins(dir: string, found = new Set<string>()): Set<string> {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name)
     if (entry.isDirectory()) importedPlugins(path, found)
     else if (/\.(ts|vue)$/.test(entry.name) && !/\.test\.ts$/.test(entry.name)) {
-      for (const [, name] of read(path).matchAll(/from '(@capacitor\/[\w-]+|capacitor-[\w-]+)'/g)) {
+      for (const [, name] of read(path).matchAll(/(?:from |import\()'(@capacitor\/[\w-]+|capacitor-[\w-]+)'/g)) {
         if (name !== '@capacitor/core' && name !== '@capacitor/cli') found.add(name)
       }
     }

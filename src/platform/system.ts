@@ -1,8 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import { App } from '@capacitor/app'
-import { Clipboard } from '@capacitor/clipboard'
 import { PushNotifications } from '@capacitor/push-notifications'
-import { NativeSettings, IOSSettings } from 'capacitor-native-settings'
 import { androidNotificationsEnabled, isAndroidShell, openAndroidNotificationSettings } from './app-shell'
 import { isNative } from './native'
 
@@ -51,7 +49,11 @@ export async function openNotificationSettings(): Promise<void> {
   if (!isNative()) return
   try {
     if (isAndroidShell()) await openAndroidNotificationSettings()
-    else await NativeSettings.openIOS({ option: IOSSettings.App })
+    else {
+      // Loaded when needed: start-up carries no plugin it does not use.
+      const { NativeSettings, IOSSettings } = await import('capacitor-native-settings')
+      await NativeSettings.openIOS({ option: IOSSettings.App })
+    }
   } catch {
     // The system refused to open the screen: nothing more to do.
   }
@@ -77,6 +79,7 @@ export function dial(phoneNumber: string): void {
 
 export async function setClipboard(text: string): Promise<boolean> {
   try {
+    const { Clipboard } = await import('@capacitor/clipboard')
     await Clipboard.write({ string: text })
     return true
   } catch {

@@ -1,0 +1,5 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import Floor from './Floor.vue'
+
+createApp(Floor).use(createPinia()).mount('#app')
