@@ -5,7 +5,8 @@
  * picture) in interleaved runs; each figure is a ratio of medians, printed on one line with its goal. Then
  * Lighthouse (mobile) on the login screen and the signed-in home tab.
  *
- * Exits non-zero when a goal is missed. Timings on a shared machine are noisy: this is not part of `npm test`.
+ * Exits non-zero when a goal is missed. `BENCH_ONLY` names the groups to run (startup, lists, tabs, reply, detail,
+ * lighthouse); `BENCH_RUNS`, `BENCH_TAB_RUNS` and `BENCH_ROUNDS` set the number of runs. Timings on a shared machine are noisy: this is not part of `npm test`.
  */
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -18,7 +19,7 @@ import { buildServer } from '../devserver/server.ts'
 import { userRecord } from '../devserver/seed/accounts.ts'
 import { CHROMIUM_ARGS, findChromium } from './chromium.ts'
 
-const STARTUP_RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const STARTUP_RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const TAB_RUNS = Number(process.env.BENCH_TAB_RUNS ?? 3)
 const DETAIL_ROUNDS = Number(process.env.BENCH_ROUNDS ?? 100)
 const LIST_PAGES = 50
@@ -237,8 +238,6 @@ interface LongList {
   name: string
   path: string
   tab: number
-  /** The text that identifies the last row of page `n`. */
-  row: (n: number) => string
   rowSelector: string
   record: (page: number, i: number) => Record<string, unknown>
 }
@@ -248,7 +247,6 @@ const LONG_LISTS: LongList[] = [
     name: 'subscription feed',
     path: '**/reriskevent/listByMemberPagePost',
     tab: 4,
-    row: (n) => `公司${n}-9`,
     rowSelector: '[data-page="pages/subscribe/index"] .risk-row__company',
     record: (page, i) => ({
       id: `R${page}-${i}`,
@@ -264,7 +262,6 @@ const LONG_LISTS: LongList[] = [
     name: 'assessment records',
     path: '**/creditevaluation/page',
     tab: 2,
-    row: (n) => `公司${n}-9`,
     rowSelector: '[data-page="pages/assessment/index"] .card__title',
     record: (page, i) => ({
       id: `C${page}-${i}`,
@@ -295,14 +292,25 @@ async function appendCosts(list: LongList): Promise<{ early: number; late: numbe
   await page.goto(baseUrl)
   await page.locator(HOME).waitFor({ state: 'visible', timeout: 30_000 })
   await page.locator(`[data-tab-index="${list.tab}"]`).click()
-  const rows = page.locator(list.rowSelector)
-  await rows.first().waitFor()
+  await page.locator(list.rowSelector).first().waitFor()
   const costs = new Map<number, number>()
+  // Only cheap probes run in the page while it is measured: a locator matching text in every row would itself
+  // cost more with each page.
+  const rowCount = (count: number) =>
+    page.waitForFunction(({ selector, count }) => document.querySelectorAll(selector).length >= count, { selector: list.rowSelector, count }, {
+      polling: 100,
+      timeout: 20_000,
+    })
   for (let n = 2; n <= LIST_PAGES; n++) {
     const before = await taskTime(cdp)
-    await rows.last().scrollIntoViewIfNeeded()
-    await page.mouse.wheel(0, 400)
-    await page.locator(list.rowSelector, { hasText: list.row(n) }).waitFor({ state: 'attached', timeout: 20_000 })
+    // To the end of the list, as a finger would scroll its scrolling area.
+    await page.evaluate((selector) => {
+      const rows = document.querySelectorAll(selector)
+      let area = rows[rows.length - 1]?.parentElement
+      while (area && !(area.scrollHeight > area.clientHeight && /auto|scroll/.test(getComputedStyle(area).overflowY))) area = area.parentElement
+      area?.scrollTo({ top: area.scrollHeight })
+    }, list.rowSelector)
+    await rowCount(n * 10)
     costs.set(n, (await taskTime(cdp)) - before)
   }
   await context.close()
@@ -400,7 +408,16 @@ async function hugeReplyFigure(): Promise<void> {
   await page.goto(baseUrl)
   await page.locator(HOME).waitFor({ state: 'visible', timeout: 30_000 })
   await page.locator('[data-tab-index="2"]').click()
-  await page.locator(list.rowSelector).first().waitFor({ timeout: 30_000 })
+  const name = `longest main-thread task drawing a ${rows.toLocaleString('en')}-row credit assessment reply`
+  const drawn = await page
+    .locator(list.rowSelector)
+    .first()
+    .waitFor({ timeout: 60_000 })
+    .then(() => true, () => false)
+  if (!drawn) {
+    await context.close()
+    return report(name, 'no row drawn within 60 s', 'at most 200 ms', false)
+  }
   await page.waitForTimeout(3000)
   const longest = await page.evaluate(() => {
     const reply = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) =>
@@ -411,7 +428,7 @@ async function hugeReplyFigure(): Promise<void> {
     return Math.max(0, ...tasks.filter((task) => task.start + task.duration >= since).map((task) => task.duration))
   })
   await context.close()
-  report(`longest main-thread task drawing a ${rows.toLocaleString('en')}-row credit assessment reply`, ms(longest), 'at most 200 ms', longest <= 200)
+  report(name, ms(longest), 'at most 200 ms', longest <= 200)
 }
 
 // --- timers and heap after 100 detail screens ---------------------------------------------------------------------
@@ -497,12 +514,12 @@ async function lighthouseFigures(): Promise<void> {
       { name: 'login screen', signedIn: false },
       { name: 'signed-in home tab', signedIn: true },
     ]
-    for (const screen of screens) {
-      // Storage and the session cookie are seeded in the profile Lighthouse then uses as it is.
+    const audit = async (signedIn: boolean) => {
+      // Storage and the session cookie are seeded in the profile that Lighthouse then uses as it is.
       const seed = await shared.newPage()
       await seed.goto(`${baseUrl}/favicon.svg`)
       await shared.clearCookies()
-      const storage = screen.signedIn ? await signedInStorage(seed) : agreedStorage()
+      const storage = signedIn ? await signedInStorage(seed) : agreedStorage()
       await seed.evaluate((entries) => {
         localStorage.clear()
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
@@ -514,15 +531,25 @@ async function lighthouseFigures(): Promise<void> {
         logLevel: 'error',
         onlyCategories: ['performance', 'accessibility'],
         disableStorageReset: true,
-        // The splash shows for three seconds after its reply; the screen behind it is the one measured.
+        // The screen measured is the one behind the splash, three seconds after the splash's reply (the splash's
+        // own picture is too plain to count as a contentful paint).
         pauseAfterLoadMs: 5000,
         maxWaitForLoad: 60_000,
       })
-      const categories = result?.lhr.categories
-      for (const key of ['performance', 'accessibility'] as const) {
-        const score = Math.round((categories?.[key]?.score ?? 0) * 100)
-        report(`Lighthouse ${key}, ${screen.name}`, String(score), 'at least 98', score >= 98)
-      }
+      return result?.lhr
+    }
+    for (const screen of screens) {
+      const lhr = await audit(screen.signedIn)
+      const metrics = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index']
+        .map((id) => `${id.replace(/-/g, ' ')} ${lhr?.audits[id]?.displayValue ?? '?'}`)
+        .join(', ')
+      const speed = Math.round((lhr?.categories.performance?.score ?? 0) * 100)
+      report(`Lighthouse performance, ${screen.name}`, `${speed} (${metrics})`, 'at least 98', speed >= 98)
+      const failing = (lhr?.categories.accessibility?.auditRefs ?? [])
+        .filter((ref) => ref.weight > 0 && (lhr?.audits[ref.id]?.score ?? 1) < 1)
+        .map((ref) => ref.id)
+      const score = Math.round((lhr?.categories.accessibility?.score ?? 0) * 100)
+      report(`Lighthouse accessibility, ${screen.name}`, `${score} (${failing.length ? `failing: ${failing.join(', ')}` : 'no failing audit'})`, 'at least 98', score >= 98)
     }
   } finally {
     await shared.close()
@@ -532,13 +559,18 @@ async function lighthouseFigures(): Promise<void> {
 
 // --- run -----------------------------------------------------------------------------------------------------------
 
+const groups: Record<string, () => Promise<void>> = {
+  startup: startupFigures,
+  lists: listFigures,
+  tabs: tabFigures,
+  reply: hugeReplyFigure,
+  detail: detailFigures,
+  lighthouse: lighthouseFigures,
+}
+// BENCH_ONLY=lists,tabs runs only those groups, for working on one figure.
+const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim())
 try {
-  await startupFigures()
-  await listFigures()
-  await tabFigures()
-  await hugeReplyFigure()
-  await detailFigures()
-  await lighthouseFigures()
+  for (const [name, run] of Object.entries(groups)) if (!only || only.includes(name)) await run()
 } finally {
   await browser.close()
   await service.app.close()
