@@ -2,7 +2,7 @@ import { createApp, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { appConfig } from './config'
-import { ENTRY_PAGE } from './pages'
+import { ENTRY_PAGE, provideEntryScreen } from './pages'
 import { getStorage, initStorage, setStorage } from './platform/storage'
 import { getOS, quitApp, setQuitHandler } from './platform/system'
 import { askPrivacyConsent } from './platform/privacy-prompt'
@@ -15,6 +15,8 @@ import * as push from './platform/push'
 import { useStateStore } from './store'
 import { startCounterRefresh, stopCounterRefresh } from './store/counter-refresh'
 import { getStoredUser } from './store/session'
+// The entry screen is always the first one shown: it comes with the start-up code instead of a chunk of its own.
+import SplashScreen from './pages/splash/index.vue'
 
 const PRIVACY_AGREED_KEY = 'privacyAgreed'
 
@@ -64,6 +66,7 @@ async function start(): Promise<void> {
   installStatusBarStyle()
   if (isAndroidShell()) void import('./platform/oauth-native').then(({ installNativeOAuth }) => installNativeOAuth())
   if (isNative()) void import('./platform/picker-native').then(({ installNativePicker }) => installNativePicker())
+  provideEntryScreen(SplashScreen)
   relaunch(`/${ENTRY_PAGE}`)
   app.mount('#app')
 }

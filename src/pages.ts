@@ -1,6 +1,5 @@
 import type { Component } from 'vue'
 import { launchTarget } from './pages/splash/launchTarget'
-import SplashScreen from './pages/splash/index.vue'
 import { parseUrl } from './utils/url'
 
 export type TitleBar = 'system' | 'own'
@@ -23,9 +22,16 @@ export interface PageEntry {
 
 type Row = [path: string, title: string, titleBar: TitleBar, tabIndex: number | null, component: PageEntry['component']]
 
-// Each screen is its own lazy chunk, except the entry screen: it is always the first one shown.
+let entryScreen: Component | undefined
+
+/** Start-up hands over the entry screen it carries, so the first screen waits for no chunk of its own. */
+export function provideEntryScreen(screen: Component): void {
+  entryScreen = screen
+}
+
+// Each screen is its own lazy chunk, except the entry screen, which comes with the start-up code.
 const rows: Row[] = [
-  ['pages/splash/index', '启动页', 'own', null, () => Promise.resolve(SplashScreen)],
+  ['pages/splash/index', '启动页', 'own', null, () => (entryScreen ? Promise.resolve(entryScreen) : import('./pages/splash/index.vue'))],
   ['pages/home/index', '首页', 'own', 0, () => import('./pages/home/index.vue')],
   ['pages/driver/index', '驾驶舱', 'own', 1, () => import('./pages/driver/index.vue')],
   ['pages/assessment/index', '评估', 'own', 2, () => import('./pages/assessment/index.vue')],
