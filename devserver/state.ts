@@ -64,7 +64,7 @@ export const REQUEST_LOG_LIMIT = 1000
 /** A logged body larger than this (as JSON) is replaced by its size. */
 const LOGGED_BODY_MAX = 16 * 1024
 /** Request fields whose values are credentials: the log keeps only a fingerprint of them. */
-const SECRET_FIELDS = new Set(['password', 'passwd', 'newPwd', 'code', 'smsCode', 'smsVerifyCode', 'imgCode'])
+const SECRET_FIELDS = new Set(['password', 'passwd', 'newPwd', 'code', 'smsCode', 'smsVerifyCode', 'imgCode', 'accessToken', 'refreshToken'])
 
 /** Everything the local service knows; `reset` puts it back to the seed. */
 export class ServiceState {

@@ -62,7 +62,6 @@ test.describe('assessment tab', () => {
     await expect(first).toContainText('完成时间：')
     await expect(first).toContainText('发起人：')
     for (const caption of ['风险等级', '额度建议', '评估结果']) await expect(first).toContainText(caption)
-    await page.screenshot({ path: '/tmp/assessment-credit.png' })
   })
 
   test('sends the mode only when filtered and resets the filter when the tab changes', async ({ page, openApp, received }) => {
@@ -80,7 +79,6 @@ test.describe('assessment tab', () => {
     await expect.poll(() => received(PROJECT_PAGE).at(-1)?.body).toEqual({ pageNo: 1, pageSize: 10, status: '3' })
     await expect(tab.locator('.card')).toHaveCount(10)
     await expect(tab.locator('.card').first()).toContainText(/完成时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)
-    await page.screenshot({ path: '/tmp/assessment-project.png' })
 
     await kindTab(tab, '赊销').click()
     await expect(filter(tab, '全部')).toHaveAttribute('aria-selected', 'true')
@@ -127,7 +125,6 @@ test.describe('assessment tab', () => {
     await expect(tab.getByRole('button', { name: '发送评估' })).toBeVisible()
     await expect(tab.locator('.card')).toHaveCount(0)
     await expect(tab.getByText('立即评估')).toHaveCount(0)
-    await page.screenshot({ path: '/tmp/assessment-empty.png' })
     await tab.getByRole('button', { name: '发送评估' }).click()
     await expect(screen(page, PRODUCTS)).toBeVisible()
   })
@@ -161,7 +158,6 @@ test.describe('report viewing', () => {
       expect([...address.searchParams.keys()]).toEqual(['id', 'tenantId', 'key', 'memberId'])
       expect(Object.fromEntries(address.searchParams)).toMatchObject({ tenantId: 'C20001', key, memberId: 'M10001' })
       await expect(page.frameLocator(`[data-page="${REPORT}"] iframe`).getByRole('heading', { name: customer! })).toBeVisible()
-      if (opening === 1) await page.screenshot({ path: '/tmp/assessment-report.png' })
       // The report page leaves its loading indicator to the next reply: the counter refresh.
       await page.clock.runFor(5000)
       await report.getByRole('button', { name: '返回' }).click()
@@ -230,7 +226,6 @@ test.describe('assessment products', () => {
     await expect(cards.nth(0).locator('.product__price')).toHaveText(/^39\s*元\/次\s*最低低至$/)
     await expect(cards.nth(0).locator('.product__foot')).toHaveText(/^PC评估\s*39\s*元\/次\s*最低低至$/)
     await expect(cards.nth(2).locator('.product__desc')).toContainText('穿透开发商股权')
-    await page.screenshot({ path: '/tmp/assessment-products.png' })
 
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.url })
     await cards.nth(1).getByRole('button', { name: 'PC评估' }).click()
@@ -330,7 +325,6 @@ test.describe('fast credit assessment', () => {
     await expect(result.getByRole('heading', { name: '评估结果' })).toBeVisible()
     await expect(result.getByText('评估进行中')).toBeVisible()
     await expect(result.locator('canvas')).toBeVisible()
-    await page.screenshot({ path: '/tmp/assessment-result.png' })
     const [create] = received('/saas-cor-vane/v1/corvane/creditevaluation/fastCreate')
     expect(create.body).toEqual({
       actualController: '钱国栋',

@@ -65,7 +65,6 @@ test.describe('customer tab', () => {
     await page.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => received(CREDIT_LIST).length).toBe(2)
     expect(received(CREDIT_LIST)[1].body).toEqual({ pageNo: 1, pageSize: 10, isAttented: 'N' })
-    await page.screenshot({ path: 'test-results/customer-tab.png' })
   })
 
   test('with only the project kind, opens on it with follow buttons', async ({ page, openApp, received }) => {
@@ -193,7 +192,6 @@ test.describe('customer details', () => {
     await expect(detail.getByText('没有更多数据了')).toBeVisible()
     await expect(detail.locator('.risk-item').first()).toBeVisible()
     for (const name of await detail.locator('.risk-item__name').allTextContents()) expect(name).toBe(riskName)
-    await page.screenshot({ path: 'test-results/customer-credit-risk.png' })
   })
 
   test('a project detail shows blacklist tags in order and collapses a long warning', async ({ page, openApp, received }) => {
@@ -225,7 +223,6 @@ test.describe('customer details', () => {
     const firstEntry = detail.locator('.blacklist-item__tags').first()
     await expect(firstEntry.locator('li')).toHaveText(['三条红线全踩', '已爆雷', '存在风险'])
     expect(received(BLACKLIST).at(-1)?.body).toEqual({ developerName: developer, pageNo: 1, pageSize: 10 })
-    await page.screenshot({ path: 'test-results/customer-project-blacklist.png' })
 
     await detail.getByRole('tab', { name: '预警信息' }).click()
     const warnings = detail.locator('.warning-item')
@@ -234,7 +231,6 @@ test.describe('customer details', () => {
     await expect(expander).toBeVisible()
     await expect(warnings.nth(1).getByRole('button', { name: '...展开更多' })).toHaveCount(0)
     const collapsed = await warnings.first().boundingBox()
-    await page.screenshot({ path: 'test-results/customer-project-warnings.png' })
     await expander.click()
     await expect(expander).toHaveCount(0)
     await expect(warnings.first()).toContainText('债务重组不确定性')

@@ -248,14 +248,17 @@ test.describe('pull-down refresh', () => {
     test(`with ${name} permitted: reloads the carousel, the header and only the permitted sections`, async ({ page, openApp, received }) => {
       const home = await openHome(page, openApp, { permissions })
       await expect(home.locator('.swiper .card').first()).toBeVisible()
+      // The first load of each permitted section is counted before the pull, whatever order the replies take.
+      const sections: Array<[keyof typeof PATHS, string]> = [['risk', RISK_EVENTS], ['news', NEWS], ['bulletin', WARNINGS]]
+      for (const [key, code] of sections) if (permissions.includes(code)) await expect.poll(() => received(PATHS[key]).length).toBe(1)
       const before = Object.fromEntries(Object.entries(PATHS).map(([key, path]) => [key, received(path).length]))
       await expect(home.locator('.van-pull-refresh__head')).toHaveCSS('color', 'rgb(255, 255, 255)')
       await pullDown(home)
       await expect.poll(() => received(PATHS.recent).length).toBe(before.recent + 1)
       await expect.poll(() => received(PATHS.messages).length).toBeGreaterThan(before.messages)
-      expect(received(PATHS.risk).length).toBe(before.risk + (permissions.includes(RISK_EVENTS) ? 1 : 0))
-      expect(received(PATHS.news).length).toBe(before.news + (permissions.includes(NEWS) ? 1 : 0))
-      expect(received(PATHS.bulletin).length).toBe(before.bulletin + (permissions.includes(WARNINGS) ? 1 : 0))
+      for (const [key, code] of sections) {
+        await expect.poll(() => received(PATHS[key]).length).toBe(before[key] + (permissions.includes(code) ? 1 : 0))
+      }
       await expect(home.getByText('加载中 ...')).toHaveCount(0)
     })
   }
@@ -360,7 +363,6 @@ test.describe('cockpit', () => {
         ),
       )
       .toEqual([true, true, true])
-    await page.screenshot({ path: 'test-results/cockpit.png', fullPage: true })
   })
 
   test('the tiles follow the counter refresh without a pull-down', async ({ page, openApp }) => {
