@@ -212,7 +212,8 @@ test.describe('assessment products', () => {
     const products = screen(page, PRODUCTS)
     await expect(products).toBeVisible()
     await expect(products.getByRole('heading', { name: '风险评估' })).toBeVisible()
-    expect(received('/saas-cor-vane/v1/corvane/creditevaluation/getProductInfo').map((r) => r.query.evaluationType)).toEqual([
+    // The heading is the screen's own; the three product requests may still be on their way.
+    await expect.poll(() => received('/saas-cor-vane/v1/corvane/creditevaluation/getProductInfo').map((r) => r.query.evaluationType)).toEqual([
       'PTN:CORVANES:CREDITEVALUATION:STANDARD',
       'PTN:CORVANES:CREDITEVALUATION:ACCURATE',
       'PTN:CORVANES:PROJECTEVALUATION:DEPTH',

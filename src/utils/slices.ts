@@ -5,7 +5,8 @@ export const SLICE_SIZE = 40
 
 /**
  * Draws a long list a slice at a time: a reply may hold thousands of rows when the service decides the page
- * size, and drawing them all at once would freeze the screen. A list that starts again (empty) starts with one
+ * size, and drawing them all at once would freeze the screen. Rows that come a page at a time, while all before
+ * them are drawn, are drawn at once: the user scrolled for them. A list that starts again (empty) starts with one
  * slice again.
  */
 export function useSlices<T>(rows: Ref<readonly T[]>, size = SLICE_SIZE) {
@@ -18,9 +19,10 @@ export function useSlices<T>(rows: Ref<readonly T[]>, size = SLICE_SIZE) {
   }
 
   watch(
-    () => rows.value.length === 0,
-    (empty) => {
-      if (empty) shown.value = size
+    () => rows.value.length,
+    (length, before) => {
+      if (length === 0) shown.value = size
+      else if (before <= shown.value && length > shown.value && length - before <= size) shown.value = length
     },
   )
 
