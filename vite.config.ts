@@ -42,20 +42,6 @@ function vantIconsWithoutFont(): Plugin {
   }
 }
 
-/**
- * The splash screen shows the default start-up picture whenever the service names none; fetching it with the
- * page saves a round trip. Remote pictures sit on the serving host unless the build names an asset host.
- */
-function preloadSplashPicture(): Plugin {
-  const assets = process.env.VITE_ASSETS_BASE_URL?.trim().replace(/\/+$/, '') || '/static-online/corVanesApp'
-  return {
-    name: 'preload-splash-picture',
-    transformIndexHtml: () => [
-      { tag: 'link', attrs: { rel: 'preload', as: 'image', href: `${assets}/splash/splash1.png` }, injectTo: 'head' },
-    ],
-  }
-}
-
 /** Modules whose files the app fetches, without running them, once it is idle after start-up. */
 const IDLE_PREFETCH = [/src\/pages\/driver\/index\.vue$/, /src\/pages\/driver\/chartLibrary\.ts$/]
 
@@ -157,7 +143,6 @@ export default defineConfig({
     contentSecurityPolicy(),
     vue(),
     vantIconsWithoutFont(),
-    preloadSplashPicture(),
     idlePrefetchList(),
     chunkMap(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }) as Plugin,

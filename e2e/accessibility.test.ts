@@ -24,7 +24,7 @@ const KNOWN_COLOURS: KnownColour[] = [
   // Filter bar triggers while unset.
   { selector: '.search-bar__trigger *', colour: '#91969a' },
   // The Android privacy prompt's "暂不使用".
-  { selector: '.hj-modal .van-dialog__cancel *', colour: '#999999' },
+  { selector: '.hj-privacy__cancel', colour: '#999999' },
   // Risk type tags on their tints: the home tab's risk events and the risk feed.
   ...['#3b68f0', '#ff8736', '#ee6036', '#ff9a00', '#7d6ff9'].map((colour) => ({ selector: '.timeline__tag, .risk-row__tag', colour })),
   // Cockpit rows: level and risk type labels.

@@ -571,7 +571,7 @@ test.describe('hostile replies', () => {
           if (scenario.holdClock) await page.clock.resume()
           await expect.poll(() => new Set(hostile.served.map((s) => s.endpoint)).size, 'every endpoint of the scenario got hostile replies').toBe(hostile.targets.size)
 
-          await expect(page.locator('.van-toast--loading:visible'), 'no loading indicator left up').toHaveCount(0)
+          await expect(page.locator('.hj-loading:visible'), 'no loading indicator left up').toHaveCount(0)
           const top = page.locator('[data-page]:visible').last()
           await expect(top, 'a screen is shown').toBeVisible()
           await expect(top, 'the screen is not blank').toContainText(/\S/)

@@ -17,6 +17,7 @@ import { startCounterRefresh, stopCounterRefresh } from './store/counter-refresh
 import { getStoredUser } from './store/session'
 // The entry screen is always the first one shown: it comes with the start-up code instead of a chunk of its own.
 import SplashScreen from './pages/splash/index.vue'
+import { requestStartupMaterial } from './pages/splash/startupMaterial'
 
 const PRIVACY_AGREED_KEY = 'privacyAgreed'
 
@@ -67,6 +68,8 @@ async function start(): Promise<void> {
   if (isAndroidShell()) void import('./platform/oauth-native').then(({ installNativeOAuth }) => installNativeOAuth())
   if (isNative()) void import('./platform/picker-native').then(({ installNativePicker }) => installNativePicker())
   provideEntryScreen(SplashScreen)
+  // The entry screen's start-up material is asked for now, so the reply is on its way while the screen mounts.
+  requestStartupMaterial()
   relaunch(`/${ENTRY_PAGE}`)
   app.mount('#app')
 }

@@ -1,7 +1,5 @@
 import { nextTick, reactive } from 'vue'
-import { allowMultipleToast, showDialog, showToast as vantToast, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import type { ToastWrapperInstance } from 'vant'
 import './feedback.css'
 import type { VNode } from 'vue'
 
@@ -10,7 +8,26 @@ import type { VNode } from 'vue'
  * shared thing, not counted: any hide closes it, whoever showed it. It is separate from toasts, so hiding it
  * never swallows a failure toast.
  */
-allowMultipleToast(true)
+type FeedbackUi = typeof import('./feedback-ui')
+
+let ui: Promise<FeedbackUi> | null = null
+
+/**
+ * The toast and dialog code, fetched once: on the first toast or dialog, or ahead of it once the first screen is up
+ * (`preloadFeedback`). Calls made while it loads run in order when it is in.
+ */
+function feedbackUi(): Promise<FeedbackUi> {
+  ui ??= import('./feedback-ui').catch((error: unknown) => {
+    ui = null
+    throw error
+  })
+  return ui
+}
+
+/** Loads the toast and dialog code ahead of their first use; harmless when already loaded. */
+export function preloadFeedback(): void {
+  feedbackUi().catch(() => {})
+}
 
 /**
  * The loading indicator is a status line, not a dialog: it sits below the middle of the screen, where toasts
@@ -47,6 +64,8 @@ export function hideLoading(): void {
 }
 
 let lastToast: ToastWrapperInstance | null = null
+/** Counts toasts asked for, so a toast whose code arrives after a newer toast or a hide is dropped. */
+let toastTicket = 0
 
 export interface ToastOptions {
   title: string
@@ -57,17 +76,25 @@ export interface ToastOptions {
 /** A toast replaces the one before it. Plain text unless an icon is asked for. */
 export function showToast(options: ToastOptions | string): void {
   const { title, icon = 'none', duration = 1500 } = typeof options === 'string' ? { title: options } : options
-  lastToast?.close()
-  lastToast = vantToast({
-    message: title,
-    duration,
-    type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
-    wordBreak: 'break-word',
-    className: 'hj-toast',
-  })
+  const ticket = ++toastTicket
+  void feedbackUi().then(
+    ({ openToast }) => {
+      if (ticket !== toastTicket) return
+      lastToast?.close()
+      lastToast = openToast({
+        message: title,
+        duration,
+        type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
+        wordBreak: 'break-word',
+        className: 'hj-toast',
+      })
+    },
+    () => {},
+  )
 }
 
 export function hideToast(): void {
+  toastTicket += 1
   lastToast?.close()
   lastToast = null
 }
@@ -82,7 +109,6 @@ export interface ModalOptions {
   confirmColor?: string
 }
 
-/** Resolves with `confirm` true when the confirm button was tapped, false when cancelled. */
 /** Vant names its dialog with aria-labelledby set to the title text, which is no element id; name it by its title. */
 function nameOpenDialog(title: string | undefined): void {
   void nextTick(() => {
@@ -93,9 +119,19 @@ function nameOpenDialog(title: string | undefined): void {
   })
 }
 
+/**
+ * Resolves with `confirm` true when the confirm button was tapped, false when cancelled, and false when the
+ * dialog's code could not be loaded (a browser on a dropped network): nothing was asked, so nothing confirmed.
+ */
 export async function showModal(options: ModalOptions): Promise<{ confirm: boolean }> {
+  let openDialog: FeedbackUi['openDialog']
   try {
-    const closed = showDialog({
+    ;({ openDialog } = await feedbackUi())
+  } catch {
+    return { confirm: false }
+  }
+  try {
+    const closed = openDialog({
       title: options.title,
       message: options.content ?? '',
       showCancelButton: options.showCancel ?? true,

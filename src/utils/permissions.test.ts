@@ -5,12 +5,14 @@ import * as feedback from '@/platform/feedback'
 import * as system from '@/platform/system'
 import { setPermissions } from './permissions'
 
-const dialog = () => document.querySelector<HTMLElement>('.van-dialog')
+// The dialog's code loads on first use, and a closed dialog stays in the page, hidden.
+const dialog = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none') ?? null
 const buttons = () => [...(dialog()?.querySelectorAll('button') ?? [])].map((button) => button.textContent?.trim())
 
-afterEach(() => {
+afterEach(async () => {
   closeDialog()
   vi.restoreAllMocks()
+  await vi.waitFor(() => expect(dialog()).toBeNull())
 })
 
 describe('notification-permission check', () => {

@@ -4,12 +4,14 @@ import { appConfig } from '@/config'
 import * as system from '@/platform/system'
 import { ServiceCallDialog } from './serviceCall'
 
-const dialog = () => document.querySelector<HTMLElement>('.van-dialog')
+// The dialog's code loads on first use, and a closed dialog stays in the page, hidden.
+const dialog = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none') ?? null
 const button = (text: string) => [...(dialog()?.querySelectorAll('button') ?? [])].find((b) => b.textContent?.trim() === text)!
 
-afterEach(() => {
+afterEach(async () => {
   closeDialog()
   vi.restoreAllMocks()
+  await vi.waitFor(() => expect(dialog()).toBeNull())
 })
 
 describe('service-call dialog', () => {

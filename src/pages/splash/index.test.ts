@@ -24,6 +24,12 @@ function replyWith(data: unknown) {
   return () => answer({ code: '0', message: '', data })
 }
 
+/** Replies, and the consent overlay's own code, which the splash loads only when it asks. */
+async function settle() {
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
 function button(wrapper: ReturnType<typeof mount>, text: string) {
   const found = wrapper.findAll('button').find((b) => b.text() === text)
   if (!found) throw new Error(`no button ${text}`)
@@ -44,7 +50,7 @@ describe('splash consent box', () => {
     const answer = replyWith({})
     const wrapper = mount(Splash, { attachTo: document.body })
     answer()
-    await flushPromises()
+    await settle()
     expect(wrapper.text()).toContain('用户协议和隐私政策')
     vi.advanceTimersByTime(10_000)
     expect(mocks.relaunch).not.toHaveBeenCalled()
@@ -62,12 +68,12 @@ describe('splash consent box', () => {
   it('agreeing before the reply still counts the three seconds from the reply', async () => {
     const answer = replyWith({})
     const wrapper = mount(Splash, { attachTo: document.body })
-    await flushPromises()
+    await settle()
     await button(wrapper, '同意').trigger('click')
     vi.advanceTimersByTime(5000)
     expect(mocks.relaunch).not.toHaveBeenCalled()
     answer()
-    await flushPromises()
+    await settle()
     vi.advanceTimersByTime(3000)
     expect(mocks.relaunch).toHaveBeenCalledTimes(1)
     wrapper.unmount()
@@ -77,7 +83,7 @@ describe('splash consent box', () => {
     const answer = replyWith({})
     const wrapper = mount(Splash, { attachTo: document.body })
     answer()
-    await flushPromises()
+    await settle()
     await button(wrapper, '暂不使用').trigger('click')
     expect(mocks.quitApp).toHaveBeenCalled()
     expect(getStorage('isShowService')).toBeUndefined()
@@ -95,7 +101,7 @@ describe('splash consent box', () => {
     const answer = replyWith({})
     const wrapper = mount(Splash, { attachTo: document.body })
     answer()
-    await flushPromises()
+    await settle()
     expect(wrapper.text()).not.toContain('用户协议和隐私政策')
     vi.advanceTimersByTime(3000)
     expect(mocks.relaunch).toHaveBeenCalledWith('/login/login')
@@ -124,7 +130,7 @@ describe('splash picture and routing', () => {
   ])('%s: the right picture, then routing three seconds after the reply', async (_case, answer, picture) => {
     answer()
     const wrapper = mount(Splash)
-    await flushPromises()
+    await settle()
     expect(wrapper.find('img').attributes('src')).toBe(picture)
     vi.advanceTimersByTime(2999)
     expect(mocks.relaunch).not.toHaveBeenCalled()
@@ -139,7 +145,7 @@ describe('splash picture and routing', () => {
   ])('a tappable picture %s opens the material page and the route timer never fires', async (_case, materialUrl, target) => {
     mocks.getOnlineOpenApp.mockResolvedValue({ code: '0', message: '', data: { materialFileKey: 'k', isDirect: '1', materialUrl } })
     const wrapper = mount(Splash)
-    await flushPromises()
+    await settle()
     await wrapper.get('button[aria-label="查看详情"]').trigger('click')
     vi.advanceTimersByTime(10_000)
     expect(mocks.relaunch.mock.calls).toEqual([[target]])
@@ -149,14 +155,14 @@ describe('splash picture and routing', () => {
   it('closing the screen cancels the route timer, and a reply after closing starts none', async () => {
     mocks.getOnlineOpenApp.mockResolvedValue({ code: '0', message: '', data: {} })
     const waiting = mount(Splash)
-    await flushPromises()
+    await settle()
     waiting.unmount()
 
     const answer = replyWith({})
     const early = mount(Splash)
     early.unmount()
     answer()
-    await flushPromises()
+    await settle()
     vi.advanceTimersByTime(10_000)
     expect(mocks.relaunch).not.toHaveBeenCalled()
   })
@@ -164,7 +170,7 @@ describe('splash picture and routing', () => {
   it('a picture not marked as a link cannot be tapped', async () => {
     mocks.getOnlineOpenApp.mockResolvedValue({ code: '0', message: '', data: { materialFileKey: 'k', isDirect: '0', materialUrl: 'https://news.example.com/' } })
     const wrapper = mount(Splash)
-    await flushPromises()
+    await settle()
     expect(wrapper.find('button').exists()).toBe(false)
     wrapper.unmount()
   })
