@@ -1,4 +1,4 @@
-import { Capacitor, registerPlugin } from '@capacitor/core'
+import { nativePlatform, nativePlugins } from './native'
 
 /**
  * The Android shell's own bridge (android/app/.../AppShellPlugin.java): facts only the shell knows and the
@@ -15,12 +15,12 @@ let plugin: AppShellPlugin | null = null
 
 /** Registered on first use, so only the Android shell ever registers it. */
 function appShell(): AppShellPlugin {
-  plugin ??= registerPlugin<AppShellPlugin>('AppShell')
+  plugin ??= nativePlugins().registerPlugin<AppShellPlugin>('AppShell')
   return plugin
 }
 
 export function isAndroidShell(): boolean {
-  return Capacitor.getPlatform() === 'android'
+  return nativePlatform() === 'android'
 }
 
 /** Whether this build can register for push; only the Android shell can be built without it. */

@@ -1,7 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const shell = vi.hoisted(() => ({
-  platform: 'web',
   exitApp: vi.fn(async () => {}),
   backButton: null as null | (() => void),
   leave: (() => {}) as () => void,
@@ -9,8 +8,7 @@ const shell = vi.hoisted(() => ({
   backLeaves: false,
 }))
 
-vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => shell.platform } }))
-vi.mock('@capacitor/app', () => ({
+vi.mock('./native-plugins', () => ({
   App: {
     exitApp: shell.exitApp,
     addListener: async (_event: string, listener: () => void) => {
@@ -30,10 +28,19 @@ vi.mock('./navigation', () => ({
 }))
 
 const { installBackHandling } = await import('./back-handling')
+const { loadNativePlugins } = await import('./native')
 
-/** Installs for a platform and returns the popstate listener it added, if any. */
-function install(platform: string): (() => void) | undefined {
-  shell.platform = platform
+/** What each shell puts on the page for the app to tell where it runs. */
+const bridges: Record<string, Record<string, unknown>> = {
+  android: { androidBridge: {} },
+  ios: { webkit: { messageHandlers: { bridge: {} } } },
+  web: {},
+}
+
+/** Installs as start-up does in that place and returns the popstate listener it added, if any. */
+async function install(platform: string): Promise<(() => void) | undefined> {
+  for (const [name, value] of Object.entries(bridges[platform])) vi.stubGlobal(name, value)
+  await loadNativePlugins()
   const added = vi.spyOn(window, 'addEventListener')
   installBackHandling()
   const call = added.mock.calls.find(([type]) => type === 'popstate')
@@ -47,10 +54,14 @@ beforeEach(() => {
   shell.exitApp.mockClear()
 })
 
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
 describe('back handling', () => {
-  it('on Android runs the app back for the hardware button and quits when back leaves the app', () => {
+  it('on Android runs the app back for the hardware button and quits when back leaves the app', async () => {
     const pushState = vi.spyOn(history, 'pushState')
-    expect(install('android')).toBeUndefined()
+    expect(await install('android')).toBeUndefined()
     expect(pushState).not.toHaveBeenCalled()
 
     shell.backButton?.()
@@ -62,8 +73,8 @@ describe('back handling', () => {
     expect(shell.exitApp).toHaveBeenCalledTimes(1)
   })
 
-  it('on iOS turns each swipe-back into the app back, re-arms it, and stays when back would leave', () => {
-    const onPopState = install('ios')
+  it('on iOS turns each swipe-back into the app back, re-arms it, and stays when back would leave', async () => {
+    const onPopState = await install('ios')
     const pushState = vi.spyOn(history, 'pushState')
     const historyBack = vi.spyOn(history, 'back').mockImplementation(() => {})
 
@@ -83,8 +94,8 @@ describe('back handling', () => {
     expect(systemBack).toHaveBeenCalledTimes(3)
   })
 
-  it('in a browser steps out of the app once back leaves it and then lets the browser go on', () => {
-    const onPopState = install('web')
+  it('in a browser steps out of the app once back leaves it and then lets the browser go on', async () => {
+    const onPopState = await install('web')
     const historyBack = vi.spyOn(history, 'back').mockImplementation(() => {})
 
     shell.backLeaves = true

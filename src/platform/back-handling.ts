@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core'
-import { App } from '@capacitor/app'
+import { nativePlatform, nativePlugins } from './native'
 import { setLeaveAppHandler, systemBack } from './navigation'
 
 /**
@@ -10,8 +9,9 @@ import { setLeaveAppHandler, systemBack } from './navigation'
  * there the back gesture on a screen that would leave the app does nothing.
  */
 export function installBackHandling(): void {
-  const platform = Capacitor.getPlatform()
+  const platform = nativePlatform()
   if (platform === 'android') {
+    const { App } = nativePlugins()
     setLeaveAppHandler(() => void App.exitApp())
     void App.addListener('backButton', () => systemBack())
     return

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { ActionPerformed } from '@capacitor/push-notifications'
 
@@ -27,17 +27,26 @@ const plugin = vi.hoisted(() => {
   }
 })
 
-vi.mock('./native', () => ({ isNative: () => native.on }))
-vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: plugin.api }))
+vi.mock('./native-plugins', () => ({
+  PushNotifications: plugin.api,
+  Preferences: { keys: async () => ({ keys: [] }), set: async () => {}, remove: async () => {} },
+}))
 vi.mock('./app-shell', () => ({ pushConfigured: async () => shell.pushConfigured }))
 
+/** A fresh start, in the Android shell or in a browser, up to where start-up has loaded storage. */
 async function loadPush() {
   vi.resetModules()
+  if (native.on) vi.stubGlobal('androidBridge', {})
   const push = await import('./push')
   const navigation = await import('./navigation')
   const storage = await import('./storage')
+  await storage.initStorage()
   return { push, navigation, storage }
 }
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
 
 function tap(data: Record<string, unknown>, title?: string): ActionPerformed {
   return { actionId: 'tap', notification: { id: 'n1', data, title } }

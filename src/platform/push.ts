@@ -1,12 +1,12 @@
 import { watch } from 'vue'
 import type { PluginListenerHandle } from '@capacitor/core'
-import { PushNotifications, type ActionPerformed } from '@capacitor/push-notifications'
+import type { ActionPerformed } from '@capacitor/push-notifications'
 import { storedClientId } from '@/store/session'
 import { LOGIN_PAGE } from '@/pages'
 import { asText } from '@/utils/text'
 import { buildUrl } from '@/utils/url'
 import { pushConfigured } from './app-shell'
-import { isNative } from './native'
+import { isNative, nativePlugins } from './native'
 import { getStorage, setStorage } from './storage'
 import { navigationState, push as openPage } from './navigation'
 
@@ -31,6 +31,7 @@ function generatedClientId(): string {
 
 /** Asks the platform's push service for this device's token; the stored one stands when none comes. */
 function registerDevice(): Promise<string> {
+  const { PushNotifications } = nativePlugins()
   return new Promise<string>((resolve) => {
     const listeners: Array<Promise<PluginListenerHandle>> = []
     const finish = (id: string) => {
@@ -108,6 +109,7 @@ export async function init(): Promise<void> {
   if (started) return
   started = true
   if (!isNative()) return
+  const { PushNotifications } = nativePlugins()
   await PushNotifications.addListener('pushNotificationActionPerformed', (action) => void openNotification(action))
   try {
     const { receive } = await PushNotifications.checkPermissions()

@@ -1,11 +1,11 @@
 import { watch } from 'vue'
-import { StatusBar, Style } from '@capacitor/status-bar'
-import { isNative } from './native'
+import { isNative, nativePlugins } from './native'
 import { navigationState } from './navigation'
 
 /** Natively, the immersive status bar has dark content, light over screens that ask for it (the home tab). */
 export function installStatusBarStyle(): void {
   if (!isNative()) return
+  const { StatusBar, Style } = nativePlugins()
   void StatusBar.setOverlaysWebView({ overlay: true })
   watch(
     () => navigationState.stack[navigationState.stack.length - 1]?.entry.lightStatusBar === true,

@@ -1,5 +1,4 @@
-import { Preferences } from '@capacitor/preferences'
-import { isNative } from './native'
+import { isNative, loadNativePlugins, nativePlugins } from './native'
 
 /**
  * Synchronous key-value storage. The map is filled once at start-up and every write goes through to the
@@ -20,6 +19,9 @@ function parse(raw: string | null): unknown {
 export async function initStorage(): Promise<void> {
   memory.clear()
   if (isNative()) {
+    // The first thing start-up awaits: the rest of the platform layer finds the plugins loaded from here on.
+    await loadNativePlugins()
+    const { Preferences } = nativePlugins()
     const { keys } = await Preferences.keys()
     const values = await Promise.all(keys.map((key) => Preferences.get({ key })))
     keys.forEach((key, i) => memory.set(key, parse(values[i].value)))
@@ -38,12 +40,12 @@ export function getStorage<T = unknown>(key: string): T | undefined {
 export function setStorage(key: string, value: unknown): void {
   memory.set(key, value)
   const raw = JSON.stringify(value ?? null)
-  if (isNative()) void Preferences.set({ key, value: raw })
+  if (isNative()) void nativePlugins().Preferences.set({ key, value: raw })
   else window.localStorage.setItem(key, raw)
 }
 
 export function removeStorage(key: string): void {
   memory.delete(key)
-  if (isNative()) void Preferences.remove({ key })
+  if (isNative()) void nativePlugins().Preferences.remove({ key })
   else window.localStorage.removeItem(key)
 }

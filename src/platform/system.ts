@@ -1,16 +1,13 @@
-import { Capacitor } from '@capacitor/core'
-import { App } from '@capacitor/app'
-import { PushNotifications } from '@capacitor/push-notifications'
 import { androidNotificationsEnabled, isAndroidShell, openAndroidNotificationSettings } from './app-shell'
-import { isNative } from './native'
+import { isNative, nativePlatform, nativePlugins } from './native'
 
 export type OperatingSystem = 'android' | 'ios' | 'other'
 
 /** Natively Capacitor's platform; in a browser read from the user agent, so a phone browser behaves as that phone. */
 export function getOS(): OperatingSystem {
   if (isNative()) {
-    const platform = Capacitor.getPlatform()
-    return platform === 'android' || platform === 'ios' ? platform : 'other'
+    const platform = nativePlatform()
+    return platform === 'web' ? 'other' : platform
   }
   const ua = navigator.userAgent
   if (/android/i.test(ua)) return 'android'
@@ -35,7 +32,7 @@ export function getStatusBarHeight(): number {
 export async function notificationsEnabled(): Promise<boolean> {
   if (isAndroidShell()) return androidNotificationsEnabled()
   if (isNative()) {
-    const { receive } = await PushNotifications.checkPermissions()
+    const { receive } = await nativePlugins().PushNotifications.checkPermissions()
     return receive === 'granted'
   }
   return typeof Notification === 'undefined' || Notification.permission !== 'denied'
@@ -67,7 +64,7 @@ export function setQuitHandler(handler: () => void): void {
 }
 
 export function quitApp(): void {
-  if (isNative()) void App.exitApp()
+  if (isNative()) void nativePlugins().App.exitApp()
   else quitHandler()
 }
 

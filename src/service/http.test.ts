@@ -1,19 +1,26 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const request = vi.fn()
-vi.mock('@capacitor/core', () => ({ CapacitorHttp: { request: (options: unknown) => request(options) } }))
-vi.mock('@/platform/native', () => ({ isNative: () => true }))
+vi.mock('@/platform/native-plugins', () => ({ CapacitorHttp: { request: (options: unknown) => request(options) } }))
 
 const { sendHttp, TimeoutError } = await import('./http')
+const { loadNativePlugins } = await import('@/platform/native')
 
 const call = { url: 'https://api.example.cn/partner/user/login', method: 'POST', headers: { branch: 'b' }, body: '{"a":1}', bytes: false, timeoutMs: 30_000 } as const
 
 afterEach(() => {
   request.mockReset()
   vi.useRealTimers()
+  vi.unstubAllGlobals()
 })
 
 describe('in the native shells', () => {
+  beforeEach(async () => {
+    vi.stubGlobal('androidBridge', {})
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('not through the page')))
+    await loadNativePlugins()
+  })
+
   it('sends through the native HTTP plugin with per-request connect and read time-outs', async () => {
     request.mockResolvedValue({ status: 200, data: { code: '0' }, headers: {}, url: call.url })
     expect(await sendHttp(call)).toEqual({ status: 200, data: { code: '0' } })
@@ -26,6 +33,7 @@ describe('in the native shells', () => {
       readTimeout: 30_000,
       responseType: 'text',
     })
+    expect(fetch).not.toHaveBeenCalled()
   })
 
   it('hands raw bytes back from the base64 text the plugin gives', async () => {
@@ -42,5 +50,41 @@ describe('in the native shells', () => {
     const failed = expect(reply).rejects.toBeInstanceOf(TimeoutError)
     await vi.advanceTimersByTimeAsync(30_000)
     await failed
+  })
+})
+
+describe('in a browser', () => {
+  it('sends through fetch with the session cookie and reads the reply as text or bytes', async () => {
+    const sent = vi.fn(async (_url: string, init: RequestInit) => new Response(init.method === 'POST' ? '{"code":"0"}' : 'PNG'))
+    vi.stubGlobal('fetch', sent)
+    expect(await sendHttp(call)).toEqual({ status: 200, data: '{"code":"0"}' })
+    expect(sent).toHaveBeenCalledWith(
+      call.url,
+      expect.objectContaining({ method: 'POST', headers: { branch: 'b' }, body: '{"a":1}', credentials: 'include' }),
+    )
+    const bytes = await sendHttp({ ...call, method: 'GET', body: undefined, bytes: true })
+    expect(new TextDecoder().decode(bytes.data as ArrayBuffer)).toBe('PNG')
+    expect(request).not.toHaveBeenCalled()
+  })
+
+  it('gives a failing status without its body', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('<html>error</html>', { status: 502 })))
+    expect(await sendHttp(call)).toEqual({ status: 502, data: '' })
+  })
+
+  it('aborts the request at the time limit', async () => {
+    vi.useFakeTimers()
+    let signal: AbortSignal | undefined
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((_url: string, init: RequestInit) => {
+        signal = init.signal ?? undefined
+        return new Promise(() => {})
+      }),
+    )
+    const failed = expect(sendHttp(call)).rejects.toBeInstanceOf(TimeoutError)
+    await vi.advanceTimersByTimeAsync(30_000)
+    await failed
+    expect(signal?.aborted).toBe(true)
   })
 })

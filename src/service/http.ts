@@ -1,6 +1,5 @@
-import { CapacitorHttp } from '@capacitor/core'
 import { uploadTimeoutMs } from '@/config'
-import { isNative } from '@/platform/native'
+import { isNative, nativePlugins } from '@/platform/native'
 
 /** One request as the service client sends it. */
 export interface HttpRequest {
@@ -69,7 +68,7 @@ function bytesOfBase64(text: string): ArrayBuffer {
  * HTTP plugin with per-request connect and read time-outs (cookies stay with the native layer either way).
  */
 async function viaNativeHttp(request: HttpRequest): Promise<HttpReply> {
-  const work = CapacitorHttp.request({
+  const work = nativePlugins().CapacitorHttp.request({
     url: request.url,
     method: request.method,
     headers: request.headers,
