@@ -27,6 +27,25 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
+        {
+          patterns: [
+            { group: ['**/contract/*', 'typebox', 'typebox/*'], allowTypeImports: true, message: 'The app imports types only from the contract.' },
+            {
+              group: ['@capacitor/*'],
+              allowTypeImports: true,
+              message: 'Native code loads on demand: take plugins from platform/native (nativePlugins), or import() them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The files loaded only inside the shells, after start-up has found it is native.
+    files: ['src/platform/native-plugins.ts', 'src/platform/picker-native.ts', 'src/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
         { patterns: [{ group: ['**/contract/*', 'typebox', 'typebox/*'], allowTypeImports: true, message: 'The app imports types only from the contract.' }] },
       ],
     },
