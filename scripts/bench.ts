@@ -548,8 +548,17 @@ async function lighthouseFigures(): Promise<void> {
       const failing = (lhr?.categories.accessibility?.auditRefs ?? [])
         .filter((ref) => ref.weight > 0 && (lhr?.audits[ref.id]?.score ?? 1) < 1)
         .map((ref) => ref.id)
+      // Where each failing audit found its problem, so a miss can be acted on without opening the report.
+      const where = (id: string) => {
+        const items = (lhr?.audits[id]?.details as { items?: Array<{ node?: { selector?: string; snippet?: string } }> } | undefined)?.items ?? []
+        return items
+          .slice(0, 3)
+          .map((item) => item.node?.selector ?? '')
+          .filter(Boolean)
+          .join('; ')
+      }
       const score = Math.round((lhr?.categories.accessibility?.score ?? 0) * 100)
-      report(`Lighthouse accessibility, ${screen.name}`, `${score} (${failing.length ? `failing: ${failing.join(', ')}` : 'no failing audit'})`, 'at least 98', score >= 98)
+      report(`Lighthouse accessibility, ${screen.name}`, `${score} (${failing.length ? `failing: ${failing.map((id) => `${id} at ${where(id) || '?'}`).join(', ')}` : 'no failing audit'})`, 'at least 98', score >= 98)
     }
   } finally {
     await shared.close()
