@@ -43,6 +43,14 @@ function pullDown(wrapper: ReturnType<typeof mount>): void {
   list.restart()
 }
 
+/** The cockpit with its sections below the first screen drawn too (they follow the first frame). */
+async function mountDriver() {
+  const wrapper = mount(Driver)
+  await vi.waitFor(() => expect(wrapper.find('.customer-figures').exists()).toBe(true))
+  await flushPromises()
+  return wrapper
+}
+
 function rowTexts(wrapper: ReturnType<typeof mount>) {
   return wrapper.findAll('.distribution__row').map((row) => row.text())
 }
@@ -76,8 +84,7 @@ describe('cockpit', () => {
     it('shows zeros and empty rows before the first replies, and the tiles from the store', async () => {
       const store = useStateStore()
       store.setWaitCredit(4)
-      const wrapper = mount(Driver)
-      await flushPromises()
+      const wrapper = await mountDriver()
       expect(wrapper.findAll('.panel__value').map((v) => v.text())).toEqual(['0', '0', '0', '0'])
       expect(wrapper.findAll('.customer-figure__value').map((v) => v.text())).toEqual(['', ''])
       expect(rowTexts(wrapper)[0]).toBe('风险等级：A (%)')
@@ -88,8 +95,7 @@ describe('cockpit', () => {
     })
 
     it('fills the figures, rows, totals and charts from the replies', async () => {
-      const wrapper = mount(Driver)
-      await flushPromises()
+      const wrapper = await mountDriver()
       credit[0](
         ok({
           passTaskCount: 14,
@@ -121,9 +127,27 @@ describe('cockpit', () => {
       expect(barData.map((d) => d.value)).toEqual([5, 3, 0])
     })
 
-    it('a failure reply leaves its figures, zeroes its total and draws nothing; the project total still comes from it', async () => {
+    it('figures that come before the lower sections are drawn reach their charts once they are', async () => {
       const wrapper = mount(Driver)
       await flushPromises()
+      overview[0](ok({ eventSticResponses: [{ riskType: 'RC_005', eventCount: 4, eventCountProportion: 100 }] }))
+      project[0](ok({ deepCustom: 2, cinum: 2 }))
+      await flushPromises()
+      expect(wrapper.find('.customer-figures').exists()).toBe(false)
+      const bars = charts[0]
+      expect(bars.draw).toHaveBeenCalledTimes(1)
+
+      await vi.waitFor(() => expect(wrapper.find('.customer-figures').exists()).toBe(true))
+      await flushPromises()
+      const typeRing = charts[2]
+      expect(typeRing.draw).toHaveBeenCalledTimes(1)
+      const typeData = (typeRing.draw.mock.calls[0][0] as ChartOption & { series: Array<{ data: Array<{ value: number }> }> }).series[0].data
+      expect(typeData.map((d) => d.value)).toContain(4)
+      expect(wrapper.findAll('.ring__total')[1].text()).toBe('4')
+    })
+
+    it('a failure reply leaves its figures, zeroes its total and draws nothing; the project total still comes from it', async () => {
+      const wrapper = await mountDriver()
       credit[0](ok({ passTaskCount: 2, riskLevelResponses: [{ riskLevel: 'A', customerTotalCount: 4, customerCountProportion: 100 }] }))
       project[0](ok({ deepCustom: 3, cinum: 3 }))
       await flushPromises()
@@ -145,8 +169,7 @@ describe('cockpit', () => {
     })
 
     it('drops the replies of a load that a pull-down has overtaken', async () => {
-      const wrapper = mount(Driver)
-      await flushPromises()
+      const wrapper = await mountDriver()
       pullDown(wrapper)
       await flushPromises()
       credit[1](ok({ riskLevelResponses: [{ riskLevel: 'B', customerTotalCount: 6, customerCountProportion: 100 }] }))

@@ -7,11 +7,14 @@ import { loadChartLibrary, useChart } from './useChart'
 const chart = vi.hoisted(() => ({ setOption: vi.fn(), clear: vi.fn(), resize: vi.fn(), dispose: vi.fn() }))
 vi.mock('echarts/core', () => ({ use: vi.fn(), init: vi.fn(() => chart) }))
 
+/** A screen with one chart; `late`: its element is drawn only on `show()`, as a section below the first screen is. */
 const Host = defineComponent({
-  setup(_props, { expose }) {
+  props: { late: Boolean },
+  setup(props, { expose }) {
     const element = ref<HTMLElement | null>(null)
-    expose(useChart(element))
-    return () => h('div', { ref: element })
+    const shown = ref(!props.late)
+    expose({ ...useChart(element), show: () => (shown.value = true) })
+    return () => h('section', shown.value ? [h('div', { ref: element })] : [])
   },
 })
 
@@ -63,5 +66,19 @@ describe('a screen chart', () => {
     interrupt(handle, wrapper)
     await libraryLoaded()
     expect(chart.setOption).not.toHaveBeenCalled()
+  })
+
+  it('keeps figures that come before its element is drawn, and draws them once it is', async () => {
+    vi.clearAllMocks()
+    const wrapper = mount(Host, { props: { late: true } })
+    const handle = wrapper.vm as unknown as ReturnType<typeof useChart> & { show: () => void }
+    handle.draw({ series: [{ type: 'pie' }] })
+    await libraryLoaded()
+    expect(init).not.toHaveBeenCalled()
+    handle.show()
+    await flushPromises()
+    await libraryLoaded()
+    expect(init).toHaveBeenCalledTimes(1)
+    expect(chart.setOption).toHaveBeenCalledWith({ series: [{ type: 'pie' }] }, true)
   })
 })

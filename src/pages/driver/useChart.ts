@@ -1,4 +1,4 @@
-import { onBeforeUnmount, type Ref } from 'vue'
+import { onBeforeUnmount, watch, type Ref } from 'vue'
 import type { ECharts } from 'echarts/core'
 import type { ChartOption } from './charts'
 
@@ -41,6 +41,11 @@ export function useChart(element: Ref<HTMLElement | null | undefined>) {
     pending = option
     loadChartLibrary().then(render, () => {})
   }
+
+  // An element drawn after its figures came (a section shown later) takes the figures waiting for it.
+  watch(element, (el) => {
+    if (el && pending) loadChartLibrary().then(render, () => {})
+  })
 
   function clear(): void {
     pending = undefined
