@@ -20,6 +20,6 @@ for (const [path, svg] of drawings) {
   mkdirSync(dirname(file), { recursive: true })
   // The poster is a photo-like picture: JPEG keeps it small.
   const jpeg = file.endsWith('.jpg')
-  writeFileSync(file, await page.locator('svg').screenshot(jpeg ? { type: 'jpeg', quality: 82 } : { omitBackground: true }))
+  writeFileSync(file, await page.locator('svg').screenshot(jpeg ? { type: 'jpeg', quality: 68 } : { omitBackground: true }))
 }
 await browser.close()
