@@ -544,7 +544,12 @@ async function lighthouseFigures(): Promise<void> {
         .map((id) => `${id.replace(/-/g, ' ')} ${lhr?.audits[id]?.displayValue ?? '?'}`)
         .join(', ')
       const speed = Math.round((lhr?.categories.performance?.score ?? 0) * 100)
-      report(`Lighthouse performance, ${screen.name}`, `${speed} (${metrics})`, 'at least 98', speed >= 98)
+      // The longest main-thread tasks, by the script they ran, so a blocking-time miss can be acted on.
+      const longTasks = ((lhr?.audits['long-tasks']?.details as { items?: Array<{ url?: string; duration?: number; startTime?: number }> } | undefined)?.items ?? [])
+        .slice(0, 3)
+        .map((task) => `${Math.round(task.duration ?? 0)} ms at ${Math.round(task.startTime ?? 0)} ms ${(task.url ?? '').replace(baseUrl, '') || '?'}`)
+        .join('; ')
+      report(`Lighthouse performance, ${screen.name}`, `${speed} (${metrics}${longTasks ? `; long tasks: ${longTasks}` : ''})`, 'at least 98', speed >= 98)
       const failing = (lhr?.categories.accessibility?.auditRefs ?? [])
         .filter((ref) => ref.weight > 0 && (lhr?.audits[ref.id]?.score ?? 1) < 1)
         .map((ref) => ref.id)

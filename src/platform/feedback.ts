@@ -24,9 +24,14 @@ function feedbackUi(): Promise<FeedbackUi> {
   return ui
 }
 
-/** Loads the toast and dialog code ahead of their first use; harmless when already loaded. */
+/**
+ * Loads the toast and dialog code ahead of their first use, when the page is idle, so it never lengthens the
+ * work of the screen being drawn; harmless when already loaded.
+ */
 export function preloadFeedback(): void {
-  feedbackUi().catch(() => {})
+  const load = () => void feedbackUi().catch(() => {})
+  if ('requestIdleCallback' in window) window.requestIdleCallback(load, { timeout: 2000 })
+  else setTimeout(load, 200)
 }
 
 /**
