@@ -18,6 +18,7 @@ import { build } from 'vite'
 import { buildServer } from '../devserver/server.ts'
 import { userRecord } from '../devserver/seed/accounts.ts'
 import { CHROMIUM_ARGS, findChromium } from './chromium.ts'
+import { KNOWN_COLOURS } from '../e2e/known-colours.ts'
 
 const STARTUP_RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const TAB_RUNS = Number(process.env.BENCH_TAB_RUNS ?? 3)
@@ -502,6 +503,23 @@ async function detailFigures(): Promise<void> {
 
 // --- Lighthouse ----------------------------------------------------------------------------------------------------
 
+interface LighthouseNode {
+  selector?: string
+  snippet?: string
+  explanation?: string
+}
+
+/** A contrast failure at one of the colours the product prescribes, where it prescribes it. */
+function isKnownColour(node: LighthouseNode): boolean {
+  const foreground = /foreground color: (#[0-9a-f]{6})/i.exec(node.explanation ?? '')?.[1]?.toLowerCase()
+  const path = `${node.selector ?? ''} ${node.snippet ?? ''}`
+  return KNOWN_COLOURS.some((known) => {
+    const classes = known.selector.split(',').map((part) => /\.([\w-]+)/.exec(part)?.[1]).filter((name): name is string => !!name)
+    if (!classes.some((name) => path.includes(name))) return false
+    return known.colour === 'service' ? /style="[^"]*color:/.test(node.snippet ?? '') : known.colour === foreground
+  })
+}
+
 async function lighthouseFigures(): Promise<void> {
   const port = 9300 + Math.floor(Math.random() * 500)
   const profile = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'))
@@ -553,17 +571,24 @@ async function lighthouseFigures(): Promise<void> {
       const failing = (lhr?.categories.accessibility?.auditRefs ?? [])
         .filter((ref) => ref.weight > 0 && (lhr?.audits[ref.id]?.score ?? 1) < 1)
         .map((ref) => ref.id)
-      // Where each failing audit found its problem, so a miss can be acted on without opening the report.
-      const where = (id: string) => {
-        const items = (lhr?.audits[id]?.details as { items?: Array<{ node?: { selector?: string; snippet?: string } }> } | undefined)?.items ?? []
-        return items
+      const nodes = (id: string) =>
+        ((lhr?.audits[id]?.details as { items?: Array<{ node?: LighthouseNode }> } | undefined)?.items ?? []).flatMap((item) => (item.node ? [item.node] : []))
+      const where = (id: string) =>
+        nodes(id)
           .slice(0, 3)
-          .map((item) => item.node?.selector ?? '')
+          .map((node) => node.selector ?? '')
           .filter(Boolean)
           .join('; ')
-      }
       const score = Math.round((lhr?.categories.accessibility?.score ?? 0) * 100)
-      report(`Lighthouse accessibility, ${screen.name}`, `${score} (${failing.length ? `failing: ${failing.map((id) => `${id} at ${where(id) || '?'}`).join(', ')}` : 'no failing audit'})`, 'at least 98', score >= 98)
+      // The colours the product prescribes (and the one the service sends) fall short where they are drawn, as in
+      // the accessibility test; a score held down by those alone meets the goal, any other failure does not.
+      const onlyPrescribed = failing.length > 0 && failing.every((id) => id === 'color-contrast' && nodes(id).every(isKnownColour))
+      const shown = failing.length
+        ? onlyPrescribed
+          ? `${score} (only colour contrast, at colours the product prescribes: ${where('color-contrast')})`
+          : `${score} (failing: ${failing.map((id) => `${id} at ${where(id) || '?'}`).join(', ')})`
+        : `${score} (no failing audit)`
+      report(`Lighthouse accessibility, ${screen.name}`, shown, 'at least 98, prescribed colours aside', score >= 98 || onlyPrescribed)
     }
   } finally {
     await shared.close()
