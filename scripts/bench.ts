@@ -6,7 +6,7 @@
  * Lighthouse (mobile) on the login screen and the signed-in home tab.
  *
  * Exits non-zero when a goal is missed. `BENCH_ONLY` names the groups to run (startup, lists, tabs, reply, detail,
- * lighthouse); `BENCH_RUNS`, `BENCH_TAB_RUNS` and `BENCH_ROUNDS` set the number of runs. Timings on a shared machine are noisy: this is not part of `npm test`.
+ * lighthouse); `BENCH_RUNS`, `BENCH_TAB_RUNS`, `BENCH_LIST_RUNS` and `BENCH_ROUNDS` set the number of runs. Timings on a shared machine are noisy: this is not part of `npm test`.
  */
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -22,6 +22,7 @@ import { KNOWN_COLOURS } from '../e2e/known-colours.ts'
 
 const STARTUP_RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const TAB_RUNS = Number(process.env.BENCH_TAB_RUNS ?? 3)
+const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3)
 const DETAIL_ROUNDS = Number(process.env.BENCH_ROUNDS ?? 100)
 const LIST_PAGES = 50
 const HEAP_NOISE_BYTES = 2 * 1024 * 1024
@@ -279,7 +280,7 @@ const LONG_LISTS: LongList[] = [
   },
 ]
 
-async function appendCosts(list: LongList): Promise<{ early: number; late: number }> {
+async function appendCosts(list: LongList): Promise<{ early: number[]; late: number[] }> {
   const { context, page, cdp } = await signedInPhone({ network: false })
   await page.route(list.path, async (route) => {
     const body = JSON.parse(route.request().postData() ?? '{}') as { pageNo?: number; pageSize?: number }
@@ -315,14 +316,23 @@ async function appendCosts(list: LongList): Promise<{ early: number; late: numbe
     costs.set(n, (await taskTime(cdp)) - before)
   }
   await context.close()
-  const pick = (pages: number[]) => median(pages.map((n) => costs.get(n) ?? Number.NaN))
+  const pick = (pages: number[]) => pages.map((n) => costs.get(n) ?? Number.NaN)
   return { early: pick([2, 3, 4, 5, 6]), late: pick([46, 47, 48, 49, 50]) }
 }
 
 async function listFigures(): Promise<void> {
-  for (const list of LONG_LISTS) {
-    const { early, late } = await appendCosts(list)
-    ratioFigure(`task time per appended page, ${list.name}, pages 46–50 vs 2–6`, late, early, 1.3, ms)
+  // A page costs a few milliseconds, so one collection or one busy moment moves a median of five: each list is
+  // scrolled through several times, in turns, and the figure is the median of every run's pages.
+  const costs = LONG_LISTS.map(() => ({ early: [] as number[], late: [] as number[] }))
+  for (let run = 0; run < LIST_RUNS; run++) {
+    for (const [i, list] of LONG_LISTS.entries()) {
+      const { early, late } = await appendCosts(list)
+      costs[i].early.push(...early)
+      costs[i].late.push(...late)
+    }
+  }
+  for (const [i, list] of LONG_LISTS.entries()) {
+    ratioFigure(`task time per appended page, ${list.name}, pages 46–50 vs 2–6`, median(costs[i].late), median(costs[i].early), 1.3, ms)
   }
 }
 
