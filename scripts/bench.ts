@@ -6,7 +6,8 @@
  * Lighthouse (mobile) on the login screen and the signed-in home tab.
  *
  * Exits non-zero when a goal is missed. `BENCH_ONLY` names the groups to run (startup, lists, tabs, reply, detail,
- * lighthouse); `BENCH_RUNS`, `BENCH_TAB_RUNS`, `BENCH_LIST_RUNS` and `BENCH_ROUNDS` set the number of runs. Timings on a shared machine are noisy: this is not part of `npm test`.
+ * lighthouse); `BENCH_RUNS`, `BENCH_TAB_RUNS`, `BENCH_LIST_RUNS`, `BENCH_LIGHTHOUSE_RUNS` and `BENCH_ROUNDS` set the number
+ * of runs. Timings on a shared machine are noisy: this is not part of `npm test`.
  */
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -23,6 +24,7 @@ import { KNOWN_COLOURS } from '../e2e/known-colours.ts'
 const STARTUP_RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const TAB_RUNS = Number(process.env.BENCH_TAB_RUNS ?? 3)
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3)
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3)
 const DETAIL_ROUNDS = Number(process.env.BENCH_ROUNDS ?? 100)
 const LIST_PAGES = 50
 const HEAP_NOISE_BYTES = 2 * 1024 * 1024
@@ -566,8 +568,15 @@ async function lighthouseFigures(): Promise<void> {
       })
       return result?.lhr
     }
+    // A Lighthouse run now and then records frames late (its tab on a shared machine); each screen is audited
+    // several times, in turns, and the run with the median performance score is the one reported.
+    const runs = new Map(screens.map((screen) => [screen.name, [] as Array<Awaited<ReturnType<typeof audit>>>]))
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+      for (const screen of screens) runs.get(screen.name)!.push(await audit(screen.signedIn))
+    }
     for (const screen of screens) {
-      const lhr = await audit(screen.signedIn)
+      const audited = runs.get(screen.name)!.sort((a, b) => (a?.categories.performance?.score ?? 0) - (b?.categories.performance?.score ?? 0))
+      const lhr = audited[Math.floor(audited.length / 2)]
       const metrics = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index']
         .map((id) => `${id.replace(/-/g, ' ')} ${lhr?.audits[id]?.displayValue ?? '?'}`)
         .join(', ')
