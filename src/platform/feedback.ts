@@ -86,6 +86,7 @@ export function showToast(options: ToastOptions | string): void {
     ({ openToast }) => {
       if (ticket !== toastTicket) return
       lastToast?.close()
+      hidePlainToast()
       lastToast = openToast({
         message: title,
         duration,
@@ -94,14 +95,37 @@ export function showToast(options: ToastOptions | string): void {
         className: 'hj-toast',
       })
     },
-    () => {},
+    // Without the toast's code (a browser that lost the network before it came), the text still shows.
+    () => {
+      if (ticket === toastTicket) showPlainToast(title, duration)
+    },
   )
+}
+
+let plainToast: { box: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null
+
+function hidePlainToast(): void {
+  if (!plainToast) return
+  clearTimeout(plainToast.timer)
+  plainToast.box.remove()
+  plainToast = null
+}
+
+function showPlainToast(title: string, duration: number): void {
+  hidePlainToast()
+  const box = document.createElement('div')
+  box.className = 'hj-plain-toast'
+  box.setAttribute('role', 'status')
+  box.textContent = title
+  document.body.append(box)
+  plainToast = { box, timer: setTimeout(hidePlainToast, duration) }
 }
 
 export function hideToast(): void {
   toastTicket += 1
   lastToast?.close()
   lastToast = null
+  hidePlainToast()
 }
 
 export interface ModalOptions {
