@@ -30,6 +30,27 @@ async function holdPath(page: Page, path: string) {
 
 const indicator = (page: Page) => page.locator('.hj-loading')
 
+/**
+ * Starts a fast assessment of a company from the search history, signed in. No control of the app opens the fast
+ * assessment; the product page's PC entry is pointed at it. Resolves with the result screen.
+ */
+async function startFastAssessment(page: Page, openApp: OpenApp): Promise<Locator> {
+  await page.route(/\/assets\/project-[\w-]+\.js$/, async (route) => {
+    const response = await route.fetch()
+    await route.fulfill({ response, body: (await response.text()).replace('"/assessment/pc/index"', '"/assessment/credit/index"') })
+  })
+  const company = { companyName: '江苏华衡置业集团有限公司', legalPersonName: '钱国栋', creditCode: '91320100MA1MX3K2Q3' }
+  await startAt(page, openApp, { user: '13800000001', storage: { subHistory: JSON.stringify([company]) } })
+  await page.locator('[data-tab-index="2"]').click()
+  await screen(page, 'pages/assessment/index').getByRole('button', { name: '立即评估' }).click()
+  await screen(page, 'assessment/project/index').getByRole('button', { name: 'PC评估' }).first().click()
+  const selection = screen(page, 'assessment/credit/index')
+  await selection.locator('.history-chips').getByText(company.companyName).click()
+  await selection.getByPlaceholder('输入实控人姓名').fill('钱国栋')
+  await selection.getByRole('button', { name: '开始评估' }).click()
+  return screen(page, 'assessment/result/index')
+}
+
 function toast(page: Page, text: string) {
   return page.locator('.van-toast:not(.van-fade-leave-active)').filter({ hasText: text })
 }
@@ -211,21 +232,7 @@ test.describe('the fast assessment poll', () => {
       polls += 1
       return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: '0', message: '', data: null }) })
     })
-    // No control of the app opens the fast assessment; the product page's PC entry is pointed at it.
-    await page.route(/\/assets\/project-[\w-]+\.js$/, async (route) => {
-      const response = await route.fetch()
-      await route.fulfill({ response, body: (await response.text()).replace('"/assessment/pc/index"', '"/assessment/credit/index"') })
-    })
-    const company = { companyName: '江苏华衡置业集团有限公司', legalPersonName: '钱国栋', creditCode: '91320100MA1MX3K2Q3' }
-    await startAt(page, openApp, { user: '13800000001', storage: { subHistory: JSON.stringify([company]) } })
-    await page.locator('[data-tab-index="2"]').click()
-    await screen(page, 'pages/assessment/index').getByRole('button', { name: '立即评估' }).click()
-    await screen(page, 'assessment/project/index').getByRole('button', { name: 'PC评估' }).first().click()
-    const selection = screen(page, 'assessment/credit/index')
-    await selection.locator('.history-chips').getByText(company.companyName).click()
-    await selection.getByPlaceholder('输入实控人姓名').fill('钱国栋')
-    await selection.getByRole('button', { name: '开始评估' }).click()
-    const result = screen(page, 'assessment/result/index')
+    const result = await startFastAssessment(page, openApp)
     await expect(result.getByText('评估进行中')).toBeVisible()
     await expect.poll(() => polls).toBe(1)
     // After each "not yet": 1 s, 2 s, 3 s, 4 s, then every 5 s; never sooner.
@@ -310,21 +317,9 @@ test('customer name search without a reply says "网络不给力" and keeps the 
 })
 
 test('the fast assessment page keeps "评估进行中" readable while its request is out', async ({ page, openApp }) => {
-  await page.route(/\/assets\/project-[\w-]+\.js$/, async (route) => {
-    const response = await route.fetch()
-    await route.fulfill({ response, body: (await response.text()).replace('"/assessment/pc/index"', '"/assessment/credit/index"') })
-  })
-  const company = { companyName: '江苏华衡置业集团有限公司', legalPersonName: '钱国栋', creditCode: '91320100MA1MX3K2Q3' }
-  await startAt(page, openApp, { user: '13800000001', storage: { subHistory: JSON.stringify([company]) } })
   const create = await holdPath(page, '/saas-cor-vane/v1/corvane/creditevaluation/fastCreate')
-  await page.locator('[data-tab-index="2"]').click()
-  await screen(page, 'pages/assessment/index').getByRole('button', { name: '立即评估' }).click()
-  await screen(page, 'assessment/project/index').getByRole('button', { name: 'PC评估' }).first().click()
-  const selection = screen(page, 'assessment/credit/index')
-  await selection.locator('.history-chips').getByText(company.companyName).click()
-  await selection.getByPlaceholder('输入实控人姓名').fill('钱国栋')
-  await selection.getByRole('button', { name: '开始评估' }).click()
-  const status = screen(page, 'assessment/result/index').getByText('评估进行中')
+  const result = await startFastAssessment(page, openApp)
+  const status = result.getByText('评估进行中')
   await expect(status).toBeVisible()
   await expect.poll(() => create.held.length).toBe(1)
   await expect(indicator(page)).toBeVisible()
