@@ -23,7 +23,7 @@ import { KNOWN_COLOURS } from '../e2e/known-colours.ts'
 
 const STARTUP_RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const TAB_RUNS = Number(process.env.BENCH_TAB_RUNS ?? 3)
-const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3)
+const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 5)
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3)
 const DETAIL_ROUNDS = Number(process.env.BENCH_ROUNDS ?? 100)
 const LIST_PAGES = 50
@@ -218,6 +218,11 @@ async function startupFigures(): Promise<void> {
   }
 
   const order = [floorRun, newUserRun, splashRun, homeRun]
+  // One unmeasured round first: the service (in this process) compiles each route's code and request check on its
+  // first calls, and a phone's app meets a service that is already warm.
+  for (const run of order) await run()
+  for (const list of [runs.appBytes, runs.floorBytes, runs.appFirst, runs.floorFirst, pictures.app, pictures.floor, homeData])
+    list.length = 0
   for (let run = 0; run < STARTUP_RUNS; run++) {
     // Interleaved, and rotated so no kind of run always follows the same one.
     for (let i = 0; i < order.length; i++) await order[(i + run) % order.length]()
