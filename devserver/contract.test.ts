@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { readFileSync, readdirSync } from 'node:fs'
+import { sep } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import Value from 'typebox/value'
 import { Envelope } from '../contract/envelope.ts'
@@ -285,10 +286,11 @@ describe('the local service enforces the contract', () => {
 })
 
 describe('the app speaks the contract', () => {
-  const sources = readdirSync('src/service')
-    .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
-    .map((file) => readFileSync(`src/service/${file}`, 'utf8'))
-    .join('\n')
+  // The endpoint functions: the shared ones in src/service, each feature area's own in its api module or folder.
+  const endpointFiles = readdirSync('src', { recursive: true, encoding: 'utf8' })
+    .map((file) => `src/${file.split(sep).join('/')}`)
+    .filter((file) => /^src\/(service\/[^/]+|features\/[^/]+\/(api|api\/[^/]+))\.ts$/.test(file) && !file.endsWith('.test.ts'))
+  const sources = endpointFiles.map((file) => readFileSync(file, 'utf8')).join('\n')
 
   it('every endpoint function of the contract is one of the app, and every path the app calls is in the contract', () => {
     const exported = new Set([...sources.matchAll(/export (?:async )?(?:function|const) (\w+)/g)].map(([, name]) => name))

@@ -264,7 +264,7 @@ test.describe('fast credit assessment', () => {
    * page path, so the flow is entered by its path as the app would enter it.
    */
   async function openCustomerSelection(page: Page, openApp: OpenApp) {
-    await page.route(/\/assets\/project-[\w-]+\.js$/, async (route) => {
+    await page.route(/\/assets\/ProductScreen-[\w-]+\.js$/, async (route) => {
       const response = await route.fetch()
       const body = (await response.text()).replace('"/assessment/pc/index"', '"/assessment/credit/index"')
       await route.fulfill({ response, body })

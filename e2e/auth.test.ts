@@ -196,7 +196,7 @@ test.describe('back from the start-up material goes on to the login screen', () 
       })
       let release = () => {}
       const released = new Promise<void>((resolve) => (release = resolve))
-      await page.route('**/assets/material-*.js', async (route) => {
+      await page.route('**/assets/StartupMaterialScreen-*.js', async (route) => {
         await released
         await route.continue()
       })

@@ -74,7 +74,7 @@ async function openBinding(page: Page, withCode: boolean) {
 
 /** The in-app credit assessment pages, which a phone build reaches only through the PC instructions. */
 async function openCustomerSelection(page: Page) {
-  await page.route(/\/assets\/project-[\w-]+\.js$/, async (route) => {
+  await page.route(/\/assets\/ProductScreen-[\w-]+\.js$/, async (route) => {
     const response = await route.fetch()
     await route.fulfill({ response, body: (await response.text()).replace('"/assessment/pc/index"', '"/assessment/credit/index"') })
   })

@@ -35,7 +35,7 @@ const indicator = (page: Page) => page.locator('.hj-loading')
  * assessment; the product page's PC entry is pointed at it. Resolves with the result screen.
  */
 async function startFastAssessment(page: Page, openApp: OpenApp): Promise<Locator> {
-  await page.route(/\/assets\/project-[\w-]+\.js$/, async (route) => {
+  await page.route(/\/assets\/ProductScreen-[\w-]+\.js$/, async (route) => {
     const response = await route.fetch()
     await route.fulfill({ response, body: (await response.text()).replace('"/assessment/pc/index"', '"/assessment/credit/index"') })
   })
@@ -262,7 +262,7 @@ test.describe('a screen whose code cannot be fetched', () => {
   const ACCOUNT = 'account/main/index'
 
   test('shows its title bar, "加载失败，点击重试", goes back, and loads on a retry', async ({ page, openApp }) => {
-    const chunk = chunkOf('src/account/main/index.vue')
+    const chunk = chunkOf('src/features/account/AccountScreen.vue')
     let offline = true
     await page.route((url) => url.pathname === chunk, (route) => (offline ? route.abort('internetdisconnected') : route.continue()))
     await startAt(page, openApp, { user: '13800000001' })
@@ -284,7 +284,7 @@ test.describe('a screen whose code cannot be fetched', () => {
   })
 
   test('after a redeploy (the file answers 404) reloads the app once, then shows the failure', async ({ page, openApp }) => {
-    const chunk = chunkOf('src/account/main/index.vue')
+    const chunk = chunkOf('src/features/account/AccountScreen.vue')
     await page.route((url) => url.pathname === chunk, (route) => route.fulfill({ status: 404, body: 'not found' }))
     let loads = 0
     page.on('request', (request) => {

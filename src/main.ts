@@ -16,8 +16,8 @@ import { useStateStore } from './store'
 import { startCounterRefresh, stopCounterRefresh } from './store/counter-refresh'
 import { getStoredUser } from './store/session'
 // The entry screen is always the first one shown: it comes with the start-up code instead of a chunk of its own.
-import SplashScreen from './pages/splash/index.vue'
-import { requestStartupMaterial } from './pages/splash/startupMaterial'
+import SplashScreen from './features/startup/SplashScreen.vue'
+import { requestStartupMaterial } from './features/startup/startupMaterial'
 
 const PRIVACY_AGREED_KEY = 'privacyAgreed'
 

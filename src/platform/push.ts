@@ -75,7 +75,7 @@ export async function notificationTarget(data: Record<string, unknown>, title?: 
   const id = text(data.messageId) || text(data.id)
   if (!id) return null
   // Loaded on the first tap only, so start-up does not carry the message screens' code.
-  const { detailPageOf } = await import('@/message/main/messages')
+  const { detailPageOf } = await import('@/features/message/messages')
   const page = detailPageOf(text(data.messageTitle) || text(data.title) || text(title))
   return page ? buildUrl(page, { id }) : MESSAGE_CENTER
 }

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { showToast } from '@/platform/feedback'
 import { back } from '@/platform/navigation'
-import { ajaxSaveOpinion } from '@/service/account'
-import OpinionPage from './index.vue'
+import { ajaxSaveOpinion } from '@/features/account/api'
+import OpinionPage from './FeedbackScreen.vue'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
 vi.mock('@/platform/navigation', () => ({ back: vi.fn() }))
-vi.mock('@/service/account', () => ({ ajaxSaveOpinion: vi.fn(), uploadFile: vi.fn() }))
+vi.mock('@/features/account/api', () => ({ ajaxSaveOpinion: vi.fn(), uploadFile: vi.fn() }))
 
 const saved = { code: '0', message: 'success', data: null }
 

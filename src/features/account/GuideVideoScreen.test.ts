@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { PAGE_KEY } from '@/platform/page'
 import type { PageInstance } from '@/platform/navigation'
-import VideoPage from './index.vue'
+import VideoPage from './GuideVideoScreen.vue'
 
 function open(url: string) {
   const page = { query: { url }, handlers: { show: [], hide: [], backPress: [] } } as unknown as PageInstance

@@ -1,13 +1,13 @@
 import { appConfig } from '@/config'
-import { serviceClient } from './client'
+import { serviceClient } from '@/service/client'
 import type {
   CompanyInfo as ContractCompanyInfo,
   CompanyInfoQuery,
   CorpIdentityVo as ContractCorpIdentityVo,
   OpinionForm,
-} from '../../contract/account'
-import type { Received } from '../../contract/envelope'
-import { uploadPicture } from './http'
+} from '../../../contract/account'
+import type { Received } from '../../../contract/envelope'
+import { uploadPicture } from '@/service/http'
 
 /** The company as the service records it. */
 export type CorpIdentityVo = Received<ContractCorpIdentityVo>

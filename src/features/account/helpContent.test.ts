@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answerHtml, qas, vedios } from './content'
+import { answerHtml, qas, vedios } from './helpContent'
 
 describe('help content', () => {
   it('has nine questions of 11 to 16 characters ending in a full-width question mark', () => {

@@ -5,7 +5,7 @@ import { initStorage, setStorage } from '@/platform/storage'
 import { PAGE_KEY } from '@/platform/page'
 import * as feedback from '@/platform/feedback'
 import type { PageInstance } from '@/platform/navigation'
-import AssessmentTab from './index.vue'
+import AssessmentTab from './AssessmentScreen.vue'
 
 const CREDIT_TASK = 'PTN:CORVANES:CREDITEVALUATION:TASK'
 const PROJECT_TASK = 'PTN:CORVANES:PROJECTEVALUATION:TASK'

@@ -1,5 +1,5 @@
-import { serviceClient, type CallOptions } from './client'
-import type { PagedResult } from './message'
+import { serviceClient, type CallOptions } from '@/service/client'
+import type { PagedResult } from '../message/api'
 import type {
   AssessmentRequest,
   ChargePlan as ContractChargePlan,
@@ -14,9 +14,9 @@ import type {
   ProjectRecord as ContractProjectRecord,
   ReadMarking,
   ResultQuery,
-} from '../../contract/assessment'
-import type { MemberQuery } from '../../contract/user'
-import type { Received } from '../../contract/envelope'
+} from '../../../contract/assessment'
+import type { MemberQuery } from '../../../contract/user'
+import type { Received } from '../../../contract/envelope'
 
 const silent: CallOptions = { hasLoading: false, showError: false }
 

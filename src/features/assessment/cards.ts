@@ -1,6 +1,6 @@
 import { asset } from '@/config'
-import { CREDIT_MODES, PROJECT_TYPES, lookup } from '@/assessment/codes'
-import type { CreditRecord, ProjectRecord } from '@/service/assessment'
+import { CREDIT_MODES, PROJECT_TYPES, lookup } from '@/features/assessment/codes'
+import type { CreditRecord, ProjectRecord } from '@/features/assessment/api'
 import { formatDate } from '@/utils/date'
 import { asText } from '@/utils/text'
 

@@ -1,5 +1,5 @@
 import type { ResponseEnvelope } from '@/service/client'
-import type { ProductInfo } from '@/service/assessment'
+import type { ProductInfo } from '@/features/assessment/api'
 import { asText } from '@/utils/text'
 
 export interface ProductCard {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { reportAddress } from './address'
+import { reportAddress } from './reportAddress'
 
 const base = 'https://report.example.com'
 

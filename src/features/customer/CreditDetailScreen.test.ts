@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import * as navigation from '@/platform/navigation'
 import { jumpDetail } from '@/utils/jumpDetail'
-import * as follow from '../shared/follow'
-import { asPage, callsTo, chooseDateRange, enterFilterText, grant, lastCallTo, pagedReply, selectTab, setUpScreenTests } from '../shared/testing'
-import CreditDetail from './index.vue'
+import * as follow from './follow'
+import { asPage, callsTo, chooseDateRange, enterFilterText, grant, lastCallTo, pagedReply, selectTab, setUpScreenTests } from './testing'
+import CreditDetail from './CreditDetailScreen.vue'
 
 vi.mock('@/utils/jumpDetail', () => ({ jumpDetail: vi.fn() }))
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { jumpDetail } from '@/utils/jumpDetail'
-import { asPage, callsTo, chooseDateRange, enterFilterText, grant, lastCallTo, pagedReply, recordsReply, selectTab, setUpScreenTests } from '../shared/testing'
-import ProjectDetail from './index.vue'
+import { asPage, callsTo, chooseDateRange, enterFilterText, grant, lastCallTo, pagedReply, recordsReply, selectTab, setUpScreenTests } from './testing'
+import ProjectDetail from './ProjectDetailScreen.vue'
 
 vi.mock('@/utils/jumpDetail', () => ({ jumpDetail: vi.fn() }))
 

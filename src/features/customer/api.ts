@@ -1,6 +1,6 @@
-import { serviceClient, type CallOptions } from './client'
-import { getCreditList, getProjectList } from './assessment'
-import type { PagedResult } from './message'
+import { serviceClient, type CallOptions } from '@/service/client'
+import { getCreditList, getProjectList } from '../assessment/api'
+import type { PagedResult } from '../message/api'
 import type {
   AttentType,
   BlacklistEntry as ContractBlacklistEntry,
@@ -20,8 +20,8 @@ import type {
   RiskEvent as ContractRiskEvent,
   RiskEventQuery,
   WarningQuery,
-} from '../../contract/customer'
-import type { Received } from '../../contract/envelope'
+} from '../../../contract/customer'
+import type { Received } from '../../../contract/envelope'
 
 const noLoading: CallOptions = { hasLoading: false }
 

@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { onPageLoad, onPageUnload } from '@/platform/page'
 import { isSuccess } from '@/service/client'
-import { ajaxGetCreditCustomers, ajaxGetProjectCustomers } from '@/service/customer'
+import { ajaxGetCreditCustomers, ajaxGetProjectCustomers } from '@/features/customer/api'
 import { ATTENT_TYPE, type CustomerKind } from './filters'
 import { changeFollow, followRequest, handBackFollow, type FollowTarget } from './follow'
 import { readPage } from './paging'

@@ -3,11 +3,11 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { setStorage, removeStorage } from '@/platform/storage'
 import type { ResponseEnvelope } from '@/service/client'
-import { getEvaluateResultSticInfo, getProjectResultCount, getReRiskOverviewStic } from '@/service/driver'
+import { getEvaluateResultSticInfo, getProjectResultCount, getReRiskOverviewStic } from '@/features/home/api/cockpit'
 import { useStateStore } from '@/store'
 import type { ChartOption } from './charts'
 import PagedList from '@/components/PagedList/index.vue'
-import Driver from './index.vue'
+import Driver from './CockpitScreen.vue'
 
 const charts = vi.hoisted(() => [] as Array<{ draw: ReturnType<typeof vi.fn>; clear: ReturnType<typeof vi.fn> }>)
 
@@ -18,7 +18,7 @@ vi.mock('./useChart', () => ({
     return chart
   },
 }))
-vi.mock('@/service/driver', () => ({
+vi.mock('@/features/home/api/cockpit', () => ({
   getEvaluateResultSticInfo: vi.fn(),
   getReRiskOverviewStic: vi.fn(),
   getProjectResultCount: vi.fn(),

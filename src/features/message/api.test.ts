@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { serviceClient } from './client'
-import { ajaxGetInfo, ajaxReadAll, ajaxReadPart } from './message'
+import { serviceClient } from '@/service/client'
+import { ajaxGetInfo, ajaxReadAll, ajaxReadPart } from './api'
 
 describe('message read marking', () => {
   beforeEach(() => {

@@ -1,4 +1,4 @@
-import { serviceClient } from './client'
+import { serviceClient } from '@/service/client'
 import type {
   MessageIdQuery,
   MessageInfo as ContractMessageInfo,
@@ -6,8 +6,8 @@ import type {
   MessageRecord as ContractMessageRecord,
   MessageStatus,
   ReadAllQuery,
-} from '../../contract/message'
-import type { Received } from '../../contract/envelope'
+} from '../../../contract/message'
+import type { Received } from '../../../contract/envelope'
 
 const MESSAGE_LIST_PATH = '/message/inner/message/post'
 

@@ -1,5 +1,5 @@
 import { friendlyDate } from '@/utils/date'
-import { text } from '../detail'
+import { text } from './detail'
 
 export type MessageTab = 'unread' | 'read'
 

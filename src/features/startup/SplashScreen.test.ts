@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { appConfig, asset } from '@/config'
 import { getStorage, initStorage, setStorage } from '@/platform/storage'
 import type { OperatingSystem } from '@/platform/system'
-import Splash from './index.vue'
+import Splash from './SplashScreen.vue'
 
 const mocks = vi.hoisted(() => ({
   os: 'ios' as OperatingSystem,
@@ -16,7 +16,7 @@ const mocks = vi.hoisted(() => ({
 vi.mock('@/platform/system', () => ({ getOS: () => mocks.os, quitApp: mocks.quitApp }))
 vi.mock('@/platform/navigation', () => ({ relaunch: mocks.relaunch }))
 vi.mock('@/platform/push', () => ({ getClient: mocks.getClient }))
-vi.mock('@/service/splash', () => ({ getOnlineOpenApp: mocks.getOnlineOpenApp }))
+vi.mock('@/features/startup/api/splash', () => ({ getOnlineOpenApp: mocks.getOnlineOpenApp }))
 
 function replyWith(data: unknown) {
   let answer: (reply: unknown) => void = () => {}

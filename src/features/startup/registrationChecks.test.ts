@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { BasicInfoForm } from '@/service/register'
-import { checkNextStep, checkSendSms, checkSubmit, isValidMobile, isValidPassword, registrationBody } from './checks'
+import type { BasicInfoForm } from '@/features/startup/api/register'
+import { checkNextStep, checkSendSms, checkSubmit, isValidMobile, isValidPassword, registrationBody } from './registrationChecks'
 
 const basic: BasicInfoForm = {
   corpName: '南京恒筑建设工程有限公司',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { AGREEMENT_TOAST, PHONE_TOAST, checkSignIn, loginBody, loginReady, maySendCode } from './checks'
+import { AGREEMENT_TOAST, PHONE_TOAST, checkSignIn, loginBody, loginReady, maySendCode } from './signInChecks'
 
 const form = { mobile: '13800000001', password: 'Secret123', code: '246810' }
 

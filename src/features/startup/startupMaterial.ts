@@ -1,4 +1,4 @@
-import { getOnlineOpenApp } from '@/service/splash'
+import { getOnlineOpenApp } from '@/features/startup/api/splash'
 
 type MaterialReply = ReturnType<typeof getOnlineOpenApp>
 

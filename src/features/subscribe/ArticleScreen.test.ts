@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { PAGE_KEY } from '@/platform/page'
 import type { PageInstance } from '@/platform/navigation'
-import SubDetail from './index.vue'
+import SubDetail from './ArticleScreen.vue'
 
 function open(query: Record<string, string>) {
   const page = { query, handlers: { show: [], hide: [], backPress: [] } } as unknown as PageInstance

@@ -1,8 +1,8 @@
-import { serviceClient, type CallOptions } from './client'
-import type { BlacklistEntry, BlacklistQuery, BondMaturity, BondQuery, DeveloperWarning, WarningQuery } from '../../contract/customer'
-import type { BulletinBody, FeedBulletin, FeedNews, FeedRiskEvent, InfoListParams, RiskListBody } from '../../contract/subscribe'
-import type { MemberQuery } from '../../contract/user'
-import type { Received } from '../../contract/envelope'
+import { serviceClient, type CallOptions } from '@/service/client'
+import type { BlacklistEntry, BlacklistQuery, BondMaturity, BondQuery, DeveloperWarning, WarningQuery } from '../../../contract/customer'
+import type { BulletinBody, FeedBulletin, FeedNews, FeedRiskEvent, InfoListParams, RiskListBody } from '../../../contract/subscribe'
+import type { MemberQuery } from '../../../contract/user'
+import type { Received } from '../../../contract/envelope'
 
 const silent: CallOptions = { hasLoading: false, showError: false }
 

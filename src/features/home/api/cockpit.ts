@@ -1,12 +1,12 @@
-import { serviceClient } from './client'
+import { serviceClient } from '@/service/client'
 import type {
   CreditResultStats as ContractCreditResultStats,
   ProjectResultStats as ContractProjectResultStats,
   RiskLevelStat as ContractRiskLevelStat,
   RiskOverviewStats as ContractRiskOverviewStats,
   RiskTypeStat as ContractRiskTypeStat,
-} from '../../contract/driver'
-import type { Received } from '../../contract/envelope'
+} from '../../../../contract/driver'
+import type { Received } from '../../../../contract/envelope'
 
 export type RiskLevelStat = Received<ContractRiskLevelStat>
 

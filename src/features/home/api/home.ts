@@ -1,13 +1,13 @@
-import { serviceClient } from './client'
-import type { PagedResult } from './message'
+import { serviceClient } from '@/service/client'
+import type { PagedResult } from '@/features/message/api'
 import type {
   BulletinPage as ContractBulletinPage,
   BulletinRecord as ContractBulletinRecord,
   OpinionRecord as ContractOpinionRecord,
   RecentResult as ContractRecentResult,
   RiskEventRecord as ContractRiskEventRecord,
-} from '../../contract/home'
-import type { Received } from '../../contract/envelope'
+} from '../../../../contract/home'
+import type { Received } from '../../../../contract/envelope'
 
 /** A recent finished assessment, as the carousel reads it; every field may be missing. */
 export type RecentResult = Received<ContractRecentResult>

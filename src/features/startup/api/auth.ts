@@ -1,6 +1,6 @@
-import { serviceClient } from './client'
-import type { UserInfo } from './user'
-import type { LoginBody, PasswordUpdate, ResetCodeRequest, SmsCodeRequest, WechatBind, WechatCall as WechatBody } from '../../contract/auth'
+import { serviceClient } from '@/service/client'
+import type { UserInfo } from '@/service/user'
+import type { LoginBody, PasswordUpdate, ResetCodeRequest, SmsCodeRequest, WechatBind, WechatCall as WechatBody } from '../../../../contract/auth'
 import type { OAuthResult } from '@/platform/oauth'
 
 export type { LoginBody }

@@ -1,9 +1,9 @@
 import { appConfig } from '@/config'
-import { TransportError, serviceClient, type ResponseEnvelope } from './client'
-import { uploadPicture } from './http'
+import { TransportError, serviceClient, type ResponseEnvelope } from '@/service/client'
+import { uploadPicture } from '@/service/http'
 
-import type { BasicInfoForm, LicenceReply as ContractLicenceReply, PhoneCheck, RegistrationBody, RegistrationSmsRequest } from '../../contract/register'
-import type { Received } from '../../contract/envelope'
+import type { BasicInfoForm, LicenceReply as ContractLicenceReply, PhoneCheck, RegistrationBody, RegistrationSmsRequest } from '../../../../contract/register'
+import type { Received } from '../../../../contract/envelope'
 
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' } as const
 

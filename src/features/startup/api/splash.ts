@@ -1,5 +1,5 @@
-import { serviceClient } from './client'
-import type { StartupMaterial } from '../../contract/splash'
+import { serviceClient } from '@/service/client'
+import type { StartupMaterial } from '../../../../contract/splash'
 
 export type { StartupMaterial }
 
