@@ -1,6 +1,7 @@
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
+import featureBoundaries from './scripts/eslint/feature-boundaries.js'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'android/**', 'ios/**', 'components.d.ts', 'test-results/**', 'playwright-report/**'] },
@@ -39,6 +40,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { layout: { rules: { 'feature-boundaries': featureBoundaries } } },
+    rules: { 'layout/feature-boundaries': 'error' },
   },
   {
     // The files loaded only inside the shells, after start-up has found it is native.

@@ -5,6 +5,7 @@ import { storedClientId } from '@/store/session'
 import { LOGIN_PAGE } from '@/pages'
 import { asText } from '@/utils/text'
 import { buildUrl } from '@/utils/url'
+import { detailPageOf } from '@/utils/messagePages'
 import { pushConfigured } from './app-shell'
 import { isNative, nativePlugins } from './native'
 import { getStorage, setStorage } from './storage'
@@ -74,8 +75,6 @@ const text = (value: unknown): string => asText(value).trim()
 export async function notificationTarget(data: Record<string, unknown>, title?: string): Promise<string | null> {
   const id = text(data.messageId) || text(data.id)
   if (!id) return null
-  // Loaded on the first tap only, so start-up does not carry the message screens' code.
-  const { detailPageOf } = await import('@/features/message/messages')
   const page = detailPageOf(text(data.messageTitle) || text(data.title) || text(title))
   return page ? buildUrl(page, { id }) : MESSAGE_CENTER
 }

@@ -13,6 +13,14 @@ export interface ResponseEnvelope<T = unknown> {
   data: T
 }
 
+/** A paged list payload (shape 1): the records, the page returned from 1, the number of pages and of records. */
+export interface PagedResult<T> {
+  pagedRecords: T[]
+  pageNo: number
+  totalPage: number
+  totalCount: number
+}
+
 export interface CallOptions {
   /** false: no loading indicator for this call. */
   hasLoading?: boolean

@@ -1,5 +1,5 @@
-import { getAssessmentReportStatistics, getDeepEvaluationUnReadCount } from '@/features/assessment/api'
-import { getOpinionIsHaveNewNotice, getRiskIsHaveNewNotice, getWarningIsHaveNewNotice } from '@/features/subscribe/api'
+import { getAssessmentReportStatistics, getDeepEvaluationUnReadCount } from '@/service/counters'
+import { getOpinionIsHaveNewNotice, getRiskIsHaveNewNotice, getWarningIsHaveNewNotice } from '@/service/counters'
 import type { ResponseEnvelope } from '@/service/client'
 import { storedMemberId } from './session'
 import type { StateStore } from './index'

@@ -7,7 +7,8 @@ import OpinionPage from './FeedbackScreen.vue'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
 vi.mock('@/platform/navigation', () => ({ back: vi.fn() }))
-vi.mock('@/features/account/api', () => ({ ajaxSaveOpinion: vi.fn(), uploadFile: vi.fn() }))
+vi.mock('@/features/account/api', () => ({ ajaxSaveOpinion: vi.fn() }))
+vi.mock('@/service/upload', () => ({ uploadFile: vi.fn() }))
 
 const saved = { code: '0', message: 'success', data: null }
 

@@ -1,6 +1,6 @@
 import { asset } from '@/config'
 import { CREDIT_MODES, PROJECT_TYPES, lookup } from '@/features/assessment/codes'
-import type { CreditRecord, ProjectRecord } from '@/features/assessment/api'
+import type { CreditRecord, ProjectRecord } from '@/service/records'
 import { formatDate } from '@/utils/date'
 import { asText } from '@/utils/text'
 

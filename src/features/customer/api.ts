@@ -1,6 +1,6 @@
 import { serviceClient, type CallOptions } from '@/service/client'
-import { getCreditList, getProjectList } from '../assessment/api'
-import type { PagedResult } from '../message/api'
+import { getCreditList, getProjectList } from '@/service/records'
+import type { PagedResult } from '@/service/client'
 import type {
   AttentType,
   BlacklistEntry as ContractBlacklistEntry,

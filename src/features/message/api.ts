@@ -1,4 +1,5 @@
-import { serviceClient } from '@/service/client'
+import { serviceClient, type PagedResult } from '@/service/client'
+import { MESSAGE_LIST_PATH } from '@/service/unread'
 import type {
   MessageIdQuery,
   MessageInfo as ContractMessageInfo,
@@ -9,16 +10,7 @@ import type {
 } from '../../../contract/message'
 import type { Received } from '../../../contract/envelope'
 
-const MESSAGE_LIST_PATH = '/message/inner/message/post'
-
 export type { MessageQuery, MessageStatus }
-
-export interface PagedResult<T> {
-  pagedRecords: T[]
-  pageNo: number
-  totalPage: number
-  totalCount: number
-}
 
 /** One record of the message list. */
 export type MessageRecord = Received<ContractMessageRecord>
@@ -28,11 +20,6 @@ export type MessageListForm = Required<Omit<MessageQuery, 'messageStatus'>>
 
 /** One message as the detail pages open it. */
 export type MessageInfo = Received<ContractMessageInfo>
-
-/** The unread count of the state store. */
-export function getMessage<T = Record<string, unknown>>(body: MessageQuery) {
-  return serviceClient.post<PagedResult<T>>(MESSAGE_LIST_PATH, { ...body }, { hasLoading: false })
-}
 
 export function ajaxGetPagedMessage(body: MessageListForm & { messageStatus: MessageStatus }) {
   return serviceClient.post<PagedResult<MessageRecord>>(MESSAGE_LIST_PATH, { ...body }, { hasLoading: false })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { bubbleText, detailPageOf, toMessageRows } from './messages'
+import { detailPageOf } from '@/utils/messagePages'
+import { bubbleText, toMessageRows } from './messages'
 
 describe('bubbleText', () => {
   it.each([

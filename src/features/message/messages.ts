@@ -11,18 +11,6 @@ export interface MessageRow {
   time: string
 }
 
-/** The message title decides the detail page; messages of other titles have none. */
-export const messagePageConfig: Readonly<Record<string, string>> = Object.freeze({
-  评估报告完成: '/message/pingGuBaoGao/main',
-  信息授权完成提醒: '/message/xinXiShouQuan/main',
-  评估客户风险提醒: '/message/pingGuKeHu/main',
-  行业预警: '/message/hangYeYuJing/main',
-})
-
-export function detailPageOf(title: string): string | undefined {
-  return Object.prototype.hasOwnProperty.call(messagePageConfig, title) ? messagePageConfig[title] : undefined
-}
-
 /** The unread bubble: nothing for 0, the count up to 99, then "99+". */
 export function bubbleText(count: number): string {
   if (!(count > 0)) return ''

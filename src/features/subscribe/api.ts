@@ -1,22 +1,7 @@
-import { serviceClient, type CallOptions } from '@/service/client'
+import { serviceClient } from '@/service/client'
 import type { BlacklistEntry, BlacklistQuery, BondMaturity, BondQuery, DeveloperWarning, WarningQuery } from '../../../contract/customer'
 import type { BulletinBody, FeedBulletin, FeedNews, FeedRiskEvent, InfoListParams, RiskListBody } from '../../../contract/subscribe'
-import type { MemberQuery } from '../../../contract/user'
 import type { Received } from '../../../contract/envelope'
-
-const silent: CallOptions = { hasLoading: false, showError: false }
-
-export function getRiskIsHaveNewNotice(params: MemberQuery) {
-  return serviceClient.get<boolean>('/saas-cor-vane/v1/corvane/noticeViewRecord/getRiskIsHaveNewNotice', params, silent)
-}
-
-export function getOpinionIsHaveNewNotice(params: MemberQuery) {
-  return serviceClient.get<boolean>('/saas-cor-vane/v1/corvane/noticeViewRecord/getOpinionIsHaveNewNotice', params, silent)
-}
-
-export function getWarningIsHaveNewNotice(params: MemberQuery) {
-  return serviceClient.get<boolean>('/saas-cor-vane/v1/corvane/noticeViewRecord/getWarningIsHaveNewNotice', params, silent)
-}
 
 /** Shape 1 of a paged reply, the fields the feeds read. */
 export interface CountedPage<T> {

@@ -1,5 +1,5 @@
 import { serviceClient } from '@/service/client'
-import type { PagedResult } from '@/features/message/api'
+import type { PagedResult } from '@/service/client'
 import type {
   BulletinPage as ContractBulletinPage,
   BulletinRecord as ContractBulletinRecord,

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { switchTab } from '@/platform/navigation'
-import { setProjectRead } from '@/features/assessment/api'
+import { setProjectRead } from '@/service/records'
 import type { RecentResult } from '@/features/home/api/home'
 import { jumpDetail } from '@/utils/jumpDetail'
 import ProjectSwiper from './ProjectSwiper.vue'
 
 vi.mock('@/platform/navigation', () => ({ switchTab: vi.fn() }))
-vi.mock('@/features/assessment/api', () => ({ setProjectRead: vi.fn(() => Promise.resolve({ code: '0', message: '', data: null })) }))
+vi.mock('@/service/records', () => ({ setProjectRead: vi.fn(() => Promise.resolve({ code: '0', message: '', data: null })) }))
 vi.mock('@/utils/jumpDetail', () => ({ jumpDetail: vi.fn() }))
 
 const credit: RecentResult = {
