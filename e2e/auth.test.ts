@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { devices, type Page, type Route } from '@playwright/test'
 import { test, expect, screen, type AppOptions } from './fixtures'
 import { DEMO_PASSWORD } from '../devserver/seed/accounts.ts'
-import { SAMPLE_LICENCES } from '../devserver/seed/auth.ts'
+import { SAMPLE_LICENCES } from '../devserver/seed/startup.ts'
 import { captchaPicture } from '../devserver/captcha.ts'
 import { TEST_DOUBLE_OPENID } from '../src/platform/oauth-test-double.ts'
 

@@ -1,9 +1,8 @@
 import type { RoutesModule } from '../context.ts'
 import core from './core.ts'
-import splash from './splash.ts'
 import assets from './assets.ts'
 import dev from './dev.ts'
-import auth from './auth.ts'
+import startup from './startup.ts'
 import home from './home.ts'
 import assessment from './assessment.ts'
 import customer from './customer.ts'
@@ -12,4 +11,4 @@ import message from './message.ts'
 import account from './account.ts'
 
 /** Every feature area of the local service. */
-export const routeModules: RoutesModule[] = [dev, assets, core, splash, auth, home, assessment, customer, subscribe, message, account]
+export const routeModules: RoutesModule[] = [dev, assets, core, startup, home, assessment, customer, subscribe, message, account]

@@ -1,7 +1,7 @@
 import type { RoutesModule } from '../context.ts'
 import { accountOf, fields } from '../context.ts'
 import { fail, ok, paged } from '../envelope.ts'
-import { newMessageId, seedMessages, type MessageRecord } from '../seed/messages.ts'
+import { newMessageId, seedMessages, type MessageRecord } from '../seed/message.ts'
 import { serviceTime } from '../seed/time.ts'
 
 /** What the list answers for one message. */

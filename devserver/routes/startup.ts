@@ -6,11 +6,12 @@ import { fail, ok } from '../envelope.ts'
 import { captchaPicture, captchaText } from '../captcha.ts'
 import { readPictureUpload } from '../media.ts'
 import { userRecord, type Account } from '../seed/accounts.ts'
-import { SAMPLE_LICENCES, TRIAL_PERMISSIONS } from '../seed/auth.ts'
+import { SAMPLE_LICENCES, TRIAL_PERMISSIONS } from '../seed/startup.ts'
 import { SESSION_COOKIE, type ServiceState } from '../state.ts'
 
 /**
- * Sign-in by password, SMS code and WeChat, password reset and company registration. The service "sends" an
+ * Start-up and sign-in: the splash screen's start-up material; sign-in by password, SMS code and WeChat, password
+ * reset and company registration. The service "sends" an
  * SMS code by printing it for the person running it; tests read codes and captcha texts from development
  * controls (GET /__dev/sms?mobile=, GET /__dev/captcha).
  */
@@ -56,7 +57,7 @@ function startSession(state: ServiceState, reply: FastifyReply, account: Account
   return userRecord(account)
 }
 
-const routes: RoutesModule = (app, state) => {
+const signInRoutes: RoutesModule = (app, state) => {
   const codes = new Map<string, IssuedCode>()
   const lastCodeByMobile = new Map<string, string>()
   const captchas = new Map<string, string>()
@@ -300,6 +301,33 @@ const routes: RoutesModule = (app, state) => {
   })
 
   app.get('/__dev/captcha', OPEN, async () => (lastCaptcha ? ok({ text: lastCaptcha }) : fail('no captcha issued')))
+}
+
+export interface StartupMaterial {
+  materialFileKey?: string
+  isDirect?: string
+  materialUrl?: string
+}
+
+/** The start-up material shown by the splash screen. */
+const startupMaterialRoutes: RoutesModule = (app, state) => {
+  let material: StartupMaterial = {}
+  state.onReset(() => {
+    material = { materialFileKey: 'startup/spring-2027.jpg', isDirect: '0', materialUrl: '' }
+  })
+
+  app.post('/saas-cor-vane/boss/app/open/getOnlineOpenApp', OPEN, async () => ok(material))
+
+  // Development control: what the next start-ups show.
+  app.post('/__dev/startup-material', OPEN, async (request) => {
+    material = (request.body ?? {}) as StartupMaterial
+    return ok(material)
+  })
+}
+
+const routes: RoutesModule = (app, state) => {
+  startupMaterialRoutes(app, state)
+  signInRoutes(app, state)
 }
 
 export default routes
