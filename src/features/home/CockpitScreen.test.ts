@@ -128,6 +128,9 @@ describe('cockpit', () => {
     })
 
     it('figures that come before the lower sections are drawn reach their charts once they are', async () => {
+      // The lower sections wait for the next frame: the test decides when it comes, however busy the machine.
+      const frames: FrameRequestCallback[] = []
+      const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback))
       const wrapper = mount(Driver)
       await flushPromises()
       overview[0](ok({ eventSticResponses: [{ riskType: 'RC_005', eventCount: 4, eventCountProportion: 100 }] }))
@@ -137,6 +140,8 @@ describe('cockpit', () => {
       const bars = charts[0]
       expect(bars.draw).toHaveBeenCalledTimes(1)
 
+      frame.mockRestore()
+      for (const callback of frames) callback(performance.now())
       await vi.waitFor(() => expect(wrapper.find('.customer-figures').exists()).toBe(true))
       await flushPromises()
       const typeRing = charts[2]
