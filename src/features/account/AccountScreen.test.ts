@@ -3,13 +3,13 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { showModal } from '@/platform/feedback'
 import { push, relaunch } from '@/platform/navigation'
 import { getStorage, setStorage } from '@/platform/storage'
-import { ajaxLogout } from '@/features/account/api'
+import { ajaxLogout } from './api'
 import { openPrivacyPolicy, openUserAgreement } from '@/utils/docHandler'
 import AccountPage from './AccountScreen.vue'
 
 vi.mock('@/platform/feedback', () => ({ showModal: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/platform/navigation', () => ({ push: vi.fn(), relaunch: vi.fn(), back: vi.fn() }))
-vi.mock('@/features/account/api', () => ({ ajaxLogout: vi.fn() }))
+vi.mock('./api', () => ({ ajaxLogout: vi.fn() }))
 vi.mock('@/utils/docHandler', () => ({ openUserAgreement: vi.fn(), openPrivacyPolicy: vi.fn() }))
 
 const user = { saasMemberId: 'M10001', name: '林嘉禾', mobile: '13800000001', company: '上海澄衡建材有限公司', realNameStatus: 2 }

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setStorage } from '@/platform/storage'
-import { ajaxCompanyInfo } from '@/features/account/api'
+import { ajaxCompanyInfo } from './api'
 import CompanyPage from './CompanyScreen.vue'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
 vi.mock('@/platform/navigation', () => ({ back: vi.fn() }))
-vi.mock('@/features/account/api', () => ({ ajaxCompanyInfo: vi.fn() }))
+vi.mock('./api', () => ({ ajaxCompanyInfo: vi.fn() }))
 
 const corpIdentityVo = {
   corpName: '杭州远拓幕墙工程有限公司',

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { showToast } from '@/platform/feedback'
 import { back } from '@/platform/navigation'
-import { ajaxSaveOpinion } from '@/features/account/api'
+import { ajaxSaveOpinion } from './api'
 import OpinionPage from './FeedbackScreen.vue'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
 vi.mock('@/platform/navigation', () => ({ back: vi.fn() }))
-vi.mock('@/features/account/api', () => ({ ajaxSaveOpinion: vi.fn() }))
+vi.mock('./api', () => ({ ajaxSaveOpinion: vi.fn() }))
 vi.mock('@/service/upload', () => ({ uploadFile: vi.fn() }))
 
 const saved = { code: '0', message: 'success', data: null }

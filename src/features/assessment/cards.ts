@@ -1,5 +1,5 @@
 import { asset } from '@/config'
-import { CREDIT_MODES, PROJECT_TYPES, lookup } from '@/features/assessment/codes'
+import { CREDIT_MODES, PROJECT_TYPES, lookup } from './codes'
 import type { CreditRecord, ProjectRecord } from '@/service/records'
 import { formatDate } from '@/utils/date'
 import { asText } from '@/utils/text'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { initStorage, removeStorage, setStorage } from '@/platform/storage'
-import * as service from '@/features/assessment/api'
+import * as service from './api'
 import * as feedback from '@/platform/feedback'
 import * as report from '@/utils/jumpDetail'
 import { TransportError, type ResponseEnvelope } from '@/service/client'

@@ -1,5 +1,5 @@
 import type { ResponseEnvelope } from '@/service/client'
-import type { ProductInfo } from '@/features/assessment/api'
+import type { ProductInfo } from './api'
 import { asText } from '@/utils/text'
 
 export interface ProductCard {

@@ -1,5 +1,5 @@
 import type { FilterField } from '@/components/SearchBar/types'
-import type { AttentType } from '@/features/customer/api'
+import type { AttentType } from './api'
 
 /** The first and last day of a date-range filter value, or nothing when no day is chosen. */
 export function dayBounds(value: unknown): [start: string, end: string] | null {

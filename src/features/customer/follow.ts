@@ -2,7 +2,7 @@ import { showToast } from '@/platform/feedback'
 import { currentPages } from '@/platform/navigation'
 import { isSuccess } from '@/service/client'
 import { guardTaps } from '@/utils/tapGuard'
-import { ajaxDisfocus, ajaxFocus, type AttentType, type FollowRequest } from '@/features/customer/api'
+import { ajaxDisfocus, ajaxFocus, type AttentType, type FollowRequest } from './api'
 
 export const CUSTOMER_LIST_PAGE = 'pages/customer/main/index'
 

@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { onPageLoad, onPageUnload } from '@/platform/page'
 import { isSuccess } from '@/service/client'
-import { ajaxGetCreditCustomers, ajaxGetProjectCustomers } from '@/features/customer/api'
+import { ajaxGetCreditCustomers, ajaxGetProjectCustomers } from './api'
 import { ATTENT_TYPE, type CustomerKind } from './filters'
 import { changeFollow, followRequest, handBackFollow, type FollowTarget } from './follow'
 import { readPage } from './paging'

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { setStorage, removeStorage } from '@/platform/storage'
 import type { ResponseEnvelope } from '@/service/client'
-import { getEvaluateResultSticInfo, getProjectResultCount, getReRiskOverviewStic } from '@/features/home/api/cockpit'
+import { getEvaluateResultSticInfo, getProjectResultCount, getReRiskOverviewStic } from './api/cockpit'
 import { useStateStore } from '@/store'
 import type { ChartOption } from './charts'
 import PagedList from '@/components/PagedList/index.vue'
@@ -18,7 +18,7 @@ vi.mock('./useChart', () => ({
     return chart
   },
 }))
-vi.mock('@/features/home/api/cockpit', () => ({
+vi.mock('./api/cockpit', () => ({
   getEvaluateResultSticInfo: vi.fn(),
   getReRiskOverviewStic: vi.fn(),
   getProjectResultCount: vi.fn(),

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { getAssessmentReport, getLastBulletin, getNewMessage, getRiskMessage } from '@/features/home/api/home'
+import { getAssessmentReport, getLastBulletin, getNewMessage, getRiskMessage } from './api/home'
 import { useStateStore } from '@/store'
 import Home from './HomeScreen.vue'
 
 const calls = vi.hoisted(() => [] as string[])
 
-vi.mock('@/features/home/api/home', () => {
+vi.mock('./api/home', () => {
   const reply = (name: string, data: unknown) =>
     vi.fn(() => {
       calls.push(name)

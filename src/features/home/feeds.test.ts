@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { RecentResult } from '@/features/home/api/home'
+import type { RecentResult } from './api/home'
 import { bulletinDate, cardFigures, carouselSlides, entryTarget, goldAreaList, isUnread, riskEventDate, riskTag } from './feeds'
 import { records } from '@/utils/reply'
 

@@ -1,5 +1,5 @@
 import type { OperatingSystem } from '@/platform/system'
-import type { RecentResult } from '@/features/home/api/home'
+import type { RecentResult } from './api/home'
 import { buildUrl } from '@/utils/url'
 import { asText as text } from '@/utils/text'
 

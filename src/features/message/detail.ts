@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { onPageLoad } from '@/platform/page'
 import { showToast } from '@/platform/feedback'
 import { isSuccess } from '@/service/client'
-import { ajaxGetInfo } from '@/features/message/api'
+import { ajaxGetInfo } from './api'
 import { blacklistTagsOf } from '@/utils/blacklist'
 import { asText as text } from '@/utils/text'
 

@@ -16,7 +16,7 @@ const mocks = vi.hoisted(() => ({
 vi.mock('@/platform/system', () => ({ getOS: () => mocks.os, quitApp: mocks.quitApp }))
 vi.mock('@/platform/navigation', () => ({ relaunch: mocks.relaunch }))
 vi.mock('@/platform/push', () => ({ getClient: mocks.getClient }))
-vi.mock('@/features/startup/api/splash', () => ({ getOnlineOpenApp: mocks.getOnlineOpenApp }))
+vi.mock('./api/splash', () => ({ getOnlineOpenApp: mocks.getOnlineOpenApp }))
 
 function replyWith(data: unknown) {
   let answer: (reply: unknown) => void = () => {}

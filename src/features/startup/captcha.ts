@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { getImgCodeApi } from '@/features/startup/api/register'
+import { getImgCodeApi } from './api/register'
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
 

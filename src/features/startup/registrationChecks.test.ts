@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { BasicInfoForm } from '@/features/startup/api/register'
+import type { BasicInfoForm } from './api/register'
 import { checkNextStep, checkSendSms, checkSubmit, isValidMobile, isValidPassword, registrationBody } from './registrationChecks'
 
 const basic: BasicInfoForm = {

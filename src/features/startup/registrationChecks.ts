@@ -1,4 +1,4 @@
-import type { BasicInfoForm, LicenceReply, RegistrationBody } from '@/features/startup/api/register'
+import type { BasicInfoForm, LicenceReply, RegistrationBody } from './api/register'
 import { validatePhone } from '@/utils/phone'
 
 /** Exactly 11 characters: "1", a digit from 3 to 9, nine more digits. */

@@ -1,5 +1,5 @@
 import type { ToastOptions } from '@/platform/feedback'
-import type { LoginBody } from '@/features/startup/api/auth'
+import type { LoginBody } from './api/auth'
 import { validatePhone } from '@/utils/phone'
 
 export type LoginMode = 'password' | 'code'

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 
 const request = vi.hoisted(() => vi.fn())
-vi.mock('@/features/startup/api/splash', () => ({ getOnlineOpenApp: request }))
+vi.mock('./api/splash', () => ({ getOnlineOpenApp: request }))
 
 const { requestStartupMaterial, takeStartupMaterial } = await import('./startupMaterial')
 

@@ -1,4 +1,4 @@
-import { getOnlineOpenApp } from '@/features/startup/api/splash'
+import { getOnlineOpenApp } from './api/splash'
 
 type MaterialReply = ReturnType<typeof getOnlineOpenApp>
 

@@ -11,7 +11,7 @@ import {
   getInfoList,
   getRiskList,
   warnInfo,
-} from '@/features/subscribe/api'
+} from './api'
 import type { ResponseEnvelope } from '@/service/client'
 
 export const PAGE_SIZE = 10

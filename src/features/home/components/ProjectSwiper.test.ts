@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { switchTab } from '@/platform/navigation'
 import { setProjectRead } from '@/service/records'
-import type { RecentResult } from '@/features/home/api/home'
+import type { RecentResult } from '../api/home'
 import { jumpDetail } from '@/utils/jumpDetail'
 import ProjectSwiper from './ProjectSwiper.vue'
 
