@@ -1,4 +1,4 @@
-import { allowMultipleToast, showDialog, showToast, type DialogOptions, type ToastOptions, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 
@@ -8,10 +8,4 @@ import 'vant/es/dialog/style'
  */
 allowMultipleToast(true)
 
-export function openToast(options: ToastOptions): ToastWrapperInstance {
-  return showToast(options)
-}
-
-export function openDialog(options: DialogOptions): Promise<unknown> {
-  return showDialog(options)
-}
+export { showToast as openToast, showDialog as openDialog } from 'vant'

@@ -1,6 +1,8 @@
 import { nextTick, reactive } from 'vue'
 import type { ToastWrapperInstance } from 'vant'
 import './feedback.css'
+import { loadOnce } from '@/utils/loadOnce'
+import { whileModal } from './modal-layer'
 import type { VNode } from 'vue'
 
 /**
@@ -10,19 +12,11 @@ import type { VNode } from 'vue'
  */
 type FeedbackUi = typeof import('./feedback-ui')
 
-let ui: Promise<FeedbackUi> | null = null
-
 /**
  * The toast and dialog code, fetched once: on the first toast or dialog, or ahead of it once the first screen is up
  * (`preloadFeedback`). Calls made while it loads run in order when it is in.
  */
-function feedbackUi(): Promise<FeedbackUi> {
-  ui ??= import('./feedback-ui').catch((error: unknown) => {
-    ui = null
-    throw error
-  })
-  return ui
-}
+const feedbackUi: () => Promise<FeedbackUi> = loadOnce(() => import('./feedback-ui'))
 
 /**
  * Loads the toast and dialog code ahead of their first use, when the page is idle, so it never lengthens the
@@ -151,6 +145,7 @@ function nameOpenDialog(title: string | undefined): void {
 /**
  * Resolves with `confirm` true when the confirm button was tapped, false when cancelled, and false when the
  * dialog's code could not be loaded (a browser on a dropped network): nothing was asked, so nothing confirmed.
+ * While the dialog is open the app behind it is inert; a dialog without a title is named by its text.
  */
 export async function showModal(options: ModalOptions): Promise<{ confirm: boolean }> {
   let openDialog: FeedbackUi['openDialog']
@@ -173,7 +168,7 @@ export async function showModal(options: ModalOptions): Promise<{ confirm: boole
       className: 'hj-modal',
     })
     nameOpenDialog(options.title)
-    await closed
+    await whileModal(closed, options.title || typeof options.content !== 'string' ? undefined : options.content)
     return { confirm: true }
   } catch {
     return { confirm: false }

@@ -1,18 +1,10 @@
 import { onBeforeUnmount, watch, type Ref } from 'vue'
 import type { ECharts } from 'echarts/core'
+import { loadOnce } from '@/utils/loadOnce'
 import type { ChartOption } from './charts'
 
-let library: Promise<typeof import('./chartLibrary')> | undefined
-
 /** The chart library loads once, on the first draw, so the screen's figures never wait for it. */
-export function loadChartLibrary(): Promise<typeof import('./chartLibrary')> {
-  library ??= import('./chartLibrary').catch((error: unknown) => {
-    // The next draw asks again instead of holding on to a failed load.
-    library = undefined
-    throw error
-  })
-  return library
-}
+export const loadChartLibrary: () => Promise<typeof import('./chartLibrary')> = loadOnce(() => import('./chartLibrary'))
 
 /** One chart drawn in an element of the screen; it is created on first draw and disposed with the screen. */
 export function useChart(element: Ref<HTMLElement | null | undefined>) {
