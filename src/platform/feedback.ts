@@ -1,9 +1,9 @@
 import { nextTick, reactive } from 'vue'
 import type { ToastWrapperInstance } from 'vant'
+import type { VNode } from 'vue'
 import './feedback.css'
 import { loadOnce } from '@/utils/loadOnce'
 import { whileModal } from './modal-layer'
-import type { VNode } from 'vue'
 
 /**
  * Toasts, the shared loading indicator, modal dialogs and the action sheet. The loading indicator is one

@@ -1,11 +1,11 @@
-import { isRecord } from '@/utils/reply'
 import { computed, ref } from 'vue'
-import { CREDIT_MODES, creditKind } from './codes'
+import { isRecord } from '@/utils/reply'
 import { showToast } from '@/platform/feedback'
-import { fastCreate, getResultById, type AssessmentRequest } from './api'
 import { storedMemberId } from '@/store/session'
 import { jumpDetail } from '@/utils/jumpDetail'
 import { asText } from '@/utils/text'
+import { CREDIT_MODES, creditKind } from './codes'
+import { fastCreate, getResultById, type AssessmentRequest } from './api'
 
 /** The animation climbs to here by itself; only a finished result (or a failure) reaches 100. */
 export const ANIMATION_CEILING = 99

@@ -1,6 +1,6 @@
 import type { ResponseEnvelope } from '@/service/client'
-import type { ProductInfo } from './api'
 import { asText } from '@/utils/text'
+import type { ProductInfo } from './api'
 
 export interface ProductCard {
   label: string

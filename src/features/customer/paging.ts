@@ -1,5 +1,5 @@
-import { isRecord } from '@/utils/reply'
 import { computed, reactive, shallowRef, useTemplateRef } from 'vue'
+import { isRecord } from '@/utils/reply'
 import { showToast } from '@/platform/feedback'
 import { isSuccess, type ResponseEnvelope } from '@/service/client'
 import type { PagedListHandle } from '@/components/PagedList/types'

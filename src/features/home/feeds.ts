@@ -1,7 +1,7 @@
 import type { OperatingSystem } from '@/platform/system'
-import type { RecentResult } from './api/home'
 import { buildUrl } from '@/utils/url'
 import { asText as text } from '@/utils/text'
+import type { RecentResult } from './api/home'
 
 /** Sections show at most this many rows; a longer list earns the "more" link. */
 export const SECTION_ROWS = 3

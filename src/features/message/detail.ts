@@ -1,11 +1,11 @@
-import { isRecord } from '@/utils/reply'
 import { reactive } from 'vue'
+import { isRecord } from '@/utils/reply'
 import { onPageLoad } from '@/platform/page'
 import { showToast } from '@/platform/feedback'
 import { isSuccess } from '@/service/client'
-import { ajaxGetInfo } from './api'
 import { blacklistTagsOf } from '@/utils/blacklist'
 import { asText as text } from '@/utils/text'
+import { ajaxGetInfo } from './api'
 
 /**
  * What the four message detail pages share: fetching the message once on load, and reading its content, which

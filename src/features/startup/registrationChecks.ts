@@ -1,5 +1,5 @@
-import type { BasicInfoForm, LicenceReply, RegistrationBody } from './api/register'
 import { validatePhone } from '@/utils/phone'
+import type { BasicInfoForm, LicenceReply, RegistrationBody } from './api/register'
 
 /** Exactly 11 characters: "1", a digit from 3 to 9, nine more digits. */
 export function isValidMobile(text: string): boolean {

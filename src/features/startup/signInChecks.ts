@@ -1,6 +1,6 @@
 import type { ToastOptions } from '@/platform/feedback'
-import type { LoginBody } from './api/auth'
 import { validatePhone } from '@/utils/phone'
+import type { LoginBody } from './api/auth'
 
 export type LoginMode = 'password' | 'code'
 

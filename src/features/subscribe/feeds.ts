@@ -4,6 +4,7 @@ import { formatDate } from '@/utils/date'
 import { asText as text } from '@/utils/text'
 import { getStorage } from '@/platform/storage'
 import { hasPermission, type PermissionMap } from '@/store'
+import type { ResponseEnvelope } from '@/service/client'
 import {
   blacklist,
   bondMaturity,
@@ -12,7 +13,6 @@ import {
   getRiskList,
   warnInfo,
 } from './api'
-import type { ResponseEnvelope } from '@/service/client'
 
 export const PAGE_SIZE = 10
 

@@ -1,7 +1,7 @@
 import { serviceClient } from '@/service/client'
 import type { UserInfo } from '@/service/user'
-import type { LoginBody, PasswordUpdate, ResetCodeRequest, SmsCodeRequest, WechatBind, WechatCall as WechatBody } from '../../../../contract/auth'
 import type { OAuthResult } from '@/platform/oauth'
+import type { LoginBody, PasswordUpdate, ResetCodeRequest, SmsCodeRequest, WechatBind, WechatCall as WechatBody } from '../../../../contract/auth'
 
 export type { LoginBody }
 
