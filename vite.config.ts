@@ -43,7 +43,7 @@ function vantIconsWithoutFont(): Plugin {
 }
 
 /** Modules whose files the app fetches, without running them, once it is idle after start-up. */
-const IDLE_PREFETCH = [/src\/pages\/driver\/index\.vue$/, /src\/pages\/driver\/chartLibrary\.ts$/]
+const IDLE_PREFETCH = [/src\/features\/home\/CockpitScreen\.vue$/, /src\/features\/home\/chartLibrary\.ts$/]
 
 /**
  * Names the files of the cockpit and its chart library in index.html for the app to prefetch when idle (their
@@ -65,8 +65,11 @@ function idlePrefetchList(): Plugin {
         for (const file of chunk.imports) collect(byFile.get(file), into)
       }
       for (const chunk of chunks) if (chunk.isEntry) collect(chunk, atStart)
-      for (const chunk of chunks) {
-        if (IDLE_PREFETCH.some((pattern) => pattern.test(chunk.facadeModuleId ?? ''))) collect(chunk, files)
+      for (const pattern of IDLE_PREFETCH) {
+        const chunk = chunks.find((candidate) => pattern.test(candidate.facadeModuleId ?? ''))
+        // A module that moved must not quietly drop out of the list.
+        if (!chunk) throw new Error(`idle prefetch: no chunk comes from a module matching ${pattern}`)
+        collect(chunk, files)
       }
       return [{ tag: 'meta', attrs: { name: 'idle-prefetch', content: [...files].map((file) => `/${file}`).join(' ') }, injectTo: 'head' }]
     },
