@@ -43,13 +43,32 @@ function reloadOnceFor(file: string): boolean {
  * Loads a screen's code. A failure rejects, so the screen can offer a retry; a file that is gone reloads the
  * app once instead (the promise then never settles, the page is going away).
  */
-export async function loadScreen(load: () => Promise<Component | { default: Component }>): Promise<Component> {
+type ScreenModule = Component | { default: Component }
+
+/** The file each screen's last load failed on, so a retry can ask for it again. */
+const failedFiles = new WeakMap<() => Promise<ScreenModule>, string>()
+let retries = 0
+
+/**
+ * The browser remembers a module whose fetch failed and fails every later import of the same address at once,
+ * so a retry asks for the file under an address of its own.
+ */
+function importAgain(file: string): Promise<ScreenModule> {
+  retries += 1
+  const address = `${file}${file.includes('?') ? '&' : '?'}retry=${retries}`
+  return import(/* @vite-ignore */ address) as Promise<ScreenModule>
+}
+
+export async function loadScreen(load: () => Promise<ScreenModule>): Promise<Component> {
+  const failedBefore = failedFiles.get(load)
   try {
-    const module = await load()
+    const module = await (failedBefore ? importAgain(failedBefore) : load())
+    failedFiles.delete(load)
     return ('default' in module ? module.default : module) as Component
   } catch (error) {
     const file = failedFileOf(error)
     if (file && (await isGone(file)) && reloadOnceFor(file)) return new Promise<never>(() => {})
+    if (file) failedFiles.set(load, file)
     throw error
   }
 }
