@@ -1,19 +1,24 @@
 import { nativePlatform, nativePlugins } from './native'
 
 /**
- * The Android shell's own bridge (android/app/.../AppShellPlugin.java): facts only the shell knows and the
- * notification settings screen, which the installed plugins do not cover on every Android version.
+ * The shells' own bridge (android/app/.../AppShellPlugin.java, ios/App/App/AppShellPlugin.swift): on Android,
+ * facts only the shell knows and the notification settings screen, which the installed plugins do not cover on
+ * every Android version; on iOS, quitting, which the app plugin does not implement there.
  */
 interface AppShellPlugin {
-  /** False in a build made without the push service's settings file: registering would crash the app. */
+  /** Android only. False in a build made without the push service's settings file: registering would crash the app. */
   pushConfigured(): Promise<{ configured: boolean }>
+  /** Android only. */
   notificationsEnabled(): Promise<{ enabled: boolean }>
+  /** Android only. */
   openNotificationSettings(): Promise<void>
+  /** iOS only. */
+  exitApp(): Promise<void>
 }
 
 let plugin: AppShellPlugin | null = null
 
-/** Registered on first use, so only the Android shell ever registers it. */
+/** Registered on first use, so only a shell that calls it registers it. */
 function appShell(): AppShellPlugin {
   plugin ??= nativePlugins().registerPlugin<AppShellPlugin>('AppShell')
   return plugin
@@ -35,4 +40,9 @@ export async function androidNotificationsEnabled(): Promise<boolean> {
 
 export function openAndroidNotificationSettings(): Promise<void> {
   return appShell().openNotificationSettings()
+}
+
+/** Quits the iOS app through the shell: the app plugin's exit is not implemented on iOS. */
+export function exitIosApp(): Promise<void> {
+  return appShell().exitApp()
 }

@@ -1,4 +1,4 @@
-import { androidNotificationsEnabled, isAndroidShell, openAndroidNotificationSettings } from './app-shell'
+import { androidNotificationsEnabled, exitIosApp, isAndroidShell, openAndroidNotificationSettings } from './app-shell'
 import { isNative, nativePlatform, nativePlugins } from './native'
 
 export type OperatingSystem = 'android' | 'ios' | 'other'
@@ -63,9 +63,18 @@ export function setQuitHandler(handler: () => void): void {
   quitHandler = handler
 }
 
+/**
+ * Quits the app: Android finishes its activity through the app plugin; on iOS, where that plugin has no exit,
+ * the shell's own plugin quits. Should a shell refuse, the browser stand-in stops the app, so the user is never
+ * left on a screen that no longer moves.
+ */
 export function quitApp(): void {
-  if (isNative()) void nativePlugins().App.exitApp()
-  else quitHandler()
+  if (!isNative()) {
+    quitHandler()
+    return
+  }
+  const quitting = nativePlatform() === 'ios' ? exitIosApp() : nativePlugins().App.exitApp()
+  quitting.catch(() => quitHandler())
 }
 
 export function dial(phoneNumber: string): void {

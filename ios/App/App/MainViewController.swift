@@ -7,5 +7,7 @@ class MainViewController: CAPBridgeViewController {
     override open func capacitorDidLoad() {
         super.capacitorDidLoad()
         webView?.allowsBackForwardNavigationGestures = true
+        // The shell's own plugin is not an npm package, so Capacitor does not find it by itself.
+        bridge?.registerPluginInstance(AppShellPlugin())
     }
 }
