@@ -1,5 +1,6 @@
 package com.chengyu.hengjian;
 
+import android.os.Build;
 import android.os.Bundle;
 import com.chengyu.hengjian.wechatauth.WechatAuthPlugin;
 import com.getcapacitor.BridgeActivity;
@@ -12,5 +13,10 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(AppShellPlugin.class);
         registerPlugin(WechatAuthPlugin.class);
         super.onCreate(savedInstanceState);
+        // Recent apps shows the app's icon, not a report or a customer's details. Screenshots stay allowed: users
+        // send them to colleagues. Older versions have no such switch short of blocking screenshots.
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
+            setRecentsScreenshotEnabled(false);
+        }
     }
 }
