@@ -6,7 +6,7 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test-setup.ts'],
       restoreMocks: true,
       // Vant's ES build imports its own CSS; let Vite transform it.

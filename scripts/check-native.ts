@@ -2,15 +2,29 @@
  * Checks that the Android and iOS projects match the web app: the identity in app-identity.json is what every
  * project builds with, Capacitor's generated plugin lists match the installed plugins (it runs `cap update` and
  * fails when that changes any file git would keep), every Capacitor plugin the web code imports has its native
- * side, the shell's own plugins are registered under the names the web code uses, and build outputs and copied
- * web assets stay out of git. Needs no Android SDK or Xcode.
+ * side, every plugin method the web code calls is implemented on each platform that calls it, the shell's own
+ * plugins are registered under the names the web code uses, the shells' settings (portrait, R8, file sharing,
+ * plain http, the app switcher) stay as they are, the CI workflow is valid, and build outputs and copied web
+ * assets stay out of git. Needs no Android SDK or Xcode.
  */
 import { execFileSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
+import { validateWorkflow } from '@action-validator/core'
 import config from '../capacitor.config.ts'
+import { nativePluginsIn, nativeSourcesUnder, unsupportedCalls, webPluginCalls } from './native-calls.ts'
 import { IOS_IDENTITY_XCCONFIG, IOS_INFO_PLIST, displayNameOf, identityXcconfig, readIdentity } from './native-identity.ts'
+import {
+  androidPortraitProblems,
+  androidSwitcherProblems,
+  cleartextProblems,
+  fileProviderProblems,
+  iosPortraitProblems,
+  iosSwitcherProblems,
+  javaClassName,
+  releaseBuildProblems,
+} from './native-shell-checks.ts'
 
 const problems: string[] = []
 let checks = 0
@@ -22,6 +36,26 @@ function check(ok: boolean, problem: string): void {
 
 function read(path: string): string {
   return readFileSync(path, 'utf8')
+}
+
+function readIfThere(path: string): string | undefined {
+  return existsSync(path) ? read(path) : undefined
+}
+
+/** Every problem of a check that lists them; counted as one check. */
+function checkAll(found: string[]): void {
+  checks += 1
+  problems.push(...found)
+}
+
+/** Files under `dir` (recursively) whose names match. */
+function filesUnder(dir: string, name: RegExp, found: string[] = []): string[] {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name)
+    if (entry.isDirectory()) filesUnder(path, name, found)
+    else if (name.test(entry.name)) found.push(path)
+  }
+  return found
 }
 
 function git(args: string[]): string {
@@ -79,13 +113,25 @@ const ownPlugins = [
     web: 'src/platform/app-shell.ts',
     nativeSource: 'android/app/src/main/java/com/chengyu/hengjian/AppShellPlugin.java',
     className: 'AppShellPlugin',
+    iosSource: 'ios/App/App/AppShellPlugin.swift',
   },
 ]
+const mainViewController = read('ios/App/App/MainViewController.swift')
 for (const plugin of ownPlugins) {
   const webName = /WECHAT_AUTH_PLUGIN = '(\w+)'|registerPlugin<\w+>\('(\w+)'/.exec(read(plugin.web))
   const nativeName = /@CapacitorPlugin\(\s*name\s*=\s*"(\w+)"/.exec(read(plugin.nativeSource))?.[1]
   check(!!nativeName && (webName?.[1] ?? webName?.[2]) === nativeName, `${plugin.web} and ${plugin.nativeSource} name the plugin differently`)
   check(mainActivity.includes(`registerPlugin(${plugin.className}.class)`), `MainActivity does not register ${plugin.className}`)
+  if (plugin.iosSource) {
+    const iosName = /jsName\s*=\s*"(\w+)"/.exec(readIfThere(plugin.iosSource) ?? '')?.[1]
+    check(iosName === nativeName, `${plugin.iosSource} and ${plugin.nativeSource} name the plugin differently`)
+    check(
+      new RegExp(`registerPluginInstance\\(\\s*${plugin.className}\\(\\)\\s*\\)`).test(mainViewController),
+      `MainViewController does not register ${plugin.className}`,
+    )
+    const file = plugin.iosSource.split('/').at(-1)
+    check(pbxproj.includes(`/* ${file} in Sources */,`), `the iOS app target does not compile ${file}`)
+  }
 }
 const settingsGradle = read('android/settings.gradle')
 check(
@@ -138,6 +184,66 @@ const iosPackage = read('ios/App/CapApp-SPM/Package.swift')
 for (const name of importedPlugins('src')) {
   check(androidPlugins.includes(name), `the web code uses ${name}, which the Android project does not register`)
   check(iosPackage.includes(`/node_modules/${name}"`), `the web code uses ${name}, which the iOS project does not link`)
+}
+
+// --- every native call works where it is made ----------------------------------------------------------------
+
+/** The oldest systems the shells support: version checks in plugins at or below them always pass. */
+const iosFloor = Math.min(...[...pbxproj.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((match) => parseFloat(match[1])))
+const androidFloor = Number(/\bminSdkVersion\s*=\s*(\d+)/.exec(read('android/variables.gradle'))?.[1])
+check(Number.isFinite(iosFloor) && Number.isFinite(androidFloor), 'cannot read the iOS deployment target or the Android minSdkVersion')
+const pluginFolders = [
+  ...readdirSync('node_modules/@capacitor').map((name) => join('node_modules/@capacitor', name)),
+  ...readdirSync('node_modules').filter((name) => name.startsWith('capacitor-')).map((name) => join('node_modules', name)),
+  'plugins',
+  'android/app/src/main/java',
+  'ios/App/App',
+]
+const nativePlugins = nativePluginsIn(nativeSourcesUnder(pluginFolders), { ios: iosFloor, android: androidFloor })
+const webFiles = [...filesUnder('src', /\.(ts|vue)$/), ...filesUnder('plugins', /\.ts$/).filter((path) => /\/src\//.test(path))]
+  .filter((path) => !/\.(test|d)\.ts$|test-setup\.ts$/.test(path))
+  .map((path) => resolve(path))
+const webCalls = webPluginCalls(webFiles, resolve('tsconfig.json'))
+check(webCalls.some((call) => call.plugin === 'Preferences'), 'found none of the web code\'s plugin calls (storage goes through Preferences)')
+checkAll(unsupportedCalls(webCalls, nativePlugins))
+
+// --- the shells' settings -------------------------------------------------------------------------------------
+
+const manifest = read('android/app/src/main/AndroidManifest.xml')
+checkAll(androidPortraitProblems(manifest))
+checkAll(iosPortraitProblems(read(IOS_INFO_PLIST), pbxproj))
+const ownPluginClasses = ownPlugins.map((plugin) => javaClassName(read(plugin.nativeSource))).filter((name) => name !== undefined)
+check(ownPluginClasses.length === ownPlugins.length, 'cannot read the class names of the shell\'s own plugins')
+checkAll(releaseBuildProblems(appGradle, read('android/app/proguard-rules.pro'), ownPluginClasses))
+checkAll(fileProviderProblems(read('android/app/src/main/res/xml/file_paths.xml')))
+checkAll(
+  cleartextProblems({
+    manifest,
+    appGradle,
+    mainConfig: readIfThere('android/app/src/main/res/xml/network_security_config.xml'),
+    debugConfig: readIfThere('android/app/src/debug/res/xml/network_security_config.xml'),
+  }),
+)
+checkAll(iosSwitcherProblems(read('ios/App/App/AppDelegate.swift')))
+checkAll(
+  androidSwitcherProblems(
+    mainActivity,
+    [...filesUnder('android/app/src', /\.(java|kt)$/), ...filesUnder('plugins', /\.(java|kt)$/)].map((path) => read(path)),
+  ),
+)
+
+// --- the CI workflow that builds the shells -------------------------------------------------------------------
+
+const workflowPath = '.github/workflows/native.yml'
+const workflow = readIfThere(workflowPath)
+check(workflow !== undefined, `${workflowPath} is missing`)
+if (workflow !== undefined) {
+  const { errors } = validateWorkflow(workflow)
+  const described = errors.map((error) => `${'path' in error ? `${error.path} ` : ''}${error.detail ?? error.title}`)
+  check(errors.length === 0, `${workflowPath} is not a valid workflow: ${described.join('; ')}`)
+  for (const step of ['npm ci', 'npm run cap:sync', 'assembleDebug', 'bundleRelease', 'xcodebuild', 'actions/upload-artifact']) {
+    check(workflow.includes(step), `${workflowPath} does not run ${step}`)
+  }
 }
 
 // --- what stays out of git ------------------------------------------------------------------------------------
