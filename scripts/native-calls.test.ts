@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import { nativePluginsIn, unsupportedCalls, webPluginCalls, type SourceFile } from './native-calls.ts'
 
@@ -105,8 +106,9 @@ describe('reading the plugins native sources', () => {
   })
 })
 
-/** A small web code base in the repository (so `@capacitor/*` resolve), removed after the tests. */
-const project = mkdtempSync(join(process.cwd(), '.native-calls-fixture-'))
+/** A small web code base beside the repository's packages (so `@capacitor/*` resolve), removed after the tests. */
+const project = mkdtempSync(join(tmpdir(), 'native-calls-'))
+symlinkSync(resolve('node_modules'), join(project, 'node_modules'), 'dir')
 afterAll(() => rmSync(project, { recursive: true, force: true }))
 
 function webCalls(files: Record<string, string>) {
