@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, screen } from './fixtures'
+import { DEMO_PASSWORD } from '../devserver/seed/accounts.ts'
 
 const ACCOUNT = 'account/main/index'
 const COUNTER_PATHS = [
@@ -32,6 +33,36 @@ async function openFromMenu(page: Page, openApp: OpenApp, item: string, path: st
   await account.getByRole('button', { name: item }).click()
   await expect(screen(page, path)).toBeVisible()
   return screen(page, path)
+}
+
+const HOME_SECTIONS = ['风险预警', '今日舆情', '最新公告']
+const HOME_FEEDS = [
+  '/saas-cor-vane/v1/corvane/reriskevent/getNewestByMemberPage',
+  '/saas-cor-vane/v1/corvane/reriskopiniondistribution/todayPage',
+  '/saas-cor-vane/v1/corVane/warn/latestWeeklyBulletin',
+]
+
+function toast(page: Page, text: string) {
+  return page.locator('.van-toast:not(.van-fade-leave-active)').filter({ hasText: text })
+}
+
+/** Signs in on the login screen with the demo password and waits out the second before the app moves on. */
+async function signInAs(page: Page, mobile: string) {
+  const login = screen(page, 'login/login')
+  await expect(login).toBeVisible()
+  await login.getByPlaceholder('请输入手机号').fill(mobile)
+  await login.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+  await login.getByRole('checkbox').click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(toast(page, '登录成功')).toBeVisible()
+  await page.clock.runFor(1000)
+}
+
+/** Ends every session on the service; the counter refresh notices it within its 5 s, with nobody doing anything. */
+async function expireSignIn(page: Page) {
+  expect((await page.request.post('/__dev/expire-session')).ok()).toBe(true)
+  await expect(toast(page, '登录已过期，请重新登录')).toBeVisible({ timeout: 10_000 })
+  await expect(screen(page, 'login/login')).toBeVisible()
 }
 
 async function addPicture(page: Page, name: string) {
@@ -78,6 +109,23 @@ test.describe('account center', () => {
     await page.goBack()
     await expect(screen(page, ACCOUNT)).toHaveCount(0)
     await expect(screen(page, 'pages/home/index')).toHaveCount(0)
+  })
+
+  test('after signing out, a sub-account sees nothing the previous member was permitted', async ({ page, openApp, service, received }) => {
+    await openAccountCenter(page, openApp, '13800000001')
+    await page.goBack()
+    const home = screen(page, 'pages/home/index')
+    for (const title of HOME_SECTIONS) await expect(home.getByRole('heading', { name: title, exact: true })).toBeVisible()
+    await home.getByRole('button', { name: '个人中心' }).click()
+    await screen(page, ACCOUNT).getByRole('button', { name: '退出登录' }).click()
+    await page.locator('.van-dialog').getByRole('button', { name: '退出登录' }).click()
+
+    service.state.requests = []
+    await signInAs(page, '13800000004')
+    await expect(home.locator('.swiper .card').first()).toBeVisible()
+    for (const title of HOME_SECTIONS) await expect(home.getByRole('heading', { name: title, exact: true })).toHaveCount(0)
+    for (const path of HOME_FEEDS) expect(received(path), path).toHaveLength(0)
+    expect(received('/saas-boss/memberservice/getPermissionList')).toHaveLength(0)
   })
 
   for (const { user, company, code, rows, status } of [
@@ -145,6 +193,54 @@ test.describe('feedback', () => {
     await page.clock.runFor(2000)
     await expect(screen(page, ACCOUNT)).toBeVisible()
     await expect(screen(page, 'account/opinion/index')).toHaveCount(0)
+  })
+
+  test('a half-filled form survives an expired sign-in: the same member signs in again and sends it', async ({ page, openApp, received, service }) => {
+    const form = await openFromMenu(page, openApp, '意见反馈', 'account/opinion/index')
+    await form.getByText('评估结果问题').click()
+    await form.getByPlaceholder('必填，请输入').fill('评估报告里的回款周期与合同不符')
+    await form.getByPlaceholder('选填,便于我们与您联系').fill('021-58963210')
+    await addPicture(page, 'contract.png')
+    await expect(form.locator('.opinion__counter')).toHaveText('1/4')
+    const pictureKey = [...service.state.files].find(([, file]) => file.fileName === 'contract.png')?.[0]
+
+    await expireSignIn(page)
+    await signInAs(page, '13800000001')
+
+    await expect(form).toBeVisible()
+    await expect(screen(page, 'login/login')).toHaveCount(0)
+    await expect(form.getByRole('radio', { name: '评估结果问题' })).toBeChecked()
+    await expect(form.getByPlaceholder('必填，请输入')).toHaveValue('评估报告里的回款周期与合同不符')
+    await expect(form.getByPlaceholder('选填,便于我们与您联系')).toHaveValue('021-58963210')
+    await expect(form.locator('.opinion__counter')).toHaveText('1/4')
+
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page, '感谢您的反馈')).toBeVisible()
+    expect(received(FEEDBACK_PATH).map((r) => r.body)).toEqual([
+      { questionType: '2', opinionDetail: '评估报告里的回款周期与合同不符', opinionPictureList: [pictureKey], mobileNumber: '021-58963210' },
+    ])
+    const saved = await (await page.request.get('/__dev/feedback')).json()
+    expect(saved.data).toEqual([expect.objectContaining({ memberId: 'M10001' })])
+    // The screens beneath are the ones the member left.
+    await page.clock.runFor(2000)
+    await expect(screen(page, ACCOUNT)).toBeVisible()
+  })
+
+  test('after an expired sign-in another member starts at home, with nothing of the previous one', async ({ page, openApp, service, received }) => {
+    const form = await openFromMenu(page, openApp, '意见反馈', 'account/opinion/index')
+    await form.getByPlaceholder('必填，请输入').fill('林嘉禾的草稿')
+    await expireSignIn(page)
+    service.state.requests = []
+    await signInAs(page, '13800000003')
+
+    const home = screen(page, 'pages/home/index')
+    await expect(home).toBeVisible()
+    await expect(page.locator('section[data-page]')).toHaveCount(1)
+    await expect(screen(page, 'account/opinion/index')).toHaveCount(0)
+    // The home tab asks for its sections together with the recent results: once those are in, none was asked.
+    await expect.poll(() => received('/saas-cor-vane/v1/corvane/creditevaluation/getAssessmentReportNew').length).toBe(1)
+    for (const path of HOME_FEEDS) expect(received(path), path).toHaveLength(0)
+    for (const title of HOME_SECTIONS) await expect(home.getByRole('heading', { name: title, exact: true })).toHaveCount(0)
   })
 
   test('an upload the file store refuses attaches nothing and asks to try again', async ({ page, openApp }) => {

@@ -372,9 +372,45 @@ test('password reset signs in with the new password and switches to the home tab
   ])
   await page.clock.runFor(1000)
   await expect(screen(page, HOME)).toBeVisible()
-  expect(received('/saas-boss/memberservice/getPermissionList')).toHaveLength(0)
+  expect(received('/saas-boss/memberservice/getPermissionList')).toHaveLength(1)
   expect(received('/saas-boss/org/boss/rememberDevice/getCheckDeviceResult')).toHaveLength(0)
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? 'null'))).toMatchObject({ saasMemberId: 'M10001' })
+})
+
+test('after a sign-out, a password reset signs in with every tab the member is permitted', async ({ page, openApp }) => {
+  await startAt(page, openApp, { user: '13800000001' })
+  const home = screen(page, HOME)
+  await home.getByRole('button', { name: '个人中心' }).click()
+  await screen(page, 'account/main/index').getByRole('button', { name: '退出登录' }).click()
+  await page.locator('.van-dialog').getByRole('button', { name: '退出登录' }).click()
+  const login = screen(page, LOGIN)
+  await login.getByRole('button', { name: '找回密码' }).click()
+
+  const reset = screen(page, 'login/forget-psd')
+  await reset.getByPlaceholder('请输入手机号').fill('13800000001')
+  await reset.getByRole('button', { name: '发送验证码' }).click()
+  await expect(toast(page, '发送成功')).toBeVisible()
+  await reset.getByPlaceholder('请输入验证码').fill(await smsCodeSentTo(page, '13800000001'))
+  await reset.getByPlaceholder('请输入密码').fill('Hengjian2027')
+  await reset.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(toast(page, '修改成功')).toBeVisible()
+  await page.clock.runFor(1000)
+  await expect(toast(page, '登录成功')).toBeVisible()
+  await page.clock.runFor(1000)
+
+  for (const title of ['风险预警', '今日舆情', '最新公告']) await expect(home.getByRole('heading', { name: title, exact: true })).toBeVisible()
+  const tabs: Array<[number, string, string]> = [
+    [1, 'pages/driver/index', '赊销评估结果总览'],
+    [2, 'pages/assessment/index', '项目'],
+    [3, 'pages/customer/main/index', '项目评估客户'],
+    [4, 'pages/subscribe/index', '行业预警'],
+  ]
+  for (const [index, path, shown] of tabs) {
+    await page.locator(`[data-tab-index="${index}"]`).click()
+    const tab = screen(page, path)
+    await expect(tab.getByText(shown, { exact: true }).first()).toBeVisible()
+    await expect(tab.getByText('暂无权限')).toHaveCount(0)
+  }
 })
 
 test.describe('company registration', () => {
@@ -515,6 +551,48 @@ test.describe('company registration', () => {
       await expect(register.getByPlaceholder('请输入社会统一信用代码')).toHaveValue('')
     })
   }
+
+  test('when the service has forgotten the first step, both steps keep what was typed and the first is proven again', async ({ page, openApp, service, received }) => {
+    const register = await reachStepTwo(page, openApp)
+    await register.getByPlaceholder('请输入企业名称').fill('杭州绿源管业科技有限公司')
+    await register.getByPlaceholder('请输入社会统一信用代码').fill('91330106MA2H4WQ717')
+    await register.getByPlaceholder('请输入法定代表人姓名').fill('沈丽华')
+    // A restart of the service forgets the accepted first step, its captcha and its codes.
+    await page.request.post('/__dev/reset')
+    await register.getByRole('button', { name: '提交注册' }).click()
+    await expect(toast(page, '注册信息已失效，请重新填写基本信息')).toBeVisible()
+
+    const basic = register.locator('.basic')
+    await expect(basic).toBeVisible()
+    await expect(register.getByText('营业执照照片')).toHaveCount(0)
+    const typed = { 请输入企业名称: '杭州绿源管业科技有限公司', 请输入联系人: '沈丽华', 请输入手机号码: '13712345678', 请设置密码: 'Lvyuan2026' }
+    for (const [placeholder, value] of Object.entries(typed)) await expect(basic.getByPlaceholder(placeholder)).toHaveValue(value)
+    await expect(basic.getByPlaceholder('请输入图片验证码')).toHaveValue('')
+    await expect(basic.getByPlaceholder('请输入短信验证码')).toHaveValue('')
+    await expect.poll(() => received('/ofs/front/verify/getImgCode').length).toBe(1)
+
+    await basic.getByPlaceholder('请输入图片验证码').fill(await lastCaptcha(page))
+    // The code sent before still counts down; a new one can be asked for once it has run out.
+    await page.clock.runFor(61_000)
+    await basic.getByRole('button', { name: '发送验证码' }).click()
+    await expect(toast(page, '发送成功')).toBeVisible()
+    await basic.getByPlaceholder('请输入短信验证码').fill(await smsCodeSentTo(page, '13712345678'))
+    await basic.getByRole('button', { name: '下一步' }).click()
+
+    await expect(register.getByText('营业执照照片')).toBeVisible()
+    await expect(register.getByPlaceholder('请输入社会统一信用代码')).toHaveValue('91330106MA2H4WQ717')
+    await register.getByRole('button', { name: '提交注册' }).click()
+    await expect(toast(page, '注册成功')).toBeVisible()
+    expect(received('/user/corp/registerAccountAndCorpAllAndInitTenant')[0].body).toEqual({
+      corpName: '杭州绿源管业科技有限公司',
+      mobile: '13712345678',
+      password: service.state.redacted('Lvyuan2026'),
+      contactPerson: '沈丽华',
+      name: '沈丽华',
+      registerSource: 'saas',
+      socialCode: '91330106MA2H4WQ717',
+    })
+  })
 
   test('without a licence the registration leaves the licence fields out', async ({ page, openApp, service, received }) => {
     const register = await reachStepTwo(page, openApp)

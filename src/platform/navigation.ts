@@ -110,6 +110,20 @@ export function back(delta = 1, from: BackSource = 'navigateBack'): boolean {
   return true
 }
 
+/**
+ * Closes every screen above the page with this id and brings it to the front, as going back to it would.
+ * Returns false when that page is no longer on the stack.
+ */
+export function backTo(id: number): boolean {
+  const index = navigationState.stack.findIndex((page) => page.id === id)
+  if (index < 0) return false
+  if (index < navigationState.stack.length - 1) {
+    navigationState.stack.splice(index + 1)
+    showTop()
+  }
+  return true
+}
+
 /** Closes every screen, tab pages included, and opens one. */
 export function relaunch(url: string): void {
   const { path, query } = parseUrl(url)

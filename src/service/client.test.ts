@@ -119,6 +119,20 @@ describe('failure envelopes', () => {
     expect(paths()).toEqual(['account/main/index', 'login/login'])
   })
 
+  it.each([
+    ['a silent call', { showError: false }],
+    ['a call that toasts failures', {}],
+  ])('an expired sign-in noticed by %s says why, once, as the login screen comes up', async (_label, options) => {
+    const spy = toast()
+    setStorage('userInfo', { saasMemberId: 'M1' })
+    replyWith({ code: '100000004', message: '登录已过期，请重新登录', data: null })
+    await serviceClient.get('/x', undefined, { hasLoading: false, ...options })
+    expect(spy.mock.calls).toEqual([['登录已过期，请重新登录']])
+    await serviceClient.get('/x', undefined, { hasLoading: false, showError: false })
+    expect(spy).toHaveBeenCalledTimes(1)
+    expect(paths()).toEqual(['account/main/index', 'login/login'])
+  })
+
   it('leaves storage alone and pushes nothing when the login screen is already on top', async () => {
     const spy = toast()
     relaunch('/login/login')

@@ -73,10 +73,20 @@ function settleIndicator(showed: boolean): void {
   if (showed || indicatorCalls === 0) hideLoading()
 }
 
-function onExpiredSignIn(): void {
+let expiryListener: () => void = () => {}
+
+/** What else ends with an expired sign-in (the store's state); it runs while the user record is still stored. */
+export function onSignInExpired(listener: () => void): void {
+  expiryListener = listener
+}
+
+function onExpiredSignIn(envelope: ResponseEnvelope, toasted: boolean): void {
   if (topPagePath() === LOGIN_PAGE) return
+  expiryListener()
   removeStorage('userInfo')
   removeStorage('permissions')
+  // A silent call (the counter refresh) showed nothing: the login screen still comes up saying why.
+  if (!toasted && envelope.message) showToast(envelope.message)
   push(`/${LOGIN_PAGE}`)
 }
 
@@ -138,8 +148,9 @@ async function send(method: 'GET' | 'POST', path: string, data: Params | undefin
   settleIndicator(showsIndicator)
   if (!envelope) return reply.data
   if (envelope.code !== '0') {
-    if (options.showError !== false) showToast(envelope.message)
-    if (envelope.code === SIGN_IN_EXPIRED) onExpiredSignIn()
+    const toasted = options.showError !== false
+    if (toasted) showToast(envelope.message)
+    if (envelope.code === SIGN_IN_EXPIRED) onExpiredSignIn(envelope, toasted)
   }
   return envelope
 }

@@ -5,6 +5,7 @@ import { resetNavigation, relaunch } from '@/platform/navigation'
 import * as push from '@/platform/push'
 import * as permissions from '@/utils/permissions'
 import * as feedback from '@/platform/feedback'
+import { serviceClient } from '@/service/client'
 import { useStateStore } from './index'
 import { refreshCounters } from './counter-refresh'
 
@@ -72,12 +73,17 @@ describe('permissions', () => {
     expect(store.permissions).toEqual({ 'PTN:OLD': true })
   })
 
-  it('sends no permission request for a user of type 2', async () => {
+  it('sends no permission request for a user of type 2, who starts with an empty map', async () => {
+    setStorage('permissions', { 'PTN:LEFT:BY:SOMEONE:ELSE': true })
     setStorage('userInfo', { saasMemberId: 'M1', userType: 2 })
+    setActivePinia(createPinia())
     service({})
-    useStateStore().getPermission()
+    const store = useStateStore()
+    store.getPermission()
     await settle()
     expect(calls).toEqual([])
+    expect(store.permissions).toEqual({})
+    expect(getStorage('permissions')).toEqual({})
   })
 })
 
@@ -175,5 +181,62 @@ describe('message count', () => {
     await settle()
     expect(calls[0].body).toEqual({ pageNo: 1, pageSize: 10, messageShow: 1, messageStatus: 'SUCCESS', messageTo: 'M9' })
     expect(store.messageCount).toBe(12)
+  })
+})
+
+describe('sessions: nothing of one member stays for the next', () => {
+  const member = { saasMemberId: 'M1', userType: 1 }
+
+  /** A store that holds everything a signed-in member leaves in memory. */
+  function busyStore() {
+    setStorage('userInfo', member)
+    setStorage('permissions', { 'PTN:A': true })
+    setActivePinia(createPinia())
+    const store = useStateStore()
+    store.setMessageCount(12)
+    store.setWaitCredit(2)
+    store.setWaitProject(1)
+    store.setIsRiskNew(true)
+    store.setIsInfoNew(true)
+    store.setIsBusNew(true)
+    store.setCompany('甲公司')
+    store.setUser('张三')
+    store.setInfo({ companyName: '甲公司' })
+    return store
+  }
+
+  const memberState = (store: ReturnType<typeof useStateStore>) => ({
+    permissions: store.permissions,
+    counts: [store.messageCount, store.waitCredit, store.waitProject],
+    flags: [store.isRiskNew, store.isInfoNew, store.isBusNew],
+  })
+  const cleared = { permissions: {}, counts: [0, 0, 0], flags: [false, false, false] }
+
+  it('signing out clears the member state in memory and storage, and the chosen customer', () => {
+    const store = busyStore()
+    store.endSession()
+    expect(memberState(store)).toEqual(cleared)
+    expect([store.company, store.user, store.info]).toEqual(['', '', {}])
+    expect([getStorage('userInfo'), getStorage('permissions')]).toEqual([undefined, undefined])
+  })
+
+  it('an expired sign-in noticed by a silent call clears the member state in memory; the chosen customer stays', async () => {
+    const store = busyStore()
+    service({ '/saas-cor-vane/x': () => ({ code: '100000004', message: '登录已过期，请重新登录' }) })
+    await serviceClient.get('/saas-cor-vane/x', undefined, { hasLoading: false, showError: false })
+    expect(memberState(store)).toEqual(cleared)
+    expect([store.company, store.user]).toEqual(['甲公司', '张三'])
+    expect(getStorage('userInfo')).toBeUndefined()
+  })
+
+  it.each([
+    ['another member', { saasMemberId: 'M2', userType: 1 }, cleared],
+    ['the same member', member, { permissions: { 'PTN:A': true }, counts: [12, 2, 1], flags: [true, true, true] }],
+  ])('a sign-in by %s over a stored user', (_label, record, expected) => {
+    const store = busyStore()
+    store.beginSession(record)
+    expect(memberState(store)).toEqual(expected)
+    expect(getStorage('userInfo')).toEqual(record)
+    expect(getStorage('permissions')).toEqual(record === member ? { 'PTN:A': true } : undefined)
   })
 })

@@ -1,15 +1,15 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { getStorage, setStorage } from '@/platform/storage'
+import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
 import { getOS } from '@/platform/system'
 import * as push from '@/platform/push'
-import { getCheckDeviceResult, getPermissionList, getUserInfo, rememberDeviceByCid } from '@/service/user'
+import { getCheckDeviceResult, getPermissionList, getUserInfo, rememberDeviceByCid, type UserInfo } from '@/service/user'
 import { getMessage } from '@/service/unread'
-import { isSuccess } from '@/service/client'
+import { isSuccess, onSignInExpired } from '@/service/client'
 import { setPermissions } from '@/utils/permissions'
 import { isRecord } from '@/utils/reply'
-import { getStoredUser, storedClientId, storedMemberId } from './session'
+import { forgetExpiredSession, getStoredUser, memberIdOf, noteExpiredSession, storedClientId, storedMemberId } from './session'
 
 export type PermissionMap = Record<string, true>
 
@@ -58,6 +58,49 @@ export const useStateStore = defineStore('state', () => {
   const setUser = (text: string) => void (user.value = text)
   const setInfo = (record: CustomerInfo) => void (info.value = record)
 
+  /** What belongs to the signed-in member: none of it may show to whoever signs in next. */
+  function clearMemberState(): void {
+    permissions.value = {}
+    messageCount.value = 0
+    waitCredit.value = 0
+    waitProject.value = 0
+    isRiskNew.value = false
+    isInfoNew.value = false
+    isBusNew.value = false
+  }
+
+  /** The customer chosen for an assessment: kept through an expiry, for the same member's return to it. */
+  function clearAssessmentChoice(): void {
+    company.value = ''
+    user.value = ''
+    info.value = {}
+  }
+
+  /** A password or code sign-in: stores the user; another member than the one stored starts from nothing. */
+  function beginSession(record: UserInfo): void {
+    const previous = storedMemberId()
+    if (previous && previous !== memberIdOf(record)) {
+      clearMemberState()
+      removeStorage('permissions')
+    }
+    setStorage('userInfo', record)
+  }
+
+  /** Signing out: the stored user and permissions go, and so does everything of theirs in memory. */
+  function endSession(): void {
+    removeStorage('userInfo')
+    removeStorage('permissions')
+    clearMemberState()
+    clearAssessmentChoice()
+    forgetExpiredSession()
+  }
+
+  // The client drops the stored user and permissions on an expired sign-in; the state in memory goes with them.
+  onSignInExpired(() => {
+    noteExpiredSession()
+    clearMemberState()
+  })
+
   function getInfo(): void {
     getUserInfo()
       .then((reply) => setStorage('userInfo', reply.data))
@@ -65,7 +108,8 @@ export const useStateStore = defineStore('state', () => {
   }
 
   function getPermission(): void {
-    if (Number(getStoredUser()?.userType) === 2) return
+    // A sub-account has no permission list of its own: it must not inherit a map that someone else left.
+    if (Number(getStoredUser()?.userType) === 2) return SET_PERMISSIONS({})
     getPermissionList()
       .then((reply) => {
         if (!isSuccess(reply) || !Array.isArray(reply.data) || reply.data.length === 0) return
@@ -128,6 +172,9 @@ export const useStateStore = defineStore('state', () => {
     setCompany,
     setUser,
     setInfo,
+    clearAssessmentChoice,
+    beginSession,
+    endSession,
     getInfo,
     getPermission,
     getMessageCount,

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
 import { showModal } from '@/platform/feedback'
 import { push, relaunch } from '@/platform/navigation'
 import { getStorage, setStorage } from '@/platform/storage'
+import { useStateStore } from '@/store'
 import { ajaxLogout } from './api'
 import { openPrivacyPolicy, openUserAgreement } from '@/utils/docHandler'
 import AccountPage from './AccountScreen.vue'
@@ -21,6 +23,7 @@ beforeEach(() => {
   setStorage('permissions', { 'PTN:CORVANES:RISKWORKBENCH:MANAGE': true })
   setStorage('clientid', 'cid-1')
   setStorage('pushState', 'true')
+  setActivePinia(createPinia())
 })
 
 function button(wrapper: ReturnType<typeof mount>, text: string) {
@@ -69,8 +72,14 @@ describe('account center', () => {
   it('signing out removes only the user and the permissions and relaunches the login screen', async () => {
     vi.mocked(showModal).mockResolvedValue({ confirm: true })
     vi.mocked(ajaxLogout).mockResolvedValue({ code: '0', message: 'success', data: null })
+    const store = useStateStore()
+    store.setMessageCount(12)
+    store.setWaitCredit(2)
+    store.setIsRiskNew(true)
     const wrapper = mount(AccountPage)
     await tapSignOut(wrapper)
+    // Nothing of the member stays in memory for whoever signs in next.
+    expect([store.permissions, store.messageCount, store.waitCredit, store.isRiskNew]).toEqual([{}, 0, 0, false])
     expect(getStorage('userInfo')).toBeUndefined()
     expect(getStorage('permissions')).toBeUndefined()
     expect(localStorage.getItem('userInfo')).toBeNull()

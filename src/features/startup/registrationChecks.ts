@@ -1,6 +1,12 @@
 import { validatePhone } from '@/utils/phone'
 import type { BasicInfoForm, LicenceReply, RegistrationBody } from './api/register'
 
+/**
+ * The service's answer to the registration when it no longer holds the accepted first step (it keeps it for a
+ * while, and a restart forgets it): the first step must be proven again, with a new captcha and SMS code.
+ */
+export const BASIC_INFO_EXPIRED = '注册信息已失效，请重新填写基本信息'
+
 /** Exactly 11 characters: "1", a digit from 3 to 9, nine more digits. */
 export function isValidMobile(text: string): boolean {
   return text.length === 11 && validatePhone(text)

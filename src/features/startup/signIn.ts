@@ -1,8 +1,8 @@
-import { relaunch, switchTab } from '@/platform/navigation'
+import { relaunch } from '@/platform/navigation'
 import type { OAuthResult } from '@/platform/oauth'
-import { setStorage } from '@/platform/storage'
 import type { UserInfo } from '@/service/user'
 import { useStateStore } from '@/store'
+import { returnToExpiredSession } from '@/store/session'
 import { pause } from '@/utils/tapGuard'
 
 const HOME = '/pages/home/index'
@@ -30,19 +30,29 @@ export function userRecordOf(data: unknown): UserInfo | null {
 }
 
 /**
- * After a password or code sign-in: record the user, start the device check and the permission fetch, go home.
- * Each of these resolves when the screen has moved on, so the control that started it takes no tap until then.
+ * Where a sign-in leads: the member whose sign-in expired goes back to the screens they left open, with what
+ * they typed there; anyone else starts at the home tab with nothing of the previous session left open.
  */
-export async function completeSignIn(user: UserInfo): Promise<void> {
-  setStorage('userInfo', user)
-  const store = useStateStore()
-  store.checkDevice()
-  store.getPermission()
-  await pause(1000)
+function moveOn(): void {
+  if (returnToExpiredSession()) return
+  useStateStore().clearAssessmentChoice()
   relaunch(HOME)
 }
 
-/** After a WeChat sign-in: fetch the user record, start the device check and the permission fetch, go home. */
+/**
+ * After a password or code sign-in: record the user, start the device check and the permission fetch, move on.
+ * Each of these resolves when the screen has moved on, so the control that started it takes no tap until then.
+ */
+export async function completeSignIn(user: UserInfo): Promise<void> {
+  const store = useStateStore()
+  store.beginSession(user)
+  store.checkDevice()
+  store.getPermission()
+  await pause(1000)
+  moveOn()
+}
+
+/** After a WeChat sign-in: fetch the user record, start the device check and the permission fetch, move on. */
 export async function completeWechatSignIn(delayMs: number): Promise<void> {
   keepWechatAuthorization(null)
   const store = useStateStore()
@@ -50,12 +60,17 @@ export async function completeWechatSignIn(delayMs: number): Promise<void> {
   store.checkDevice()
   store.getPermission()
   await pause(delayMs)
-  relaunch(HOME)
+  moveOn()
 }
 
-/** After the sign-in that follows a password reset: only the user record, then the home tab. */
+/**
+ * After the sign-in that follows a password reset: the user record and the permission map (a map emptied by a
+ * sign-out or an expiry would otherwise stay empty), then on as after any sign-in. No device check here.
+ */
 export async function completeResetSignIn(user: UserInfo): Promise<void> {
-  setStorage('userInfo', user)
+  const store = useStateStore()
+  store.beginSession(user)
+  store.getPermission()
   await pause(1000)
-  switchTab(HOME)
+  moveOn()
 }
