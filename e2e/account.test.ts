@@ -205,10 +205,13 @@ test.describe('feedback', () => {
     const pictureKey = [...service.state.files].find(([, file]) => file.fileName === 'contract.png')?.[0]
 
     await expireSignIn(page)
+    service.state.requests = []
     await signInAs(page, '13800000001')
 
     await expect(form).toBeVisible()
     await expect(screen(page, 'login/login')).toHaveCount(0)
+    // The unread count the expiry cleared is asked for again.
+    await expect.poll(() => received('/message/inner/message/post').length).toBe(1)
     await expect(form.getByRole('radio', { name: '评估结果问题' })).toBeChecked()
     await expect(form.getByPlaceholder('必填，请输入')).toHaveValue('评估报告里的回款周期与合同不符')
     await expect(form.getByPlaceholder('选填,便于我们与您联系')).toHaveValue('021-58963210')

@@ -34,8 +34,13 @@ export function userRecordOf(data: unknown): UserInfo | null {
  * they typed there; anyone else starts at the home tab with nothing of the previous session left open.
  */
 function moveOn(): void {
-  if (returnToExpiredSession()) return
-  useStateStore().clearAssessmentChoice()
+  const store = useStateStore()
+  if (returnToExpiredSession()) {
+    // The expiry cleared the unread count; the screens gone back to were built before and do not ask again.
+    store.getMessageCount()
+    return
+  }
+  store.clearAssessmentChoice()
   relaunch(HOME)
 }
 
