@@ -123,7 +123,7 @@ describe('captchas', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     const captcha = await newCaptcha()
     expect((await registrationCode(NEWCOMER, captcha)).code).toBe('0')
-    expect(await registrationCode('13912345679', captcha)).toMatchObject({ code: '10000001', message: '图形验证码错误，请重新输入' })
+    expect(await registrationCode('13912345679', captcha)).toMatchObject({ code: '10000001', message: '图形验证码已失效，请重新输入' })
     expect(await lastCode('13912345679')).toBeUndefined()
     vi.advanceTimersByTime(60_000)
     expect((await registrationCode(NEWCOMER, captcha)).message).toBe('图形验证码错误，请重新输入')

@@ -288,10 +288,15 @@ const signInRoutes: RoutesModule = (app, state, devControls) => {
     const query = fields(request.query)
     const phone = text(query.phone)
     const captcha = captchaOf(request)
-    if (!captcha || captcha.sentTo !== undefined || captcha.text !== text(query.imgCode).toUpperCase()) {
-      // A wrong guess spends the captcha, so it cannot be tried again and again; a solved one sends one code.
+    if (!captcha || captcha.text !== text(query.imgCode).toUpperCase()) {
+      // A wrong guess spends the captcha, so it cannot be tried again and again.
       spendCaptcha(request)
       return fail('图形验证码错误，请重新输入')
+    }
+    // A solved one sends one code: another needs a new picture.
+    if (captcha.sentTo !== undefined) {
+      spendCaptcha(request)
+      return fail('图形验证码已失效，请重新输入')
     }
     if (!MOBILE.test(phone)) return fail('请输入正确手机号')
     if (state.accountByMobile(phone)) return fail('此手机号已注册')
