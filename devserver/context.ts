@@ -2,8 +2,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServiceState } from './state.ts'
 import type { Account } from './seed/accounts.ts'
 
-/** A feature area of the local service: its routes and, through `state.onReset`, its seeded data. */
-export type RoutesModule = (app: FastifyInstance, state: ServiceState) => void
+/**
+ * Registers development controls (paths under /__dev) in a scope of their own that answers callers on this
+ * machine only; when the service runs without them the routes are never registered at all.
+ */
+export type DevControls = (register: (dev: FastifyInstance) => void) => void
+
+/** A feature area of the local service: its routes, its development controls and, through `state.onReset`, its seeded data. */
+export type RoutesModule = (app: FastifyInstance, state: ServiceState, devControls: DevControls) => void
 
 /** Route option for calls that need no sign-in (sign-in itself, SMS codes, start-up material, ...). */
 export const OPEN = { config: { open: true } } as const

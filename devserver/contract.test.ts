@@ -2,11 +2,12 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import { sep } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import Type from 'typebox'
 import Value from 'typebox/value'
-import { Envelope } from '../contract/envelope.ts'
+import { Envelope, Fields } from '../contract/envelope.ts'
 import { endpoints, type Endpoint } from '../contract/index.ts'
 import { buildServer, type LocalService } from './server.ts'
-import { API_REFERENCE_PATH } from './contract.ts'
+import { API_REFERENCE_PATH, firstProblem } from './contract.ts'
 import { DEMO_PASSWORD } from './seed/accounts.ts'
 import { COMPANIES } from './seed/assessment.ts'
 import { API_PREFIXES } from './prefixes.ts'
@@ -282,6 +283,29 @@ describe('the local service enforces the contract', () => {
     const page = await service.app.inject(API_REFERENCE_PATH)
     expect(page.headers['content-type']).toContain('text/html')
     expect(page.body).toContain('swagger-initializer.js')
+  })
+})
+
+describe('the first field a request breaks', () => {
+  const schema = Fields({ pageNo: Type.Number(), rows: Type.Array(Fields({ name: Type.String() })) })
+
+  it.each([
+    ['a field of the wrong type', { pageNo: 'one', rows: [] }, 'pageNo', 'number'],
+    ['a missing field', { rows: [] }, 'pageNo', 'is missing'],
+    ['a wrong field in a record of a list', { pageNo: 1, rows: [{ name: 'a' }, { name: 2 }] }, 'rows.1.name', 'string'],
+    ['a field too many in a record of a list', { pageNo: 1, rows: [{ name: 'a', kind: 1 }] }, 'rows.0.kind', 'is not a field of this endpoint'],
+    ['the whole body of the wrong kind', [], '(whole)', 'object'],
+  ])('names %s', (_case, value, field, reason) => {
+    expect(firstProblem(schema, value)).toMatchObject({ field, reason: expect.stringContaining(reason) })
+  })
+
+  it('is found without reading the fields after it', () => {
+    // Every further field counts its reads: listing every error would read them all.
+    let reads = 0
+    const wide: Record<string, unknown> = { pageNo: 1, rows: [] }
+    for (let i = 0; i < 5000; i++) Object.defineProperty(wide, `extra${i}`, { enumerable: true, get: () => ++reads })
+    expect(firstProblem(schema, wide)).toMatchObject({ field: 'extra0', reason: 'is not a field of this endpoint' })
+    expect(reads).toBeLessThan(10)
   })
 })
 

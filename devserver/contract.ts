@@ -37,16 +37,56 @@ class FieldError extends Error {
 
 /** The first field a value breaks its schema in, named as the request names it. */
 export function firstProblem(schema: TSchema, value: unknown): FieldError | undefined {
-  const [error] = Value.Errors(schema, value)
-  if (!error) return undefined
-  const params = error.params as { requiredProperties?: string[]; additionalProperties?: string[] }
-  const path = error.instancePath.replace(/^\//, '').replace(/\//g, '.')
-  if (error.keyword === 'required' && params.requiredProperties) return new FieldError([path, params.requiredProperties[0]].filter(Boolean).join('.'), 'is missing')
-  if (error.keyword === 'additionalProperties' && params.additionalProperties) {
-    return new FieldError([path, params.additionalProperties[0]].filter(Boolean).join('.'), 'is not a field of this endpoint')
+  return Value.Check(schema, value) ? undefined : problemIn(schema, value, '')
+}
+
+interface WalkedSchema {
+  type?: unknown
+  properties?: Record<string, TSchema>
+  required?: string[]
+  additionalProperties?: unknown
+  items?: unknown
+}
+
+const within = (path: string, key: string) => (path ? `${path}.${key}` : key)
+
+/**
+ * Walks down records and lists to the first field that fails, checking each field on its own (a check stops at
+ * the first failure), so a body with many wrong fields costs one error, not the list of all of them.
+ */
+function problemIn(schema: TSchema, value: unknown, path: string): FieldError {
+  const shape = schema as WalkedSchema
+  if (shape.type === 'object' && shape.properties && value && typeof value === 'object' && !Array.isArray(value)) {
+    const record = value as Record<string, unknown>
+    const properties = shape.properties
+    const missing = (shape.required ?? []).find((key) => !(key in record))
+    if (missing) return new FieldError(within(path, missing), 'is missing')
+    if (shape.additionalProperties === false) {
+      for (const key in record) if (!Object.hasOwn(properties, key)) return new FieldError(within(path, key), 'is not a field of this endpoint')
+    }
+    for (const [key, field] of Object.entries(properties)) {
+      if (key in record && !Value.Check(field, record[key])) return problemIn(field, record[key], within(path, key))
+    }
   }
-  if (error.keyword === 'boolean') return new FieldError(path, 'is not a field of this endpoint')
-  return new FieldError(path || '(whole)', error.message)
+  if (shape.type === 'array' && Array.isArray(value) && shape.items && typeof shape.items === 'object') {
+    const items = shape.items as TSchema
+    const index = value.findIndex((item) => !Value.Check(items, item))
+    if (index >= 0) return problemIn(items, value[index], within(path, String(index)))
+  }
+  return describedError(schema, value, path)
+}
+
+/** The first error TypeBox reports for a value that is no record or list to walk into. */
+function describedError(schema: TSchema, value: unknown, path: string): FieldError {
+  const [error] = Value.Errors(schema, value)
+  const params = error.params as { requiredProperties?: string[]; additionalProperties?: string[] }
+  const at = [path, error.instancePath.replace(/^\//, '').replace(/\//g, '.')].filter(Boolean).join('.')
+  if (error.keyword === 'required' && params.requiredProperties) return new FieldError(within(at, params.requiredProperties[0]), 'is missing')
+  if (error.keyword === 'additionalProperties' && params.additionalProperties) {
+    return new FieldError(within(at, params.additionalProperties[0]), 'is not a field of this endpoint')
+  }
+  if (error.keyword === 'boolean') return new FieldError(at, 'is not a field of this endpoint')
+  return new FieldError(at || '(whole)', error.message)
 }
 
 /** Query fields arrive as text: they are read as the schema's types before they are checked (and left as they came). */

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
+import { connect, type AddressInfo } from 'node:net'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer, type LocalService } from './server.ts'
@@ -86,24 +87,65 @@ async function smsCode(mobile: string): Promise<string> {
 }
 
 describe('development controls', () => {
+  // The router decodes a path before it matches it: every spelling of a control reaches the same route.
+  const spellings = ['/__dev/login', '/%5F_dev/login', '/%5f%5fdev/login', '/_%5F%64ev/login']
   it.each([
     ['answer when enabled, to this machine', true, '127.0.0.1', 200],
     ['answer when enabled, to this machine over IPv6', true, '::1', 200],
     ['are not found by another machine', true, '192.168.1.20', 404],
     ['are not found unless enabled', false, '127.0.0.1', 404],
-  ])('%s', async (_case, devControls, remoteAddress, status) => {
+  ])('%s, however the address is spelt', async (_case, devControls, remoteAddress, status) => {
     const local = await buildServer({ devControls })
     try {
-      const login = await local.app.inject({ method: 'POST', url: '/__dev/login', payload: { mobile: '13800000001' }, remoteAddress })
-      expect(login.statusCode).toBe(status)
-      expect(login.headers['set-cookie'] === undefined).toBe(status === 404)
+      for (const url of spellings) {
+        const login = await local.app.inject({ method: 'POST', url, payload: { mobile: '13800000001' }, remoteAddress })
+        expect(login.statusCode, url).toBe(status)
+        expect(login.headers['set-cookie'] === undefined, url).toBe(status === 404)
+      }
       // Controls of every feature area answer alike.
       expect((await local.app.inject({ url: '/__dev/captcha', remoteAddress })).statusCode).toBe(status)
-      await local.app.inject({ method: 'POST', url: '/__dev/fail', payload: { path: '/partner/sms/login', status: 500 }, remoteAddress })
+      expect((await local.app.inject({ url: '/%5F_dev/captcha', remoteAddress })).statusCode).toBe(status)
+      await local.app.inject({ method: 'POST', url: '/%5F_dev/fail', payload: { path: '/partner/sms/login', status: 500 }, remoteAddress })
       expect(local.state.injections.length).toBe(status === 200 ? 1 : 0)
+      const outside = { materialFileKey: '', isDirect: '1', materialUrl: 'https://elsewhere.example/' }
+      await local.app.inject({ method: 'POST', url: '/%5F_dev/startup-material', payload: outside, remoteAddress })
+      const material = (await local.app.inject({ method: 'POST', url: '/saas-cor-vane/boss/app/open/getOnlineOpenApp' })).json().data
+      expect(material.materialUrl === outside.materialUrl).toBe(status === 200)
     } finally {
       await local.app.close()
     }
+  })
+})
+
+describe('host names', () => {
+  it.each([
+    ['itself by address', '127.0.0.1:8080', 200],
+    ['itself by name', 'localhost:8080', 200],
+    ['itself over IPv6', '[::1]:8080', 200],
+    ['an Android emulator', '10.0.2.2:8080', 200],
+    ['a name that resolves here (DNS rebinding)', 'rebind.example:8080', 421],
+    ['a name that starts like its own', '127.0.0.1.rebind.example', 421],
+  ])('a request naming %s answers %s', async (_case, host, status) => {
+    const cookie = await signIn()
+    const profile = await service.app.inject({ url: '/saas-boss/org/customer/get', headers: { cookie, host } })
+    expect(profile.statusCode).toBe(status)
+    expect(profile.body.includes('M10001')).toBe(status === 200)
+    // The controls a rebinding page would be after.
+    const login = await service.app.inject({ method: 'POST', url: '/__dev/login', headers: { host }, payload: { mobile: '13800000001' } })
+    expect(login.statusCode).toBe(status)
+    expect((await service.app.inject({ url: '/', headers: { host } })).statusCode).toBe(status === 200 ? 404 : 421)
+  })
+})
+
+describe('HEAD', () => {
+  it('answers 405 on the API, signed in or not, and still serves files', async () => {
+    const cookie = await signIn()
+    for (const headers of [{}, { cookie }]) {
+      const reply = await service.app.inject({ method: 'HEAD', url: '/saas-boss/org/customer/get', headers })
+      expect(reply.statusCode).toBe(405)
+      expect(reply.headers.allow).toBe('GET')
+    }
+    expect((await service.app.inject({ method: 'HEAD', url: '/static-online/corVanesApp/common/noData.png' })).statusCode).toBe(200)
   })
 })
 
@@ -168,6 +210,32 @@ describe('bodies that do not parse', () => {
   })
 })
 
+describe('bodies too large or too wide to read', () => {
+  const wideJson = (keys: number) => '{' + Array.from({ length: keys }, (_, i) => `"k${i}":1`).join(',') + '}'
+  const json = { 'content-type': 'application/json' }
+  it.each([
+    ['8 MB of JSON with 900,000 keys', json, wideJson(900_000)],
+    ['a small JSON body with 20,000 keys', json, wideJson(20_000)],
+    ['a small JSON list of 20,000 items', json, '{"mobile":[' + '1,'.repeat(19_999) + '1]}'],
+    ['the same under a text type', { 'content-type': 'text/plain' }, wideJson(20_000)],
+    ['a form of 20,000 fields', { 'content-type': 'application/x-www-form-urlencoded' }, Array.from({ length: 20_000 }, (_, i) => `k${i}=1`).join('&')],
+  ])('%s is refused with 413 before it is parsed, checked or logged', async (_case, headers, payload) => {
+    const parse = vi.spyOn(JSON, 'parse')
+    const reply = await service.app.inject({ method: 'POST', url: '/partner/sms/login', headers, payload })
+    expect(reply.statusCode).toBe(413)
+    expect(parse.mock.calls.filter(([text]) => String(text).length > 10_000)).toEqual([])
+    expect(service.state.requests).toEqual([])
+    expect(service.state.violations).toEqual([])
+  })
+
+  it('takes a body as wide as the app sends', async () => {
+    const payload = { mobile: '13800000002', ...Object.fromEntries(Array.from({ length: 40 }, (_, i) => [`k${i}`, i])) }
+    const reply = await service.app.inject({ method: 'POST', url: '/partner/sms/login', payload })
+    expect(reply.statusCode).toBe(400)
+    expect(reply.json().message).toContain('k0 is not a field of this endpoint')
+  })
+})
+
 describe('uploads', () => {
   it.each([
     ['a PNG', PNG, 'image/png', 200],
@@ -192,6 +260,46 @@ describe('uploads', () => {
       expect([...local.state.files.keys()]).toEqual(keys.slice(1))
       expect((await local.app.inject({ url: `/fs/file/download?fileKey=${keys[0]}` })).headers['content-type']).not.toBe('image/png')
       expect((await local.app.inject({ url: `/fs/file/download?fileKey=${keys[2]}` })).rawPayload.equals(PNG)).toBe(true)
+    } finally {
+      await local.app.close()
+    }
+  })
+})
+
+describe('uploads without a session', () => {
+  it('have a quota of their own and never push out a member’s picture', async () => {
+    const local = await buildServer({ devControls: true, keptFileBytes: 3000, keptAnonymousFileBytes: 3000 })
+    try {
+      const cookie = String((await local.app.inject({ method: 'POST', url: '/__dev/login', payload: { mobile: '13800000001' } })).headers['set-cookie']).split(';')[0]
+      const picture = multipart(PNG)
+      const key = (await local.app.inject({ method: 'POST', url: '/fs/file/doUploadWithFile', headers: { cookie, ...picture.headers }, payload: picture.payload })).json().key
+      const licences: string[] = []
+      for (let i = 0; i < 7; i++) {
+        const licence = multipart(Buffer.concat([PNG, Buffer.from([i])]))
+        licences.push((await local.app.inject({ method: 'POST', url: '/user/ocr/ocrBusinessLicense', ...licence })).json().data.fileKey)
+      }
+      expect([...local.state.files.keys()]).toEqual([key, ...licences.slice(-2)])
+      const feedback = { questionType: '1', opinionDetail: '截图', opinionPictureList: [key], mobileNumber: null }
+      const saved = await local.app.inject({ method: 'POST', url: '/saas-cor-vane/boss/feedback/save', headers: { cookie }, payload: feedback })
+      expect(saved.json().code).toBe('0')
+    } finally {
+      await local.app.close()
+    }
+  })
+})
+
+describe('slow clients', () => {
+  it('lose a request whose body does not arrive in time', async () => {
+    const local = await buildServer({ requestTimeoutMs: 300 })
+    try {
+      await local.app.listen({ port: 0, host: '127.0.0.1' })
+      const socket = connect((local.app.server.address() as AddressInfo).port, '127.0.0.1')
+      let answer = ''
+      socket.on('data', (chunk) => (answer += chunk))
+      const closed = new Promise((resolve) => socket.on('close', resolve))
+      socket.write('POST /partner/sms/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"mo')
+      await closed
+      expect(answer).toMatch(/^HTTP\/1\.1 408/)
     } finally {
       await local.app.close()
     }

@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { parse as parseQuery } from 'node:querystring'
 import Fastify, { type FastifyInstance } from 'fastify'
 import compress from '@fastify/compress'
 import cookie from '@fastify/cookie'
@@ -11,6 +12,7 @@ import { EXPIRED } from './envelope.ts'
 import { routeModules } from './routes/index.ts'
 import { API_PREFIXES } from './prefixes.ts'
 import { checkRequest, enforceContract } from './contract.ts'
+import type { DevControls } from './context.ts'
 
 export interface ServerOptions extends Partial<ServiceSettings> {
   /** The built app to serve at "/"; none serves the API only (for `npm run dev`). */
@@ -20,6 +22,8 @@ export interface ServerOptions extends Partial<ServiceSettings> {
   devControls?: boolean
   /** Largest uploaded file taken. */
   fileBytes?: number
+  /** How long a client may take to send a whole request, headers and body. */
+  requestTimeoutMs?: number
 }
 
 export interface LocalService {
@@ -31,15 +35,34 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 /** JSON bodies nested deeper than this are refused before they are parsed; the app's own go a few levels deep. */
 export const JSON_DEPTH_MAX = 32
+/**
+ * Bodies larger than this, or with more values (JSON) or fields (forms) than BODY_VALUES_MAX, are refused
+ * before they are parsed: the app's own are a few hundred bytes with a dozen fields, and the work a body costs
+ * (parsing, the contract check, the request log) grows with its size and breadth.
+ */
+export const BODY_BYTES_MAX = 256 * 1024
+export const BODY_VALUES_MAX = 1000
+/** Host names a browser uses for this service: itself, and the address an Android emulator reaches it at. */
+export const SERVICE_HOST_NAMES = ['127.0.0.1', 'localhost', '[::1]', '10.0.2.2']
 const NOT_FOUND = { code: '404', message: 'not found', data: null }
 
 function isLoopback(address: string | undefined): boolean {
   return !!address && (address === '::1' || /^(::ffff:)?127\./.test(address))
 }
 
-/** Whether a JSON text opens more than `max` arrays and objects inside one another (strings skipped). */
-export function nestsDeeperThan(text: string, max: number): boolean {
+/** The host name of a `Host` header, without its port. */
+function hostName(header: string | undefined): string {
+  const host = (header ?? '').trim().toLowerCase()
+  return host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0]
+}
+
+/**
+ * Whether a JSON text opens more than `maxDepth` arrays and objects inside one another, or holds more than
+ * `maxValues` values in them (strings skipped); one pass that stops at the first limit it passes.
+ */
+export function jsonBeyond(text: string, maxDepth: number, maxValues: number): 'deep' | 'wide' | undefined {
   let depth = 0
+  let values = 0
   let inString = false
   for (let i = 0; i < text.length; i++) {
     const c = text[i]
@@ -48,14 +71,34 @@ export function nestsDeeperThan(text: string, max: number): boolean {
       else if (c === '"') inString = false
     } else if (c === '"') inString = true
     else if (c === '[' || c === '{') {
-      if (++depth > max) return true
+      if (++depth > maxDepth) return 'deep'
+      if (++values > maxValues) return 'wide'
+    } else if (c === ',') {
+      if (++values > maxValues) return 'wide'
     } else if (c === ']' || c === '}') depth--
   }
-  return false
+  return undefined
 }
 
-function tooDeep(): Error {
-  return Object.assign(new Error('JSON body nested too deeply'), { statusCode: 400 })
+function refusal(message: string, statusCode: number): Error {
+  return Object.assign(new Error(message), { statusCode })
+}
+
+/** Why a JSON body is refused unread, if it is. */
+function jsonRefusal(text: string): Error | undefined {
+  const beyond = jsonBeyond(text, JSON_DEPTH_MAX, BODY_VALUES_MAX)
+  if (beyond === 'deep') return refusal('JSON body nested too deeply', 400)
+  if (beyond === 'wide') return refusal(`JSON body with more than ${BODY_VALUES_MAX} values`, 413)
+  return undefined
+}
+
+/** Form fields, counted before the body is parsed. */
+function parseForm(body: string): Record<string, unknown> {
+  let fields = 1
+  for (let i = body.indexOf('&'); i >= 0; i = body.indexOf('&', i + 1)) {
+    if (++fields > BODY_VALUES_MAX) throw refusal(`form body with more than ${BODY_VALUES_MAX} fields`, 413)
+  }
+  return parseQuery(body, '&', '=', { maxKeys: 0 })
 }
 
 function isApiPath(path: string): boolean {
@@ -64,33 +107,47 @@ function isApiPath(path: string): boolean {
 
 /** The local stand-in for the hosted service: the API, the remote pictures and documents, and the built app. */
 export async function buildServer(options: ServerOptions = {}): Promise<LocalService> {
-  const { distDir: dist, logger, devControls = false, fileBytes = 10 * 1024 * 1024, ...settings } = options
-  const app = Fastify({ logger: logger ?? false, bodyLimit: 12 * 1024 * 1024 })
+  const { distDir: dist, logger, devControls = false, fileBytes = 10 * 1024 * 1024, requestTimeoutMs = 30_000, ...settings } = options
+  const app = Fastify({
+    logger: logger ?? false,
+    bodyLimit: BODY_BYTES_MAX,
+    // A client that sends its request slowly loses the connection: nobody can hold hundreds of them open.
+    requestTimeout: requestTimeoutMs,
+    http: { headersTimeout: requestTimeoutMs, connectionsCheckingInterval: Math.min(1000, requestTimeoutMs) },
+  })
   const state = new ServiceState(settings)
 
-  // Before anything else: without development controls, /__dev is a path like any unknown one.
+  // Before anything else: a page that had its own name resolve to this machine (DNS rebinding) sends its own
+  // name as the host, and is refused; so is a request that names no host.
   app.addHook('onRequest', async (request, reply) => {
-    const path = request.url.split('?')[0]
-    if (path !== '/__dev' && !path.startsWith('/__dev/')) return
-    if (!devControls || !isLoopback(request.socket.remoteAddress)) return reply.code(404).send(NOT_FOUND)
+    if (SERVICE_HOST_NAMES.includes(hostName(request.headers.host))) return
+    return reply.code(421).send({ code: '421', message: 'unknown host', data: null })
+  })
+
+  // The API answers GET and POST; HEAD is for files and the app's pages.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'HEAD' || !request.routeOptions.url || !isApiPath(request.routeOptions.url)) return
+    return reply.code(405).header('allow', 'GET').send()
   })
 
   // Gzip as a real web server would, so page-load measurements against the local service mean something.
   await app.register(compress, { global: true, threshold: 1024 })
   await app.register(cookie)
-  await app.register(formbody)
+  await app.register(formbody, { parser: parseForm })
   await app.register(multipart, { limits: { fileSize: fileBytes, files: 1 } })
   // Calls without a body (sign-out, the permission list) still carry the JSON content type, as the service accepts.
   const parseJson = app.getDefaultJsonParser('error', 'error')
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (body === '') return done(null, undefined)
-    if (nestsDeeperThan(body as string, JSON_DEPTH_MAX)) return done(tooDeep(), undefined)
+    const refused = jsonRefusal(body as string)
+    if (refused) return done(refused, undefined)
     parseJson(request, body as string, done)
   })
   // Some clients post a JSON body under a text content type; accept it as JSON when it parses.
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => {
-    if (nestsDeeperThan(body as string, JSON_DEPTH_MAX)) return done(tooDeep(), undefined)
+    const refused = jsonRefusal(body as string)
+    if (refused) return done(refused, undefined)
     try {
       done(null, body ? JSON.parse(body as string) : {})
     } catch {
@@ -112,8 +169,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<LocalSer
 
   app.addHook('preHandler', async (request) => {
     const path = request.url.split('?')[0]
-    if (!isApiPath(path) || request.method === 'HEAD') return
-    if (!request.routeOptions.url) return
+    if (!isApiPath(path) || !request.routeOptions.url) return
     state.logRequest({
       method: request.method,
       path,
@@ -129,12 +185,23 @@ export async function buildServer(options: ServerOptions = {}): Promise<LocalSer
 
   app.addHook('preHandler', async (request, reply) => {
     const path = request.url.split('?')[0]
-    if (!isApiPath(path) || request.method === 'HEAD' || !request.routeOptions.url) return
+    if (!isApiPath(path) || !request.routeOptions.url) return
     const open = (request.routeOptions.config as { open?: boolean } | undefined)?.open === true
     if (!open && !state.accountOf(request)) return reply.send(EXPIRED)
   })
 
-  for (const register of routeModules) register(app, state)
+  // The controls exist only when asked for, in a scope of their own that answers this machine only; the scope's
+  // hook runs for its routes however their address is spelt (a percent-encoded "_" finds the same route).
+  const registerDevControls: DevControls = (register) => {
+    if (!devControls) return
+    void app.register(async (dev) => {
+      dev.addHook('onRequest', async (request, reply) => {
+        if (!isLoopback(request.socket.remoteAddress)) return reply.code(404).send(NOT_FOUND)
+      })
+      register(dev)
+    })
+  }
+  for (const register of routeModules) register(app, state, registerDevControls)
 
   const distDir = dist ? resolve(dist) : undefined
   if (distDir && existsSync(distDir)) {

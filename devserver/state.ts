@@ -37,6 +37,9 @@ export interface StoredFile {
   data: Buffer
 }
 
+/** Who uploaded a file: a signed-in member (feedback pictures), or anyone at all (the licence at registration). */
+export type Uploader = 'member' | 'anonymous'
+
 interface Session {
   memberId: string
   lastUsed: number
@@ -45,8 +48,12 @@ interface Session {
 export interface ServiceSettings {
   /** A session not used for this long is over. */
   sessionIdleMs: number
-  /** Bytes of uploaded files kept in all; beyond it the oldest files go. */
+  /** Bytes of members' uploaded files kept in all; beyond it their oldest files go. */
   keptFileBytes: number
+  /** The same for files uploaded without a session, counted apart so they never push out a member's. */
+  keptAnonymousFileBytes: number
+  /** Entries kept at most in each table that callers without a session fill (captchas, WeChat states, codes, throttles). */
+  tableLimit: number
   /** Lines for the person running the service (the SMS codes it sends); dropped unless someone listens. */
   announce: (line: string) => void
 }
@@ -54,6 +61,8 @@ export interface ServiceSettings {
 export const DEFAULT_SETTINGS: ServiceSettings = {
   sessionIdleMs: 2 * 60 * 60_000,
   keptFileBytes: 64 * 1024 * 1024,
+  keptAnonymousFileBytes: 32 * 1024 * 1024,
+  tableLimit: 10_000,
   announce: () => {},
 }
 
@@ -76,6 +85,7 @@ export class ServiceState {
   requests: LoggedRequest[] = []
   /** Files uploaded to the file service, by file key, oldest first. */
   readonly files = new Map<string, StoredFile>()
+  private readonly uploaders = new Map<string, Uploader>()
   injections: Injection[] = []
   /** Requests refused because they do not fit the contract; browser tests fail on any. */
   violations: ContractViolation[] = []
@@ -99,6 +109,7 @@ export class ServiceState {
     this.sessions.clear()
     this.counters.clear()
     this.files.clear()
+    this.uploaders.clear()
     for (const account of this.accounts) this.counters.set(account.saasMemberId, { ...account.counters })
     this.requests = []
     this.injections = []
@@ -170,27 +181,30 @@ export class ServiceState {
     return injection
   }
 
-  /** Keeps an uploaded file; when the files kept grow beyond the setting, the oldest go first. */
-  storeFile(key: string, file: StoredFile): void {
+  /** Keeps an uploaded file; when the files of its uploader's kind grow beyond their quota, the oldest of them go. */
+  storeFile(key: string, file: StoredFile, uploader: Uploader): void {
     this.files.delete(key)
     this.files.set(key, file)
-    let kept = 0
-    for (const stored of this.files.values()) kept += stored.data.length
-    for (const [oldKey, old] of this.files) {
-      if (kept <= this.settings.keptFileBytes || oldKey === key) break
+    this.uploaders.set(key, uploader)
+    const quota = uploader === 'member' ? this.settings.keptFileBytes : this.settings.keptAnonymousFileBytes
+    const sameKind = [...this.files].filter(([fileKey]) => this.uploaders.get(fileKey) === uploader)
+    let kept = sameKind.reduce((total, [, stored]) => total + stored.data.length, 0)
+    for (const [oldKey, old] of sameKind) {
+      if (kept <= quota || oldKey === key) break
       this.files.delete(oldKey)
+      this.uploaders.delete(oldKey)
       kept -= old.data.length
     }
   }
 
   /** Logs a request as parsed, without its credentials; only the latest requests are kept. */
   logRequest(entry: LoggedRequest): void {
-    const body = this.withoutSecrets(entry.body)
-    const size = JSON.stringify(body ?? null).length
+    // Measured before anything is redacted, so a body too large to keep costs one pass and no copy.
+    const size = JSON.stringify(entry.body ?? null).length
     this.requests.push({
       ...entry,
       query: this.withoutSecrets(entry.query) as Record<string, unknown>,
-      body: size > LOGGED_BODY_MAX ? `(${size} characters, not kept)` : body,
+      body: size > LOGGED_BODY_MAX ? `(${size} characters, not kept)` : this.withoutSecrets(entry.body),
     })
     if (this.requests.length > REQUEST_LOG_LIMIT) this.requests.splice(0, this.requests.length - REQUEST_LOG_LIMIT)
   }

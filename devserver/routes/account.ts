@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto'
 import type { RoutesModule } from '../context.ts'
-import { OPEN, accountOf, fields } from '../context.ts'
+import { accountOf, fields } from '../context.ts'
 import { fail, ok } from '../envelope.ts'
 import { seedCompanies, type CorpIdentity, type FeedbackRecord } from '../seed/account.ts'
 import { serviceTime } from '../seed/time.ts'
@@ -13,7 +13,7 @@ const PICTURES_MAX = 4
 const MOBILE_NUMBER_MAX = 20
 
 /** Sign-out, the company profile, feedback and the picture upload of the file store. */
-const routes: RoutesModule = (app, state) => {
+const routes: RoutesModule = (app, state, devControls) => {
   let companies = new Map<string, CorpIdentity>()
   let feedback: FeedbackRecord[] = []
   state.onReset(() => {
@@ -71,11 +71,11 @@ const routes: RoutesModule = (app, state) => {
     const upload = await readPictureUpload(request)
     if ('status' in upload) return reply.code(upload.status).send({ message: upload.message })
     const key = randomUUID().replace(/-/g, '')
-    state.storeFile(key, upload)
+    state.storeFile(key, upload, 'member')
     return { key, fileName: upload.fileName }
   })
 
-  app.get('/__dev/feedback', OPEN, async () => ok(feedback))
+  devControls((dev) => dev.get('/__dev/feedback', async () => ok(feedback)))
 }
 
 export default routes

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer, type LocalService } from '../server.ts'
-import { reportKeys } from './assessment.ts'
+import { FAST_ASSESSMENT_MS, FAST_POLL_HOLD_MS, reportKeys } from './assessment.ts'
 
 let service: LocalService
 let cookie = ''
@@ -55,7 +55,10 @@ describe('read marking', () => {
 })
 
 describe('fast assessment', () => {
-  it('finishes after a few polls and then lists as a finished fast assessment', async () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('is done a few seconds after the request, not after a number of polls, and then lists as finished', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     const created = await call('POST', '/saas-cor-vane/v1/corvane/creditevaluation/fastCreate', {
       actualController: '应建军',
       corporateRepresentative: '应建军',
@@ -63,14 +66,21 @@ describe('fast assessment', () => {
       uniformCreditCode: '91330206MA2CJ6E1R0',
     })
     const id = created.data.id
-    const results: unknown[] = []
-    for (let i = 0; i < 6 && !results.at(-1); i++) results.push((await call('GET', `/saas-cor-vane/v1/corvane/creditevaluation/getResultById?id=${id}`)).data)
-    expect(results.slice(0, -1).every((r) => r === null)).toBe(true)
-    expect(results.length).toBeGreaterThan(1)
-    expect(results.at(-1)).toMatchObject({ id, evaluateMode: 'FAST_MODE', evaluateStatus: 'ACCOMPLISH' })
+    const poll = () => call('GET', `/saas-cor-vane/v1/corvane/creditevaluation/getResultById?id=${id}`)
+
+    // Polled at once: held while the engine works, then "not yet".
+    const first = poll()
+    await vi.advanceTimersByTimeAsync(FAST_POLL_HOLD_MS)
+    expect((await first).data).toBeNull()
+    // Polled again a second later, as the app does: held until it is done, then the result.
+    await vi.advanceTimersByTimeAsync(1000)
+    const second = poll()
+    await vi.advanceTimersByTimeAsync(FAST_ASSESSMENT_MS - FAST_POLL_HOLD_MS - 1000)
+    expect((await second).data).toMatchObject({ id, evaluateMode: 'FAST_MODE', evaluateStatus: 'ACCOMPLISH' })
+
     const list = await call('POST', '/saas-cor-vane/v1/corvane/creditevaluation/page', { pageNo: 1, evaluateMode: 'FAST_MODE', evaluateStatusList: ['ACCOMPLISH'] })
     expect(list.data.pagedRecords[0].id).toBe(id)
-  }, 10_000)
+  })
 
   it('answers without an id, and with its reason, for a company it cannot assess yet', async () => {
     const created = await call('POST', '/saas-cor-vane/v1/corvane/creditevaluation/fastCreate', {

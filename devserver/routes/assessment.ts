@@ -19,9 +19,13 @@ import {
 import { serviceTime } from '../seed/time.ts'
 import { renderPcSite, renderReport, renderReportDenied, type ReportQuery } from '../sites/assessment.ts'
 
-/** How long the service takes to answer one result poll, and after how many polls a fast assessment is done. */
-export const FAST_POLL_DELAY_MS = 500
-export const FAST_POLLS_TO_FINISH = 4
+/**
+ * A fast assessment is done this long after it was requested, however often it is polled. A poll that comes
+ * earlier is held until it is done, for at most FAST_POLL_HOLD_MS, as the engine would keep a poll open while it
+ * works: with the app's pause of a second after the first "not yet", the report opens about three seconds in.
+ */
+export const FAST_ASSESSMENT_MS = 3000
+export const FAST_POLL_HOLD_MS = 1500
 /** Report access keys are short-lived. */
 export const REPORT_KEY_TTL_MS = 10 * 60_000
 
@@ -79,18 +83,20 @@ function outcomeFor(name: string) {
   return CREDIT_OUTCOMES[hash % CREDIT_OUTCOMES.length]
 }
 
+const isDone = (record: CreditAssessment) => record.evaluateStatus === 'ACCOMPLISH'
+
 /** The result of a finished fast assessment, as `getResultById` sends it. */
 function resultView(record: CreditAssessment) {
   return { ...creditView(record), corporateRepresentative: record.corporateRepresentative, actualController: record.actualController }
 }
 
 const routes: RoutesModule = (app, state) => {
-  /** Polls answered so far per running fast assessment. */
-  const polls = new Map<string, number>()
+  /** When each running fast assessment is done. */
+  const doneAt = new Map<string, number>()
   state.onReset(() => {
     reseedAssessments(state)
     reportKeys(state).clear()
-    polls.clear()
+    doneAt.clear()
   })
 
   const data = () => assessmentData(state)
@@ -184,7 +190,7 @@ const routes: RoutesModule = (app, state) => {
       insDateTime: '',
     }
     data().credit.push(record)
-    polls.set(record.id, 0)
+    doneAt.set(record.id, Date.now() + FAST_ASSESSMENT_MS)
     return ok({ id: record.id })
   })
 
@@ -193,12 +199,13 @@ const routes: RoutesModule = (app, state) => {
     const id = text(fields(request.query).id)
     const record = data().credit.find((r) => r.id === id && r.corporationId === account.corporationId)
     if (!record) return fail('评估记录不存在')
-    if (record.evaluateStatus === 'ACCOMPLISH') return ok(resultView(record))
-    // The engine needs a moment per poll; the app asks again as soon as each reply arrives.
-    await sleep(FAST_POLL_DELAY_MS)
-    const answered = (polls.get(id) ?? 0) + 1
-    polls.set(id, answered)
-    if (answered < FAST_POLLS_TO_FINISH) return ok(null)
+    if (isDone(record)) return ok(resultView(record))
+    const left = Math.max(0, (doneAt.get(id) ?? 0) - Date.now())
+    const held = Math.min(FAST_POLL_HOLD_MS, left)
+    if (held > 0) await sleep(held)
+    // Another poll of the same assessment may have finished it meanwhile.
+    if (isDone(record)) return ok(resultView(record))
+    if (held < left) return ok(null)
     const outcome = outcomeFor(record.customerName)
     Object.assign(record, {
       evaluateStatus: 'ACCOMPLISH',
@@ -207,7 +214,7 @@ const routes: RoutesModule = (app, state) => {
       evaluateResult: outcome.evaluateResult,
       insDateTime: serviceTime(new Date()),
     } satisfies Partial<CreditAssessment>)
-    polls.delete(id)
+    doneAt.delete(id)
     state.countersOf(account.saasMemberId).waitCredit += 1
     return ok(resultView(record))
   })

@@ -18,7 +18,7 @@ function idsOf(value: unknown): string[] {
  * The message center: every member's messages, unread ("SUCCESS") or read ("READ"). A member only ever sees and
  * marks their own messages, whatever member id a request names.
  */
-const routes: RoutesModule = (app, state) => {
+const routes: RoutesModule = (app, state, devControls) => {
   let messages: MessageRecord[] = []
   state.onReset(() => {
     messages = seedMessages(state.accounts.map((a) => a.saasMemberId))
@@ -65,25 +65,27 @@ const routes: RoutesModule = (app, state) => {
    * Development control: new messages for the member signed in on this session, as the service's push would
    * bring. Body: `messageTitle`, `messageDetail`, `messageContent`, optional `gmtCreated`, `messageStatus`, `count`.
    */
-  app.post('/__dev/messages', async (request) => {
-    const account = state.accountOf(request)
-    if (!account) return fail('sign in first (/__dev/login)')
-    const body = fields(request.body)
-    const count = Math.min(500, Math.max(1, Number(body.count) || 1))
-    const created: MessageRecord[] = []
-    for (let i = 0; i < count; i++) {
-      created.push({
-        id: newMessageId(),
-        messageTo: account.saasMemberId,
-        messageTitle: String(body.messageTitle ?? '评估报告完成'),
-        messageDetail: String(body.messageDetail ?? ''),
-        messageContent: String(body.messageContent ?? ''),
-        messageStatus: body.messageStatus === 'READ' ? 'READ' : 'SUCCESS',
-        gmtCreated: typeof body.gmtCreated === 'string' ? body.gmtCreated : serviceTime(new Date()),
-      })
-    }
-    messages.push(...created)
-    return ok(created)
+  devControls((dev) => {
+    dev.post('/__dev/messages', async (request) => {
+      const account = state.accountOf(request)
+      if (!account) return fail('sign in first (/__dev/login)')
+      const body = fields(request.body)
+      const count = Math.min(500, Math.max(1, Number(body.count) || 1))
+      const created: MessageRecord[] = []
+      for (let i = 0; i < count; i++) {
+        created.push({
+          id: newMessageId(),
+          messageTo: account.saasMemberId,
+          messageTitle: String(body.messageTitle ?? '评估报告完成'),
+          messageDetail: String(body.messageDetail ?? ''),
+          messageContent: String(body.messageContent ?? ''),
+          messageStatus: body.messageStatus === 'READ' ? 'READ' : 'SUCCESS',
+          gmtCreated: typeof body.gmtCreated === 'string' ? body.gmtCreated : serviceTime(new Date()),
+        })
+      }
+      messages.push(...created)
+      return ok(created)
+    })
   })
 }
 

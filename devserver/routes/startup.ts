@@ -4,6 +4,7 @@ import type { RoutesModule } from '../context.ts'
 import { OPEN, fields } from '../context.ts'
 import { fail, ok } from '../envelope.ts'
 import { captchaPicture, captchaText } from '../captcha.ts'
+import { ExpiringMap } from '../expiring.ts'
 import { readPictureUpload } from '../media.ts'
 import { userRecord, type Account } from '../seed/accounts.ts'
 import { SAMPLE_LICENCES, TRIAL_PERMISSIONS } from '../seed/startup.ts'
@@ -22,19 +23,34 @@ const PURPOSE_NAMES: Record<CodePurpose, string> = { login: 'sign-in', bind: 'We
 
 interface IssuedCode {
   code: string
-  expiresAt: number
   triesLeft: number
 }
 
-interface ValidatedRegistration {
-  passwd: string
-  expiresAt: number
+interface Captcha {
+  text: string
+  /** The number the captcha has sent its one code to; from then on it serves only that number's first step. */
+  sentTo?: string
+}
+
+/** Wrong passwords given for a mobile number since `since`, and until when the number is locked. */
+interface PasswordFailures {
+  count: number
+  since: number
+  lockedUntil: number
 }
 
 const CAPTCHA_COOKIE = 'HJCAPTCHA'
 const CODE_TTL_MS = 5 * 60_000
 const CODE_TRIES = 5
 const REGISTRATION_TTL_MS = 30 * 60_000
+const CAPTCHA_TTL_MS = 10 * 60_000
+const WECHAT_STATE_TTL_MS = 10 * 60_000
+/** One SMS code per number in this time, whatever it is for. */
+export const SMS_INTERVAL_MS = 60_000
+/** This many wrong passwords within the window lock the number for LOCK_MS. */
+export const PASSWORD_TRIES = 5
+export const PASSWORD_WINDOW_MS = 15 * 60_000
+export const LOCK_MS = 15 * 60_000
 /** The WeChat account is not bound to a mobile number yet. */
 const WECHAT_NOT_BOUND = '70000017'
 
@@ -57,28 +73,44 @@ function startSession(state: ServiceState, reply: FastifyReply, account: Account
   return userRecord(account)
 }
 
-const signInRoutes: RoutesModule = (app, state) => {
-  const codes = new Map<string, IssuedCode>()
-  const lastCodeByMobile = new Map<string, string>()
-  const captchas = new Map<string, string>()
+const signInRoutes: RoutesModule = (app, state, devControls) => {
+  const TABLE_LIMIT = state.settings.tableLimit
+  const codes = new ExpiringMap<string, IssuedCode>(CODE_TTL_MS, TABLE_LIMIT)
+  const lastCodeByMobile = new ExpiringMap<string, string>(CODE_TTL_MS, TABLE_LIMIT)
+  /** When each number was last sent a code. */
+  const codeSentAt = new ExpiringMap<string, number>(SMS_INTERVAL_MS, TABLE_LIMIT)
+  const captchas = new ExpiringMap<string, Captcha>(CAPTCHA_TTL_MS, TABLE_LIMIT)
   let lastCaptcha = ''
   /** Issued WeChat states, each with the WeChat account authorised under it once the bind screen has sent a code. */
-  const wechatStates = new Map<string, { openid?: string }>()
-  const validatedRegistrations = new Map<string, ValidatedRegistration>()
+  const wechatStates = new ExpiringMap<string, { openid?: string }>(WECHAT_STATE_TTL_MS, TABLE_LIMIT)
+  /** The password of each number whose first registration step the service accepted. */
+  const validatedRegistrations = new ExpiringMap<string, string>(REGISTRATION_TTL_MS, TABLE_LIMIT)
+  const passwordFailures = new ExpiringMap<string, PasswordFailures>(PASSWORD_WINDOW_MS + LOCK_MS, TABLE_LIMIT)
 
   state.onReset(() => {
     codes.clear()
     lastCodeByMobile.clear()
+    codeSentAt.clear()
     captchas.clear()
     lastCaptcha = ''
     wechatStates.clear()
     validatedRegistrations.clear()
+    passwordFailures.clear()
   })
+
+  /** The refusal of a number that was sent a code less than a minute ago, if it was. */
+  function tooSoon(mobile: string): ReturnType<typeof fail> | undefined {
+    const sentAt = codeSentAt.get(mobile)
+    if (sentAt === undefined) return undefined
+    const seconds = Math.max(1, Math.ceil((sentAt + SMS_INTERVAL_MS - Date.now()) / 1000))
+    return fail(`验证码发送过于频繁，请${seconds}秒后再试`)
+  }
 
   function issueCode(purpose: CodePurpose, mobile: string): void {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-    codes.set(`${purpose}:${mobile}`, { code, expiresAt: Date.now() + CODE_TTL_MS, triesLeft: CODE_TRIES })
+    codes.set(`${purpose}:${mobile}`, { code, triesLeft: CODE_TRIES })
     lastCodeByMobile.set(mobile, code)
+    codeSentAt.set(mobile, Date.now())
     state.settings.announce(`SMS code for ${mobile} (${PURPOSE_NAMES[purpose]}): ${code}, valid ${CODE_TTL_MS / 60_000} minutes`)
   }
 
@@ -86,7 +118,7 @@ const signInRoutes: RoutesModule = (app, state) => {
   function takeCode(purpose: CodePurpose, mobile: string, typed: string): boolean {
     const key = `${purpose}:${mobile}`
     const issued = codes.get(key)
-    if (!issued || issued.expiresAt < Date.now()) return false
+    if (!issued) return false
     if (issued.code !== typed) {
       issued.triesLeft -= 1
       if (issued.triesLeft <= 0) codes.delete(key)
@@ -96,9 +128,32 @@ const signInRoutes: RoutesModule = (app, state) => {
     return true
   }
 
-  function captchaOf(request: FastifyRequest): string | undefined {
+  function captchaOf(request: FastifyRequest): Captcha | undefined {
     const id = request.cookies?.[CAPTCHA_COOKIE]
     return id ? captchas.get(id) : undefined
+  }
+
+  function spendCaptcha(request: FastifyRequest): void {
+    const id = request.cookies?.[CAPTCHA_COOKIE]
+    if (id) captchas.delete(id)
+  }
+
+  /** The lock message while a number is locked after too many wrong passwords. */
+  function lockedMessage(mobile: string): string | undefined {
+    const failures = passwordFailures.get(mobile)
+    if (!failures || failures.lockedUntil <= Date.now()) return undefined
+    const minutes = Math.max(1, Math.ceil((failures.lockedUntil - Date.now()) / 60_000))
+    return `密码错误次数过多，请${minutes}分钟后再试`
+  }
+
+  /** Counts a wrong password; the last of the tries allowed locks the number. */
+  function countWrongPassword(mobile: string): void {
+    const now = Date.now()
+    const failures = passwordFailures.get(mobile)
+    const current = failures && now - failures.since <= PASSWORD_WINDOW_MS ? failures : { count: 0, since: now, lockedUntil: 0 }
+    current.count += 1
+    if (current.count >= PASSWORD_TRIES) current.lockedUntil = now + LOCK_MS
+    passwordFailures.set(mobile, current)
   }
 
   function openidOf(token: unknown): string {
@@ -111,18 +166,28 @@ const signInRoutes: RoutesModule = (app, state) => {
     const mobile = text(fields(request.body).mobile)
     if (!MOBILE.test(mobile)) return fail('请输入正确手机号')
     if (!state.accountByMobile(mobile)) return fail('该手机号未注册')
+    const refusal = tooSoon(mobile)
+    if (refusal) return refusal
     issueCode('login', mobile)
     return ok(null)
   })
 
   app.post('/partner/user/login', OPEN, async (request, reply) => {
     const body = fields(request.body)
-    const account = state.accountByMobile(text(body.mobile))
+    const mobile = text(body.mobile)
+    const account = state.accountByMobile(mobile)
     if (Number(body.loginType) === 1) {
       if (!account || !takeCode('login', account.mobile, text(body.smsCode))) return fail('验证码错误或已失效')
       return ok(startSession(state, reply, account))
     }
-    if (!account || account.password !== body.password) return fail('手机号或密码错误')
+    // Numbers without an account are counted alike, so the lock tells nobody which numbers have one.
+    const locked = lockedMessage(mobile)
+    if (locked) return fail(locked)
+    if (!account || account.password !== body.password) {
+      countWrongPassword(mobile)
+      return fail(lockedMessage(mobile) ?? '手机号或密码错误')
+    }
+    passwordFailures.delete(mobile)
     return ok(startSession(state, reply, account))
   })
 
@@ -149,6 +214,8 @@ const signInRoutes: RoutesModule = (app, state) => {
     const mobile = text(fields(request.query).mobile)
     if (!MOBILE.test(mobile)) return fail('请输入正确手机号')
     if (!state.accountByMobile(mobile)) return fail('该手机号未注册，请先注册账号')
+    const refusal = tooSoon(mobile)
+    if (refusal) return refusal
     issueCode('bind', mobile)
     return ok(null)
   })
@@ -181,6 +248,8 @@ const signInRoutes: RoutesModule = (app, state) => {
     const mobile = text(fields(request.body).toUser)
     if (!MOBILE.test(mobile)) return fail('请输入正确手机号')
     if (!state.accountByMobile(mobile)) return fail('该手机号未注册')
+    const refusal = tooSoon(mobile)
+    if (refusal) return refusal
     issueCode('reset', mobile)
     return ok(null)
   })
@@ -193,6 +262,8 @@ const signInRoutes: RoutesModule = (app, state) => {
     if (!PASSWORD.test(newPwd)) return fail('密码必须8-32位，必须含大、小写字母、数字')
     if (!takeCode('reset', account.mobile, text(body.code))) return fail('验证码错误或已失效')
     account.password = newPwd
+    // The code proved the number is theirs: the new password works at once, lock or not.
+    passwordFailures.delete(account.mobile)
     // Whoever held the old password is signed out everywhere.
     state.endOtherSessions(account.saasMemberId, request)
     return ok(null)
@@ -201,11 +272,10 @@ const signInRoutes: RoutesModule = (app, state) => {
   // Registration: captcha, number check, SMS code, first-step validation, the company itself, licence OCR.
 
   app.get('/ofs/front/verify/getImgCode', OPEN, async (request, reply) => {
-    const previous = request.cookies?.[CAPTCHA_COOKIE]
-    if (previous) captchas.delete(previous)
+    spendCaptcha(request)
     const id = randomUUID()
     lastCaptcha = captchaText()
-    captchas.set(id, lastCaptcha)
+    captchas.set(id, { text: lastCaptcha })
     reply.setCookie(CAPTCHA_COOKIE, id, { path: '/', httpOnly: true, sameSite: 'lax' })
     return reply.type('image/png').header('cache-control', 'no-store').send(captchaPicture(lastCaptcha))
   })
@@ -217,16 +287,23 @@ const signInRoutes: RoutesModule = (app, state) => {
   app.get('/ofs/front/verify/fetchSmsCode', OPEN, async (request) => {
     const query = fields(request.query)
     const phone = text(query.phone)
-    const expected = captchaOf(request)
-    if (!expected || expected !== text(query.imgCode).toUpperCase()) {
+    const captcha = captchaOf(request)
+    if (!captcha || captcha.text !== text(query.imgCode).toUpperCase()) {
       // A wrong guess spends the captcha, so it cannot be tried again and again.
-      const id = request.cookies?.[CAPTCHA_COOKIE]
-      if (id) captchas.delete(id)
+      spendCaptcha(request)
       return fail('图形验证码错误，请重新输入')
+    }
+    // A solved one sends one code: another needs a new picture.
+    if (captcha.sentTo !== undefined) {
+      spendCaptcha(request)
+      return fail('图形验证码已失效，请重新输入')
     }
     if (!MOBILE.test(phone)) return fail('请输入正确手机号')
     if (state.accountByMobile(phone)) return fail('此手机号已注册')
+    const refusal = tooSoon(phone)
+    if (refusal) return refusal
     issueCode('register', phone)
+    captcha.sentTo = phone
     return ok(null)
   })
 
@@ -237,10 +314,14 @@ const signInRoutes: RoutesModule = (app, state) => {
     if (!text(body.corpName) || !text(body.name)) return fail('请填写企业名称和联系人')
     if (!MOBILE.test(loginName)) return fail('请输入正确手机号')
     if (state.accountByMobile(loginName)) return fail('此手机号已注册')
-    if (captchaOf(request) !== text(body.imgCode).toUpperCase()) return fail('图形验证码错误，请重新输入')
+    const captcha = captchaOf(request)
+    if (!captcha || captcha.text !== text(body.imgCode).toUpperCase() || (captcha.sentTo !== undefined && captcha.sentTo !== loginName)) {
+      return fail('图形验证码错误，请重新输入')
+    }
     if (!PASSWORD.test(passwd)) return fail('密码必须8-32位，必须含大、小写字母、数字')
     if (!takeCode('register', loginName, text(body.smsVerifyCode))) return fail('短信验证码错误或已失效')
-    validatedRegistrations.set(loginName, { passwd, expiresAt: Date.now() + REGISTRATION_TTL_MS })
+    spendCaptcha(request)
+    validatedRegistrations.set(loginName, passwd)
     return ok(null)
   })
 
@@ -248,7 +329,7 @@ const signInRoutes: RoutesModule = (app, state) => {
     const body = fields(request.body)
     const mobile = text(body.mobile)
     const validated = validatedRegistrations.get(mobile)
-    if (!validated || validated.expiresAt < Date.now() || validated.passwd !== body.password) {
+    if (validated === undefined || validated !== body.password) {
       return fail('注册信息已失效，请重新填写基本信息')
     }
     const corpName = text(body.corpName)
@@ -268,7 +349,7 @@ const signInRoutes: RoutesModule = (app, state) => {
       mobile,
       company: corpName,
       realNameStatus: 1,
-      password: validated.passwd,
+      password: validated,
       role: '新注册企业（试用权限）',
       permissions: [...TRIAL_PERMISSIONS],
       counters: { waitCredit: 0, waitProject: 0, isRiskNew: false, isInfoNew: false, isBusNew: false },
@@ -283,7 +364,8 @@ const signInRoutes: RoutesModule = (app, state) => {
     const digest = createHash('sha256').update(upload.data).digest()
     const licence = SAMPLE_LICENCES[digest[0] % SAMPLE_LICENCES.length]
     const fileKey = `licence/${digest.toString('hex').slice(0, 24)}`
-    state.storeFile(fileKey, upload)
+    // Anyone may upload a licence: those files have a quota of their own and never push a member's files out.
+    state.storeFile(fileKey, upload, 'anonymous')
     return ok({ fileKey, ...licence })
   })
 
@@ -293,14 +375,14 @@ const signInRoutes: RoutesModule = (app, state) => {
     return reply.type(file.mimeType).send(file.data)
   })
 
-  // Development controls.
+  devControls((dev) => {
+    dev.get('/__dev/sms', async (request) => {
+      const code = lastCodeByMobile.get(text(fields(request.query).mobile))
+      return code ? ok({ code }) : fail('no code sent to this number')
+    })
 
-  app.get('/__dev/sms', OPEN, async (request) => {
-    const code = lastCodeByMobile.get(text(fields(request.query).mobile))
-    return code ? ok({ code }) : fail('no code sent to this number')
+    dev.get('/__dev/captcha', async () => (lastCaptcha ? ok({ text: lastCaptcha }) : fail('no captcha issued')))
   })
-
-  app.get('/__dev/captcha', OPEN, async () => (lastCaptcha ? ok({ text: lastCaptcha }) : fail('no captcha issued')))
 }
 
 export interface StartupMaterial {
@@ -310,7 +392,7 @@ export interface StartupMaterial {
 }
 
 /** The start-up material shown by the splash screen. */
-const startupMaterialRoutes: RoutesModule = (app, state) => {
+const startupMaterialRoutes: RoutesModule = (app, state, devControls) => {
   let material: StartupMaterial = {}
   state.onReset(() => {
     material = { materialFileKey: 'startup/spring-2027.jpg', isDirect: '0', materialUrl: '' }
@@ -319,15 +401,17 @@ const startupMaterialRoutes: RoutesModule = (app, state) => {
   app.post('/saas-cor-vane/boss/app/open/getOnlineOpenApp', OPEN, async () => ok(material))
 
   // Development control: what the next start-ups show.
-  app.post('/__dev/startup-material', OPEN, async (request) => {
-    material = (request.body ?? {}) as StartupMaterial
-    return ok(material)
+  devControls((dev) => {
+    dev.post('/__dev/startup-material', async (request) => {
+      material = (request.body ?? {}) as StartupMaterial
+      return ok(material)
+    })
   })
 }
 
-const routes: RoutesModule = (app, state) => {
-  startupMaterialRoutes(app, state)
-  signInRoutes(app, state)
+const routes: RoutesModule = (app, state, devControls) => {
+  startupMaterialRoutes(app, state, devControls)
+  signInRoutes(app, state, devControls)
 }
 
 export default routes

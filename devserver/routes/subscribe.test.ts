@@ -72,10 +72,11 @@ describe('subscription feeds of the local service', () => {
     const news = await service.app.inject({
       method: 'GET',
       url: '/saas-cor-vane/v1/corvane/reriskopiniondistribution/historyPage?pageNo=1&pageSize=10&title=&queryStartDate=&queryEndDate=',
-      headers: { cookie, host: 'service.test' },
+      // Links name the address the phone reached the service at: here an Android emulator's.
+      headers: { cookie, host: '10.0.2.2:8080' },
     })
     const item = news.json().data.pagedRecords[0]
-    expect(item.url).toMatch(/^http:\/\/service\.test\/partner\/news\/article\/NW\d+$/)
+    expect(item.url).toMatch(/^http:\/\/10\.0\.2\.2:8080\/partner\/news\/article\/NW\d+$/)
     const article = await service.app.inject({ method: 'GET', url: new URL(item.url).pathname })
     expect(article.statusCode).toBe(200)
     expect(article.body).toContain(`<h1>${item.title}</h1>`)
