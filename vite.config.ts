@@ -2,20 +2,32 @@ import { writeFileSync } from 'node:fs'
 import { relative, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite'
+import { transform as transformCss } from 'lightningcss'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { SERVICE_PREFIXES } from './devserver/prefixes.ts'
 import { ICONS, iconSvg, type IconName } from './src/components/icons/paths.ts'
+import { scriptTarget, styleTargets } from './scripts/support-floor.js'
+import { flexGapFallback } from './scripts/flex-gap-fallback.ts'
 
-/** Layout units: 750rpx is the width of the screen. */
-const rpxToViewport = {
-  postcssPlugin: 'rpx-to-viewport',
-  Declaration(decl: { value: string }) {
-    if (decl.value.includes('rpx')) {
-      decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx/g, (_m, n: string) => `${+(Number(n) / 7.5).toFixed(5)}vw`)
-    }
-  },
+/**
+ * Our own style sheets, before the build lowers them for the support floor: layout units (750rpx is the width of
+ * the screen) become viewport units, and flex containers with a gap get their fallback for engines without flex
+ * gap (see scripts/flex-gap-fallback.ts).
+ */
+function floorStyles(): Plugin {
+  return {
+    name: 'floor-styles',
+    enforce: 'pre',
+    transform(code, id) {
+      const [file, query = ''] = id.split('?')
+      if (file.includes('/node_modules/') || !(file.endsWith('.css') || /(^|&)type=style(&|$)/.test(query))) return
+      const css = code.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => `${+(Number(n) / 7.5).toFixed(5)}vw`)
+      const scoped = /(^|&)scoped=/.test(query)
+      return { code: transformCss({ filename: file, code: Buffer.from(css), visitor: flexGapFallback(scoped) }).code.toString(), map: null }
+    },
+  }
 }
 
 /**
@@ -144,6 +156,7 @@ function policyFor(env: Record<string, string>, dev: boolean): string {
 export default defineConfig({
   plugins: [
     contentSecurityPolicy(),
+    floorStyles(),
     vue(),
     vantIconsWithoutFont(),
     idlePrefetchList(),
@@ -153,10 +166,12 @@ export default defineConfig({
   // Every component here is written with setup functions, the UI kit's too: the options API can stay out.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [rpxToViewport] } },
+  // Styles and scripts are lowered for the support floor, the browserslist in package.json.
+  css: { transformer: 'lightningcss', lightningcss: { targets: styleTargets } },
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',
-    target: 'es2020',
+    target: scriptTarget,
+    cssMinify: 'lightningcss',
     // Browsers without module preloading still load every module, only later; the entry need not carry a stand-in.
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 800,
