@@ -1,7 +1,10 @@
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
+import compat from 'eslint-plugin-compat'
 import featureBoundaries from './scripts/eslint/feature-boundaries.js'
+import floorBuiltins from './scripts/eslint/floor-builtins.js'
+import { compatBrowsers } from './scripts/support-floor.js'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'android/**', 'ios/**', 'components.d.ts', 'test-results/**', 'playwright-report/**'] },
@@ -45,6 +48,14 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     plugins: { layout: { rules: { 'feature-boundaries': featureBoundaries } } },
     rules: { 'layout/feature-boundaries': 'error' },
+  },
+  {
+    // What ships to the phones uses only what the support floor has (the browserslist in package.json).
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/test-setup.ts'],
+    plugins: { compat, floor: { rules: { builtins: floorBuiltins } } },
+    settings: { browsers: compatBrowsers, lintAllEsApis: true },
+    rules: { 'compat/compat': 'error', 'floor/builtins': 'error' },
   },
   {
     // The files loaded only inside the shells, after start-up has found it is native.

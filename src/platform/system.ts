@@ -35,6 +35,8 @@ export async function notificationsEnabled(): Promise<boolean> {
     const { receive } = await nativePlugins().PushNotifications.checkPermissions()
     return receive === 'granted'
   }
+  // Only in a browser, and a browser without notifications counts as allowing them.
+  // eslint-disable-next-line compat/compat
   return typeof Notification === 'undefined' || Notification.permission !== 'denied'
 }
 
