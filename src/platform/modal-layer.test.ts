@@ -5,6 +5,19 @@ import { useModalLayer, whileModal } from './modal-layer'
 import { PAGE_KEY } from './page'
 import type { PageInstance } from './navigation'
 
+/** Takes a built-in away, as an older engine lacks it, until the returned function puts it back. */
+function without(target: object, key: string): () => void {
+  let owner: object | null = target
+  while (owner && !Object.prototype.hasOwnProperty.call(owner, key)) owner = Object.getPrototypeOf(owner)
+  if (!owner) throw new Error(`${key} is missing already`)
+  const from = owner
+  const descriptor = Object.getOwnPropertyDescriptor(from, key)!
+  Reflect.deleteProperty(from, key)
+  return () => Object.defineProperty(from, key, descriptor)
+}
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+
 /** A component with one layer; `page` stands for the screen it is on. */
 function layer(open: Ref<boolean>, page?: Pick<PageInstance, 'handlers'>) {
   const shown = { value: false }
@@ -78,5 +91,52 @@ describe('modal layers', () => {
     close(settle)
     await watched
     expect(shell.inert).toBe(false)
+  })
+
+  describe('on engines older than today', () => {
+    let restore: Array<() => void> = []
+    let dialog: HTMLElement
+    let field: HTMLInputElement
+
+    beforeEach(() => {
+      field = document.createElement('input')
+      shell.append(field)
+      dialog = document.createElement('div')
+      dialog.setAttribute('role', 'dialog')
+      dialog.tabIndex = -1
+      document.body.append(dialog)
+    })
+
+    afterEach(() => {
+      for (const put of restore) put()
+      restore = []
+      dialog.remove()
+    })
+
+    it('move focus into the dialog without Array.prototype.at (iOS before 15.4)', async () => {
+      restore.push(without(Array.prototype, 'at'))
+      field.focus()
+      const open = ref(true)
+      const wrapper = layer(open)
+      await nextFrame()
+      expect(document.activeElement).toBe(dialog)
+      wrapper.unmount()
+      expect(document.activeElement).toBe(field)
+    })
+
+    it('without inert (iOS before 15.5), hide the app from screen readers and send focus that reaches it back to the dialog', async () => {
+      restore.push(without(HTMLElement.prototype, 'inert'))
+      const wrapper = layer(ref(true))
+      await nextFrame()
+      expect(shell.getAttribute('aria-hidden')).toBe('true')
+
+      field.focus()
+      expect(document.activeElement).toBe(dialog)
+
+      wrapper.unmount()
+      expect(shell.hasAttribute('aria-hidden')).toBe(false)
+      field.focus()
+      expect(document.activeElement).toBe(field)
+    })
   })
 })

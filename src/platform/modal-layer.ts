@@ -5,7 +5,8 @@ import { onPageHide, onPageShow } from './page'
 /**
  * While a dialog, drawer, panel or sheet is open, the app behind it is inert: taps, focus and screen readers stay
  * in the layer. Layers therefore live outside the app shell (teleported to the body). Focus moves into the newest
- * layer and goes back to where it was once the last layer closes.
+ * layer and goes back to where it was once the last layer closes. Where `inert` is missing (iOS before 15.5), the
+ * shell is hidden from screen readers instead and focus that reaches it is sent back to the layer.
  */
 const SHELL = '.app-shell'
 
@@ -19,7 +20,29 @@ function shell(): HTMLElement | null {
 /** The visible dialog that opened last, outside the shell. */
 function topLayer(): HTMLElement | undefined {
   const dialogs = [...document.querySelectorAll<HTMLElement>('body > [role="dialog"], body > * > [role="dialog"]')]
-  return dialogs.filter((dialog) => !dialog.closest(SHELL) && dialog.getClientRects().length > 0).at(-1)
+  const visible = dialogs.filter((dialog) => !dialog.closest(SHELL) && dialog.getClientRects().length > 0)
+  return visible[visible.length - 1]
+}
+
+/** Without `inert`: focus that lands in the shell (Tab, a script) goes back to the layer. */
+function focusBackToLayer(event: FocusEvent): void {
+  const app = shell()
+  if (!app || !(event.target instanceof HTMLElement) || !app.contains(event.target)) return
+  const top = topLayer()
+  if (top) top.focus({ preventScroll: true })
+  else event.target.blur()
+}
+
+function coverShell(app: HTMLElement, covered: boolean): void {
+  app.inert = covered
+  if ('inert' in HTMLElement.prototype) return
+  if (covered) {
+    app.setAttribute('aria-hidden', 'true')
+    document.addEventListener('focusin', focusBackToLayer, true)
+  } else {
+    app.removeAttribute('aria-hidden')
+    document.removeEventListener('focusin', focusBackToLayer, true)
+  }
 }
 
 function setOpen(layer: symbol, open: boolean, name?: string): void {
@@ -30,7 +53,7 @@ function setOpen(layer: symbol, open: boolean, name?: string): void {
   if (!app || before === openLayers.size) return
   if (openLayers.size > 0) {
     if (before === 0) focusBefore = document.activeElement instanceof HTMLElement ? document.activeElement : null
-    app.inert = true
+    coverShell(app, true)
     // The layer renders in the next frame.
     requestAnimationFrame(() => {
       const top = topLayer()
@@ -39,7 +62,7 @@ function setOpen(layer: symbol, open: boolean, name?: string): void {
       top.focus({ preventScroll: true })
     })
   } else {
-    app.inert = false
+    coverShell(app, false)
     if (focusBefore?.isConnected) focusBefore.focus({ preventScroll: true })
     focusBefore = null
   }

@@ -35,7 +35,8 @@ export const PROJECT_STATUSES: Readonly<Record<string, string>> = {
 export function lookup<T>(table: Readonly<Record<string, T>>, code: unknown): T | undefined {
   if (typeof code !== 'string' && typeof code !== 'number') return undefined
   const key = String(code)
-  return Object.hasOwn(table, key) ? table[key] : undefined
+  // Not Object.hasOwn: iOS before 15.4 lacks it.
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined
 }
 
 /** The kind a credit report opens with: "赊销" followed by the mode's label. */
