@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { connect, type AddressInfo } from 'node:net'
 import { join } from 'node:path'
@@ -342,6 +342,22 @@ it('prints each SMS code for the person running the service as it sends it', asy
     expect(printed[0]).toContain('13800000002')
   } finally {
     await local.app.close()
+  }
+})
+
+it('lets the build’s hashed files be cached for good, and not index.html, which names them', async () => {
+  const dist = await mkdtemp(join(tmpdir(), 'hj-dist-'))
+  await writeFile(join(dist, 'index.html'), '<!doctype html><title>app</title>')
+  await mkdir(join(dist, 'assets'))
+  await writeFile(join(dist, 'assets', 'CockpitScreen-a1b2.js'), 'export {}')
+  const local = await buildServer({ distDir: dist })
+  try {
+    const page = await local.app.inject({ url: '/' })
+    const file = await local.app.inject({ url: '/assets/CockpitScreen-a1b2.js' })
+    expect([page.headers['cache-control'], file.headers['cache-control']]).toEqual(['public, max-age=0', 'public, max-age=31536000, immutable'])
+  } finally {
+    await local.app.close()
+    await rm(dist, { recursive: true })
   }
 })
 

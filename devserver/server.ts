@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { relative, resolve, sep } from 'node:path'
 import { parse as parseQuery } from 'node:querystring'
 import Fastify, { type FastifyInstance } from 'fastify'
 import compress from '@fastify/compress'
@@ -210,8 +210,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<LocalSer
       prefix: '/',
       index: ['index.html'],
       // The app is never shown inside another site's frame (clickjacking); the pages it frames come from elsewhere.
-      setHeaders: (reply) => {
+      // The build's files carry their content's hash in their names: a cached copy, the idle prefetch's among
+      // them, is good for as long as the name lasts.
+      setHeaders: (reply, path) => {
         reply.header('X-Frame-Options', 'DENY').header('Content-Security-Policy', "frame-ancestors 'none'")
+        if (relative(distDir, path).startsWith(`assets${sep}`)) reply.header('Cache-Control', 'public, max-age=31536000, immutable')
       },
     })
   }
