@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
+type NodeEvents = (event: 'unhandledRejection', listener: (reason: unknown) => void) => void
+
 const FILES = ['/assets/CockpitScreen-a1.js', '/assets/CockpitScreen-b2.css', '/assets/chartLibrary-c3.js']
 
 describe('prefetchWhenIdle', () => {
@@ -62,6 +64,8 @@ describe('prefetchWhenIdle', () => {
     vi.stubGlobal('fetch', () => (tries++, Promise.reject(new TypeError('offline'))))
     const rejections: unknown[] = []
     const onRejection = (reason: unknown) => rejections.push(reason)
+    // The test runs in Node, which reports a rejection nobody handled.
+    const { process } = globalThis as unknown as { process: { on: NodeEvents; off: NodeEvents } }
     process.on('unhandledRejection', onRejection)
     ;(await prefetchWhenIdle())()
     await vi.runAllTimersAsync()
