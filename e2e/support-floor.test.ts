@@ -107,7 +107,7 @@ test.describe('text fields', () => {
   async function smallFields(scope: Locator): Promise<string[]> {
     await expect(scope.locator('input, textarea').first()).toBeVisible()
     return scope.evaluate((root) =>
-      [...root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')]
+      Array.from(root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea'))
         .filter((field) => field.getClientRects().length > 0 && !['checkbox', 'radio', 'file'].includes(field.type))
         .map((field) => ({ name: field.placeholder || field.getAttribute('aria-label') || field.className, size: parseFloat(getComputedStyle(field).fontSize) }))
         .filter(({ size }) => size < 16)
