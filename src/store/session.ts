@@ -34,7 +34,8 @@ let expiredAt: { memberId: string; pageId: number } | null = null
 export function noteExpiredSession(): void {
   // A second expiry after backing out of the login screen finds no user stored; it is still the same member's.
   const memberId = storedMemberId() || expiredAt?.memberId || ''
-  const top = currentPages().at(-1)
+  const pages = currentPages()
+  const top = pages[pages.length - 1]
   expiredAt = memberId && top ? { memberId, pageId: top.id } : null
 }
 
