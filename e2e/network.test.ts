@@ -246,6 +246,8 @@ test.describe('the fast assessment poll', () => {
     // Jumping ahead fires the next poll once; its "not yet" comes after the time limit.
     await page.clock.fastForward(30 * 60_000)
     await expect(result.getByText('评估仍在进行，请稍后在评估记录中查看')).toBeVisible()
+    // The assessment may still finish on the service: the ring does not claim it is done.
+    await expect(result.locator('.result__percent')).toHaveText('99%')
     const total = polls
     await page.clock.runFor(60_000)
     await page.evaluate(() => Promise.resolve())
