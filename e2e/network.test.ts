@@ -93,6 +93,20 @@ test.describe('a call that hangs', () => {
     await expect(screen(page, LOGIN)).toBeVisible()
   })
 
+  test('a report whose key never comes says "网络不给力" after 30 s and opens nothing', async ({ page, openApp }) => {
+    await startAt(page, openApp, { user: '13800000001' })
+    const key = await holdPath(page, '/saas-cor-vane/v1/h5/getKeyDate')
+    await screen(page, HOME).locator('.swiper .card').first().click()
+    await expect.poll(() => key.held.length).toBe(1)
+    await page.clock.runFor(29_900)
+    await expect(toast(page, '网络不给力')).toHaveCount(0)
+    await page.clock.runFor(100)
+    await expect(toast(page, '网络不给力')).toBeVisible()
+    await expect(indicator(page)).toBeHidden()
+    await expect(screen(page, HOME)).toBeVisible()
+    await expect(screen(page, 'assessment/resultDetail/index')).toHaveCount(0)
+  })
+
   test('during a held start-up picture call the indicator stays up across counter refreshes', async ({ page, openApp, received }) => {
     const splash = await holdPath(page, '/saas-cor-vane/boss/app/open/getOnlineOpenApp')
     await page.clock.install()
@@ -122,6 +136,74 @@ test.describe('one tap, one request', () => {
     await page.clock.runFor(1000)
     await expect(screen(page, HOME)).toBeVisible()
     expect(received(LOGIN_PATH)).toHaveLength(1)
+  })
+
+  test('a triple tap on an unread project card of the home tab sends one read marking and opens one report', async ({ page, openApp, received }) => {
+    await startAt(page, openApp, { user: '13800000001' })
+    const key = await holdPath(page, '/saas-cor-vane/v1/h5/getKeyDate')
+    const card = screen(page, HOME).locator('.swiper .card').first()
+    for (let tap = 0; tap < 3; tap += 1) await card.click()
+    await expect.poll(() => key.held.length).toBe(1)
+    await key.release()
+    await expect(screen(page, 'assessment/resultDetail/index')).toBeVisible()
+    expect(received('/saas-cor-vane/v1/corVane/projectDeepEvaluation/read')).toHaveLength(1)
+    await expect(page.locator('[data-page="assessment/resultDetail/index"]')).toHaveCount(1)
+  })
+
+  test('a second tap on "退出登录" while the sign-out call is out opens no second dialog', async ({ page, openApp, received }) => {
+    await startAt(page, openApp, { user: '13800000001' })
+    await screen(page, HOME).getByRole('button', { name: '个人中心' }).click()
+    const account = screen(page, 'account/main/index')
+    const signOut = account.getByRole('button', { name: '退出登录' })
+    const logout = await holdPath(page, '/partner/user/logout')
+    await signOut.click()
+    const dialog = page.locator('.van-dialog')
+    await dialog.getByRole('button', { name: '退出登录' }).click()
+    await expect.poll(() => logout.held.length).toBe(1)
+    await page.clock.runFor(500)
+    await expect(dialog).toBeHidden()
+    await signOut.click()
+    await signOut.click()
+    await expect(page.locator('.van-dialog[role="dialog"]:visible')).toHaveCount(0)
+    await logout.release()
+    await expect(screen(page, LOGIN)).toBeVisible()
+    expect(received('/partner/user/logout')).toHaveLength(1)
+  })
+
+  test('a fast assessment that finishes while another report’s key is on its way still opens its report', async ({ page, openApp }) => {
+    const poll = await holdPath(page, '/saas-cor-vane/v1/corvane/creditevaluation/getResultById')
+    const result = await startFastAssessment(page, openApp)
+    await expect.poll(() => poll.held.length).toBe(1)
+    // Back to the records (the poll goes on), where another report is opened and its key held.
+    await result.getByRole('button', { name: '返回' }).click()
+    await screen(page, 'assessment/credit/index').getByRole('button', { name: '返回' }).click()
+    await screen(page, 'assessment/project/index').getByRole('button', { name: '返回' }).click()
+    const records = screen(page, 'pages/assessment/index')
+    await expect(records).toBeVisible()
+    let heldKey: Route | null = null
+    await page.route('**/h5/getKeyDate', (route) => {
+      if (heldKey) return route.continue()
+      heldKey = route
+    })
+    await records.locator('.card').first().click()
+    await expect.poll(() => heldKey !== null).toBe(true)
+    const finished = { code: '0', message: '', data: { id: 'FAST1', evaluateResult: 'PASS' } }
+    await poll.held[0].fulfill({ contentType: 'application/json', body: JSON.stringify(finished) })
+    const report = screen(page, 'assessment/resultDetail/index')
+    await expect(report).toBeVisible()
+    await expect(page.locator('[data-page="assessment/resultDetail/index"]')).toHaveCount(1)
+    await heldKey!.continue()
+  })
+
+  test('a sheet whose code cannot be loaded leaves the app usable', async ({ page, openApp }) => {
+    await page.route(/\/assets\/ActionSheetLayer-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'))
+    await startAt(page, openApp, { user: '13800000001' })
+    await screen(page, HOME).getByRole('button', { name: '消息中心' }).click()
+    const center = screen(page, 'message/main/index')
+    await center.getByRole('button', { name: '标记已读' }).click()
+    await expect(page.locator('.app-shell')).not.toHaveAttribute('inert', '')
+    await center.getByRole('button', { name: '返回' }).click()
+    await expect(screen(page, HOME)).toBeVisible()
   })
 
   test.describe('"发送验证码" while the code is on its way', () => {
@@ -283,6 +365,33 @@ test.describe('a screen whose code cannot be fetched', () => {
     await retry.click()
     await expect(account.getByText('退出登录')).toBeVisible()
     await expect(account.getByText('加载失败，点击重试')).toHaveCount(0)
+  })
+
+  test('held (not failed): shows its title bar, back and the indicator, then after 15 s the failure and a retry', async ({ page, openApp }) => {
+    const chunk = chunkOf('src/features/account/AccountScreen.vue')
+    const held = await holdPath(page, chunk)
+    await startAt(page, openApp, { user: '13800000001' })
+    const header = screen(page, HOME).getByRole('button', { name: '个人中心' })
+    await header.click()
+    await expect.poll(() => held.held.length).toBe(1)
+    const account = screen(page, ACCOUNT)
+    await page.clock.runFor(200)
+    await expect(account.getByRole('heading', { name: '账号' })).toBeVisible()
+    await expect(account.getByRole('status', { name: '加载中' })).toBeVisible()
+    await expect(account.getByRole('button', { name: '返回' })).toBeVisible()
+
+    await page.clock.runFor(14_700)
+    await expect(account.getByRole('status', { name: '加载中' })).toBeVisible()
+    await page.clock.runFor(100)
+    const retry = account.getByRole('button', { name: '加载失败，点击重试' })
+    await expect(retry).toBeVisible()
+    await expect(account.getByRole('status', { name: '加载中' })).toHaveCount(0)
+
+    await held.release()
+    await retry.click()
+    await expect(account.getByText('退出登录')).toBeVisible()
+    await account.getByRole('button', { name: '返回' }).click()
+    await expect(screen(page, HOME)).toBeVisible()
   })
 
   test('after a redeploy (the file answers 404) reloads the app once, then shows the failure', async ({ page, openApp }) => {
