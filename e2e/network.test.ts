@@ -107,19 +107,89 @@ test.describe('a call that hangs', () => {
     await expect(screen(page, 'assessment/resultDetail/index')).toHaveCount(0)
   })
 
-  test('during a held start-up picture call the indicator stays up across counter refreshes', async ({ page, openApp, received }) => {
-    const splash = await holdPath(page, '/saas-cor-vane/boss/app/open/getOnlineOpenApp')
-    await page.clock.install()
-    await openApp({ user: '13800000001' })
-    await expect.poll(() => splash.held.length).toBe(1)
+  test('while a call that showed the indicator is held, the indicator stays up across counter refreshes', async ({ page, openApp, received }) => {
+    // The carousel's call shows the indicator; the counter refresh's calls show none.
+    const carousel = await holdPath(page, '/saas-cor-vane/v1/corvane/creditevaluation/getAssessmentReportNew')
+    await startAt(page, openApp, { user: '13800000001' })
+    await expect.poll(() => carousel.held.length).toBe(1)
     await expect(indicator(page)).toBeVisible()
     const refreshes = received('/saas-cor-vane/v1/corvane/creditevaluation/getAssessmentReportStatistics').length
     await page.clock.runFor(5000)
     await expect.poll(() => received('/saas-cor-vane/v1/corvane/creditevaluation/getAssessmentReportStatistics').length).toBeGreaterThan(refreshes)
+    await page.clock.resume()
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)))
     await expect(indicator(page)).toBeVisible()
-    await splash.release()
+    await carousel.release()
     await expect(indicator(page)).toBeHidden()
+  })
+
+  test('a held start-up picture call ends after a few seconds: the default picture, no indicator, then the next screen', async ({ page, openApp }) => {
+    await holdPath(page, '/saas-cor-vane/boss/app/open/getOnlineOpenApp')
+    await page.clock.install()
+    await openApp({ user: '13800000001' })
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500)
+    await expect(indicator(page)).toBeVisible()
+    await page.clock.runFor(3000)
+    await expect(screen(page, 'pages/splash/index').locator('img')).toHaveAttribute('src', /\/splash\/splash1\.png$/)
+    await expect(indicator(page)).toBeHidden()
+    await page.clock.runFor(3000)
+    await expect(screen(page, HOME)).toBeVisible()
+  })
+})
+
+test.describe('no reply is not silence', () => {
+  const STATS = [
+    '/saas-cor-vane/v1/corvane/recreditevaluation/getEvaluateResultSticInfo',
+    '/saas-cor-vane/v1/corvane/recreditevaluation/getReRiskOverviewStic',
+    '/saas-cor-vane/v1/corVane/projectDeepEvaluation/resultCount',
+  ]
+
+  test('the cockpit after a time-out says "网络不给力" instead of zeros, and a retry brings the figures', async ({ page, openApp }) => {
+    // Only the first call to each statistic hangs.
+    const asked = new Set<string>()
+    await page.route(
+      (url) => STATS.includes(url.pathname),
+      (route) => {
+        const path = new URL(route.request().url()).pathname
+        if (asked.has(path)) return route.continue()
+        asked.add(path)
+      },
+    )
+    await startAt(page, openApp, { user: '13800000001' })
+    await page.locator('[data-tab-index="1"]').click()
+    const cockpit = screen(page, 'pages/driver/index')
+    await expect.poll(() => asked.size).toBe(3)
+    await page.clock.runFor(30_000)
+    await expect(cockpit.getByText('网络不给力')).toHaveCount(3)
+    await expect(cockpit.getByText('任务数')).toHaveCount(0)
+    await expect(cockpit.getByText('风险评级总客户数')).toHaveCount(0)
+    await expect(cockpit.getByText('评估客户总数')).toBeHidden()
+    await expect(cockpit.getByText('关注客户数')).toHaveCount(0)
+
+    await cockpit.getByRole('button', { name: '重试' }).first().click()
+    await expect(cockpit.locator('[data-panel="pass"]')).toContainText('任务数')
+    await expect(cockpit.getByText('风险评级总客户数')).toBeVisible()
+    await expect(cockpit.getByText('网络不给力')).toHaveCount(2)
+  })
+
+  test('a cold start with the service silent shows the default picture within seconds, then a home that says so', async ({ page, openApp }) => {
+    // Every service call hangs; the app's own files and pictures still come.
+    const isServiceCall = (url: URL) => !/^\/(assets|static-online|fs)\//.test(url.pathname) && url.pathname !== '/'
+    await page.route(isServiceCall, () => {})
+    await page.clock.install()
+    await openApp({ user: '13800000001' })
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500)
+    const splash = screen(page, 'pages/splash/index')
+    await page.clock.runFor(3000)
+    await expect(splash.locator('img')).toHaveAttribute('src', /\/splash\/splash1\.png$/)
+    await expect(indicator(page)).toBeHidden()
+    await page.clock.runFor(3000)
+    const home = screen(page, HOME)
+    await expect(home.getByRole('button', { name: '个人中心' })).toBeVisible()
+    await page.clock.runFor(30_000)
+    for (const title of ['风险预警', '今日舆情', '最新公告']) {
+      await expect(home.locator('section.home-section').filter({ hasText: title })).toContainText('网络不给力')
+    }
   })
 })
 
