@@ -193,6 +193,50 @@ test.describe('no reply is not silence', () => {
   })
 })
 
+test.describe('a huge reply is drawn a slice at a time', () => {
+  const rows = (make: (i: number) => Record<string, unknown>) => Array.from({ length: 10_000 }, (_, i) => make(i))
+  const cases = [
+    {
+      list: 'the customer tab',
+      path: '/saas-cor-vane/v1/corvane/relastevaluation/page',
+      data: { pageNo: 1, totalPage: 1, totalCount: 10_000, pagedRecords: rows((i) => ({ id: `C${i}`, corporationName: `客户${i}`, riskLevel: 'A', isNoticed: 'N' })) },
+      open: (page: Page) => page.locator('[data-tab-index="3"]').click(),
+      screen: 'pages/customer/main/index',
+      row: '.customer-item',
+    },
+    {
+      list: 'the subscription feed',
+      path: '/saas-cor-vane/v1/corvane/reriskevent/listByMemberPagePost',
+      data: { pageNo: 1, totalPage: 1, totalCount: 10_000, pagedRecords: rows((i) => ({ id: `R${i}`, corporationName: `公司${i}`, riskName: '企业经营风险排查', eventHitTime: '2026-04-01 10:00:00' })) },
+      open: (page: Page) => page.locator('[data-tab-index="4"]').click(),
+      screen: 'pages/subscribe/index',
+      row: '.risk-row__card',
+    },
+    {
+      list: 'the message center',
+      path: '/message/inner/message/post',
+      data: { pageNo: 1, totalPage: 1, totalCount: 10_000, pagedRecords: rows((i) => ({ id: `M${i}`, messageTitle: '评估报告', messageDetail: `第${i}条`, gmtCreated: '2026-04-01 10:00:00' })) },
+      open: (page: Page) => screen(page, HOME).getByRole('button', { name: '消息中心' }).click(),
+      screen: 'message/main/index',
+      row: '.message-row',
+    },
+  ]
+  for (const { list, path, data, open, screen: target, row } of cases) {
+    test(`${list}: 10,000 rows of one reply come 40 at a time as the user scrolls`, async ({ page, openApp }) => {
+      const body = JSON.stringify({ code: '0', message: '', data })
+      await page.route((url) => url.pathname === path, (route) => route.fulfill({ contentType: 'application/json', body }))
+      await openApp({ user: '13800000001' })
+      await expect(screen(page, HOME)).toBeVisible({ timeout: 10_000 })
+      await open(page)
+      const drawn = screen(page, target).locator(row)
+      await expect(drawn).toHaveCount(40)
+      await drawn.last().scrollIntoViewIfNeeded()
+      await expect.poll(() => drawn.count()).toBeGreaterThan(40)
+      expect(await drawn.count()).toBeLessThan(200)
+    })
+  }
+})
+
 test.describe('one tap, one request', () => {
   test('three taps on "登录" sign in once, also during the second before home', async ({ page, openApp, received }) => {
     await startAt(page, openApp)
