@@ -174,7 +174,7 @@ test.describe('no reply is not silence', () => {
 
   test('a cold start with the service silent shows the default picture within seconds, then a home that says so', async ({ page, openApp }) => {
     // Every service call hangs; the app's own files and pictures still come.
-    const isServiceCall = (url: URL) => !/^\/(assets|static-online|fs)\//.test(url.pathname) && url.pathname !== '/'
+    const isServiceCall = (url: URL) => !/^\/(assets|static-online|static|fs)\//.test(url.pathname) && url.pathname !== '/'
     await page.route(isServiceCall, () => {})
     await page.clock.install()
     await openApp({ user: '13800000001' })
