@@ -220,6 +220,18 @@ test.describe('a huge reply is drawn a slice at a time', () => {
       screen: 'message/main/index',
       row: '.message-row',
     },
+    {
+      list: 'the customer name search',
+      path: '/saas-cor-vane/v1/corvane/relastevaluation/listCustomer',
+      data: rows((i) => ({ corporationName: `置业${i}`, uniformCreditCode: `9132${i}` })),
+      open: async (page: Page) => {
+        await page.locator('[data-tab-index="3"]').click()
+        await screen(page, 'pages/customer/main/index').getByRole('button', { name: '搜索' }).click()
+        await screen(page, 'customer/searchName/index').getByPlaceholder('搜索赊销客户名称').fill('置业')
+      },
+      screen: 'customer/searchName/index',
+      row: '.search-name__row',
+    },
   ]
   for (const { list, path, data, open, screen: target, row } of cases) {
     test(`${list}: 10,000 rows of one reply come 40 at a time as the user scrolls`, async ({ page, openApp }) => {
