@@ -118,7 +118,7 @@ describe('useScreenLoad', () => {
 
   it('shows the failure at once for code that fails to load', async () => {
     fileAnswers(200)
-    const { state } = host(failing)
+    const { state } = host(failingLoad())
     await vi.waitFor(() => expect(state.phase.value).toBe('failed'))
   })
 
