@@ -93,20 +93,160 @@ test.describe('a call that hangs', () => {
     await expect(screen(page, LOGIN)).toBeVisible()
   })
 
-  test('during a held start-up picture call the indicator stays up across counter refreshes', async ({ page, openApp, received }) => {
-    const splash = await holdPath(page, '/saas-cor-vane/boss/app/open/getOnlineOpenApp')
-    await page.clock.install()
-    await openApp({ user: '13800000001' })
-    await expect.poll(() => splash.held.length).toBe(1)
+  test('a report whose key never comes says "网络不给力" after 30 s and opens nothing', async ({ page, openApp }) => {
+    await startAt(page, openApp, { user: '13800000001' })
+    const key = await holdPath(page, '/saas-cor-vane/v1/h5/getKeyDate')
+    await screen(page, HOME).locator('.swiper .card').first().click()
+    await expect.poll(() => key.held.length).toBe(1)
+    await page.clock.runFor(29_900)
+    await expect(toast(page, '网络不给力')).toHaveCount(0)
+    await page.clock.runFor(100)
+    await expect(toast(page, '网络不给力')).toBeVisible()
+    await expect(indicator(page)).toBeHidden()
+    await expect(screen(page, HOME)).toBeVisible()
+    await expect(screen(page, 'assessment/resultDetail/index')).toHaveCount(0)
+  })
+
+  test('while a call that showed the indicator is held, the indicator stays up across counter refreshes', async ({ page, openApp, received }) => {
+    // The carousel's call shows the indicator; the counter refresh's calls show none.
+    const carousel = await holdPath(page, '/saas-cor-vane/v1/corvane/creditevaluation/getAssessmentReportNew')
+    await startAt(page, openApp, { user: '13800000001' })
+    await expect.poll(() => carousel.held.length).toBe(1)
     await expect(indicator(page)).toBeVisible()
     const refreshes = received('/saas-cor-vane/v1/corvane/creditevaluation/getAssessmentReportStatistics').length
     await page.clock.runFor(5000)
     await expect.poll(() => received('/saas-cor-vane/v1/corvane/creditevaluation/getAssessmentReportStatistics').length).toBeGreaterThan(refreshes)
+    await page.clock.resume()
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)))
     await expect(indicator(page)).toBeVisible()
-    await splash.release()
+    await carousel.release()
     await expect(indicator(page)).toBeHidden()
   })
+
+  test('a held start-up picture call ends after a few seconds: the default picture, no indicator, then the next screen', async ({ page, openApp }) => {
+    await holdPath(page, '/saas-cor-vane/boss/app/open/getOnlineOpenApp')
+    await page.clock.install()
+    await openApp({ user: '13800000001' })
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500)
+    await expect(indicator(page)).toBeVisible()
+    await page.clock.runFor(3000)
+    await expect(screen(page, 'pages/splash/index').locator('img')).toHaveAttribute('src', /\/splash\/splash1\.png$/)
+    await expect(indicator(page)).toBeHidden()
+    await page.clock.runFor(3000)
+    await expect(screen(page, HOME)).toBeVisible()
+  })
+})
+
+test.describe('no reply is not silence', () => {
+  const STATS = [
+    '/saas-cor-vane/v1/corvane/recreditevaluation/getEvaluateResultSticInfo',
+    '/saas-cor-vane/v1/corvane/recreditevaluation/getReRiskOverviewStic',
+    '/saas-cor-vane/v1/corVane/projectDeepEvaluation/resultCount',
+  ]
+
+  test('the cockpit after a time-out says "网络不给力" instead of zeros, and a retry brings the figures', async ({ page, openApp }) => {
+    // Only the first call to each statistic hangs.
+    const asked = new Set<string>()
+    await page.route(
+      (url) => STATS.includes(url.pathname),
+      (route) => {
+        const path = new URL(route.request().url()).pathname
+        if (asked.has(path)) return route.continue()
+        asked.add(path)
+      },
+    )
+    await startAt(page, openApp, { user: '13800000001' })
+    await page.locator('[data-tab-index="1"]').click()
+    const cockpit = screen(page, 'pages/driver/index')
+    await expect.poll(() => asked.size).toBe(3)
+    await page.clock.runFor(30_000)
+    await expect(cockpit.getByText('网络不给力')).toHaveCount(3)
+    await expect(cockpit.getByText('任务数')).toHaveCount(0)
+    await expect(cockpit.getByText('风险评级总客户数')).toHaveCount(0)
+    await expect(cockpit.getByText('评估客户总数')).toBeHidden()
+    await expect(cockpit.getByText('关注客户数')).toHaveCount(0)
+
+    await cockpit.getByRole('button', { name: '重试' }).first().click()
+    await expect(cockpit.locator('[data-panel="pass"]')).toContainText('任务数')
+    await expect(cockpit.getByText('风险评级总客户数')).toBeVisible()
+    await expect(cockpit.getByText('网络不给力')).toHaveCount(2)
+  })
+
+  test('a cold start with the service silent shows the default picture within seconds, then a home that says so', async ({ page, openApp }) => {
+    // Every service call hangs; the app's own files and pictures still come.
+    const isServiceCall = (url: URL) => !/^\/(assets|static-online|static|fs)\//.test(url.pathname) && url.pathname !== '/'
+    await page.route(isServiceCall, () => {})
+    await page.clock.install()
+    await openApp({ user: '13800000001' })
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500)
+    const splash = screen(page, 'pages/splash/index')
+    await page.clock.runFor(3000)
+    await expect(splash.locator('img')).toHaveAttribute('src', /\/splash\/splash1\.png$/)
+    await expect(indicator(page)).toBeHidden()
+    await page.clock.runFor(3000)
+    const home = screen(page, HOME)
+    await expect(home.getByRole('button', { name: '个人中心' })).toBeVisible()
+    await page.clock.runFor(30_000)
+    for (const title of ['风险预警', '今日舆情', '最新公告']) {
+      await expect(home.locator('section.home-section').filter({ hasText: title })).toContainText('网络不给力')
+    }
+  })
+})
+
+test.describe('a huge reply is drawn a slice at a time', () => {
+  const rows = (make: (i: number) => Record<string, unknown>) => Array.from({ length: 10_000 }, (_, i) => make(i))
+  const cases = [
+    {
+      list: 'the customer tab',
+      path: '/saas-cor-vane/v1/corvane/relastevaluation/page',
+      data: { pageNo: 1, totalPage: 1, totalCount: 10_000, pagedRecords: rows((i) => ({ id: `C${i}`, corporationName: `客户${i}`, riskLevel: 'A', isNoticed: 'N' })) },
+      open: (page: Page) => page.locator('[data-tab-index="3"]').click(),
+      screen: 'pages/customer/main/index',
+      row: '.customer-item',
+    },
+    {
+      list: 'the subscription feed',
+      path: '/saas-cor-vane/v1/corvane/reriskevent/listByMemberPagePost',
+      data: { pageNo: 1, totalPage: 1, totalCount: 10_000, pagedRecords: rows((i) => ({ id: `R${i}`, corporationName: `公司${i}`, riskName: '企业经营风险排查', eventHitTime: '2026-04-01 10:00:00' })) },
+      open: (page: Page) => page.locator('[data-tab-index="4"]').click(),
+      screen: 'pages/subscribe/index',
+      row: '.risk-row__card',
+    },
+    {
+      list: 'the message center',
+      path: '/message/inner/message/post',
+      data: { pageNo: 1, totalPage: 1, totalCount: 10_000, pagedRecords: rows((i) => ({ id: `M${i}`, messageTitle: '评估报告', messageDetail: `第${i}条`, gmtCreated: '2026-04-01 10:00:00' })) },
+      open: (page: Page) => screen(page, HOME).getByRole('button', { name: '消息中心' }).click(),
+      screen: 'message/main/index',
+      row: '.message-row',
+    },
+    {
+      list: 'the customer name search',
+      path: '/saas-cor-vane/v1/corvane/relastevaluation/listCustomer',
+      data: rows((i) => ({ corporationName: `置业${i}`, uniformCreditCode: `9132${i}` })),
+      open: async (page: Page) => {
+        await page.locator('[data-tab-index="3"]').click()
+        await screen(page, 'pages/customer/main/index').getByRole('button', { name: '搜索' }).click()
+        await screen(page, 'customer/searchName/index').getByPlaceholder('搜索赊销客户名称').fill('置业')
+      },
+      screen: 'customer/searchName/index',
+      row: '.search-name__row',
+    },
+  ]
+  for (const { list, path, data, open, screen: target, row } of cases) {
+    test(`${list}: 10,000 rows of one reply come 40 at a time as the user scrolls`, async ({ page, openApp }) => {
+      const body = JSON.stringify({ code: '0', message: '', data })
+      await page.route((url) => url.pathname === path, (route) => route.fulfill({ contentType: 'application/json', body }))
+      await openApp({ user: '13800000001' })
+      await expect(screen(page, HOME)).toBeVisible({ timeout: 10_000 })
+      await open(page)
+      const drawn = screen(page, target).locator(row)
+      await expect(drawn).toHaveCount(40)
+      await drawn.last().scrollIntoViewIfNeeded()
+      await expect.poll(() => drawn.count()).toBeGreaterThan(40)
+      expect(await drawn.count()).toBeLessThan(200)
+    })
+  }
 })
 
 test.describe('one tap, one request', () => {
@@ -122,6 +262,74 @@ test.describe('one tap, one request', () => {
     await page.clock.runFor(1000)
     await expect(screen(page, HOME)).toBeVisible()
     expect(received(LOGIN_PATH)).toHaveLength(1)
+  })
+
+  test('a triple tap on an unread project card of the home tab sends one read marking and opens one report', async ({ page, openApp, received }) => {
+    await startAt(page, openApp, { user: '13800000001' })
+    const key = await holdPath(page, '/saas-cor-vane/v1/h5/getKeyDate')
+    const card = screen(page, HOME).locator('.swiper .card').first()
+    for (let tap = 0; tap < 3; tap += 1) await card.click()
+    await expect.poll(() => key.held.length).toBe(1)
+    await key.release()
+    await expect(screen(page, 'assessment/resultDetail/index')).toBeVisible()
+    expect(received('/saas-cor-vane/v1/corVane/projectDeepEvaluation/read')).toHaveLength(1)
+    await expect(page.locator('[data-page="assessment/resultDetail/index"]')).toHaveCount(1)
+  })
+
+  test('a second tap on "退出登录" while the sign-out call is out opens no second dialog', async ({ page, openApp, received }) => {
+    await startAt(page, openApp, { user: '13800000001' })
+    await screen(page, HOME).getByRole('button', { name: '个人中心' }).click()
+    const account = screen(page, 'account/main/index')
+    const signOut = account.getByRole('button', { name: '退出登录' })
+    const logout = await holdPath(page, '/partner/user/logout')
+    await signOut.click()
+    const dialog = page.locator('.van-dialog')
+    await dialog.getByRole('button', { name: '退出登录' }).click()
+    await expect.poll(() => logout.held.length).toBe(1)
+    await page.clock.runFor(500)
+    await expect(dialog).toBeHidden()
+    await signOut.click()
+    await signOut.click()
+    await expect(page.locator('.van-dialog[role="dialog"]:visible')).toHaveCount(0)
+    await logout.release()
+    await expect(screen(page, LOGIN)).toBeVisible()
+    expect(received('/partner/user/logout')).toHaveLength(1)
+  })
+
+  test('a fast assessment that finishes while another report’s key is on its way still opens its report', async ({ page, openApp }) => {
+    const poll = await holdPath(page, '/saas-cor-vane/v1/corvane/creditevaluation/getResultById')
+    const result = await startFastAssessment(page, openApp)
+    await expect.poll(() => poll.held.length).toBe(1)
+    // Back to the records (the poll goes on), where another report is opened and its key held.
+    await result.getByRole('button', { name: '返回' }).click()
+    await screen(page, 'assessment/credit/index').getByRole('button', { name: '返回' }).click()
+    await screen(page, 'assessment/project/index').getByRole('button', { name: '返回' }).click()
+    const records = screen(page, 'pages/assessment/index')
+    await expect(records).toBeVisible()
+    let heldKey: Route | null = null
+    await page.route('**/h5/getKeyDate', (route) => {
+      if (heldKey) return route.continue()
+      heldKey = route
+    })
+    await records.locator('.card').first().click()
+    await expect.poll(() => heldKey !== null).toBe(true)
+    const finished = { code: '0', message: '', data: { id: 'FAST1', evaluateResult: 'PASS' } }
+    await poll.held[0].fulfill({ contentType: 'application/json', body: JSON.stringify(finished) })
+    const report = screen(page, 'assessment/resultDetail/index')
+    await expect(report).toBeVisible()
+    await expect(page.locator('[data-page="assessment/resultDetail/index"]')).toHaveCount(1)
+    await heldKey!.continue()
+  })
+
+  test('a sheet whose code cannot be loaded leaves the app usable', async ({ page, openApp }) => {
+    await page.route(/\/assets\/ActionSheetLayer-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'))
+    await startAt(page, openApp, { user: '13800000001' })
+    await screen(page, HOME).getByRole('button', { name: '消息中心' }).click()
+    const center = screen(page, 'message/main/index')
+    await center.getByRole('button', { name: '标记已读' }).click()
+    await expect(page.locator('.app-shell')).not.toHaveAttribute('inert', '')
+    await center.getByRole('button', { name: '返回' }).click()
+    await expect(screen(page, HOME)).toBeVisible()
   })
 
   test.describe('"发送验证码" while the code is on its way', () => {
@@ -246,6 +454,8 @@ test.describe('the fast assessment poll', () => {
     // Jumping ahead fires the next poll once; its "not yet" comes after the time limit.
     await page.clock.fastForward(30 * 60_000)
     await expect(result.getByText('评估仍在进行，请稍后在评估记录中查看')).toBeVisible()
+    // The assessment may still finish on the service: the ring does not claim it is done.
+    await expect(result.locator('.result__percent')).toHaveText('99%')
     const total = polls
     await page.clock.runFor(60_000)
     await page.evaluate(() => Promise.resolve())
@@ -281,6 +491,33 @@ test.describe('a screen whose code cannot be fetched', () => {
     await retry.click()
     await expect(account.getByText('退出登录')).toBeVisible()
     await expect(account.getByText('加载失败，点击重试')).toHaveCount(0)
+  })
+
+  test('held (not failed): shows its title bar, back and the indicator, then after 15 s the failure and a retry', async ({ page, openApp }) => {
+    const chunk = chunkOf('src/features/account/AccountScreen.vue')
+    const held = await holdPath(page, chunk)
+    await startAt(page, openApp, { user: '13800000001' })
+    const header = screen(page, HOME).getByRole('button', { name: '个人中心' })
+    await header.click()
+    await expect.poll(() => held.held.length).toBe(1)
+    const account = screen(page, ACCOUNT)
+    await page.clock.runFor(200)
+    await expect(account.getByRole('heading', { name: '账号' })).toBeVisible()
+    await expect(account.getByRole('status', { name: '加载中' })).toBeVisible()
+    await expect(account.getByRole('button', { name: '返回' })).toBeVisible()
+
+    await page.clock.runFor(14_700)
+    await expect(account.getByRole('status', { name: '加载中' })).toBeVisible()
+    await page.clock.runFor(100)
+    const retry = account.getByRole('button', { name: '加载失败，点击重试' })
+    await expect(retry).toBeVisible()
+    await expect(account.getByRole('status', { name: '加载中' })).toHaveCount(0)
+
+    await held.release()
+    await retry.click()
+    await expect(account.getByText('退出登录')).toBeVisible()
+    await account.getByRole('button', { name: '返回' }).click()
+    await expect(screen(page, HOME)).toBeVisible()
   })
 
   test('after a redeploy (the file answers 404) reloads the app once, then shows the failure', async ({ page, openApp }) => {

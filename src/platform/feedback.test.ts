@@ -62,3 +62,31 @@ describe('toasts', () => {
     expect(shown()).toEqual([])
   })
 })
+
+describe('the action sheet', () => {
+  async function freshSheet(fails: boolean) {
+    vi.resetModules()
+    vi.doMock('./ActionSheetLayer.vue', () => {
+      if (fails) throw new Error('the network is gone')
+      return { default: { name: 'ActionSheetLayer' } }
+    })
+    return import('./feedback')
+  }
+
+  it('opens once its code is in and resolves with the tapped item', async () => {
+    const { showActionSheet, actionSheetState, settleActionSheet } = await freshSheet(false)
+    const choice = showActionSheet(['全部已读'])
+    expect(actionSheetState.visible).toBe(false)
+    await vi.waitFor(() => expect(actionSheetState.visible).toBe(true))
+    expect(actionSheetState.items).toEqual(['全部已读'])
+    settleActionSheet(0)
+    expect(await choice).toBe(0)
+    expect(actionSheetState.visible).toBe(false)
+  })
+
+  it('never opens without its code: nothing was offered, so nothing is chosen', async () => {
+    const { showActionSheet, actionSheetState } = await freshSheet(true)
+    expect(await showActionSheet(['全部已读'])).toBeNull()
+    expect(actionSheetState.visible).toBe(false)
+  })
+})

@@ -184,8 +184,25 @@ export interface ActionSheetState {
 
 export const actionSheetState = reactive<ActionSheetState>({ visible: false, items: [], itemColor: '#000000', resolve: null })
 
-/** Resolves with the index of the tapped item, or null when the sheet was dismissed. */
-export function showActionSheet(items: string[], itemColor = '#000000'): Promise<number | null> {
+/** The action sheet's code, fetched with the first sheet; the shell draws it from the same load. */
+export const actionSheetLayer = loadOnce(() => import('./ActionSheetLayer.vue'))
+
+/** Sheets asked for; one whose code arrives after a newer sheet was asked for is dropped. */
+let sheetTicket = 0
+
+/**
+ * Resolves with the index of the tapped item, or null when the sheet was dismissed. The sheet opens, and the
+ * app behind it turns inert, only once its code is in: without it (a browser on a dropped network) nothing was
+ * offered, so nothing was chosen, and the app stays usable.
+ */
+export async function showActionSheet(items: string[], itemColor = '#000000'): Promise<number | null> {
+  const ticket = ++sheetTicket
+  try {
+    await actionSheetLayer()
+  } catch {
+    return null
+  }
+  if (ticket !== sheetTicket) return null
   actionSheetState.resolve?.(null)
   return new Promise((resolve) => {
     Object.assign(actionSheetState, { visible: true, items, itemColor, resolve })

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loadScreen } from './screen-loader'
+import { defineComponent, h, type Component } from 'vue'
+import { mount } from '@vue/test-utils'
+import { SCREEN_LOAD_LIMIT_MS, SCREEN_PENDING_GRACE_MS, loadScreen, useScreenLoad } from './screen-loader'
 
 const Screen = { name: 'Screen' }
 const FILE = 'http://localhost:3000/assets/main-abc123.js'
@@ -14,7 +16,10 @@ beforeEach(() => {
   vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, reload } as unknown as Location)
 })
 
-afterEach(() => vi.unstubAllGlobals())
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
 
 function fileAnswers(status: number | 'offline') {
   vi.stubGlobal('fetch', vi.fn(async () => (status === 'offline' ? Promise.reject(new TypeError('offline')) : new Response('', { status }))))
@@ -54,5 +59,74 @@ describe('loadScreen', () => {
     // Here the fresh address cannot be imported at all; in a browser it is fetched anew.
     await expect(loadScreen(load)).rejects.toThrow()
     expect(load).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('useScreenLoad', () => {
+  /** A screen's code that comes only when the test says, or never. */
+  function heldCode() {
+    let deliver: (screen: { default: Component }) => void = () => {}
+    const load = vi.fn(() => new Promise<{ default: Component }>((resolve) => (deliver = resolve)))
+    return { load, deliver: (screen: Component) => deliver({ default: screen }) }
+  }
+
+  function host(load: () => Promise<Component | { default: Component }>) {
+    let state!: ReturnType<typeof useScreenLoad>
+    const wrapper = mount(
+      defineComponent({
+        setup() {
+          state = useScreenLoad(load)
+          return () => h('div')
+        },
+      }),
+    )
+    return { wrapper, state }
+  }
+
+  it('draws nothing for code that comes at once, then the screen', async () => {
+    const { state } = host(async () => ({ default: Screen }))
+    expect(state.phase.value).toBe('loading')
+    await vi.waitFor(() => expect(state.phase.value).toBe('ready'))
+    expect(state.screen.value).toBe(Screen)
+  })
+
+  it('waits visibly for held code, fails after the limit, drops the late code, and a retry finds it', async () => {
+    vi.useFakeTimers()
+    const code = heldCode()
+    const { state } = host(code.load)
+    await vi.advanceTimersByTimeAsync(SCREEN_PENDING_GRACE_MS - 1)
+    expect(state.phase.value).toBe('loading')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(state.phase.value).toBe('waiting')
+    await vi.advanceTimersByTimeAsync(SCREEN_LOAD_LIMIT_MS - SCREEN_PENDING_GRACE_MS - 1)
+    expect(state.phase.value).toBe('waiting')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(state.phase.value).toBe('failed')
+
+    code.deliver(Screen)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(state.phase.value).toBe('failed')
+    expect(state.screen.value).toBeNull()
+
+    code.load.mockResolvedValueOnce({ default: Screen })
+    state.retry()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(state.phase.value).toBe('ready')
+    expect(state.screen.value).toBe(Screen)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('shows the failure at once for code that fails to load', async () => {
+    fileAnswers(200)
+    const { state } = host(failingLoad())
+    await vi.waitFor(() => expect(state.phase.value).toBe('failed'))
+  })
+
+  it('leaves no timer running when the page closes while its code is held', () => {
+    vi.useFakeTimers()
+    const { wrapper } = host(heldCode().load)
+    expect(vi.getTimerCount()).toBe(2)
+    wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(0)
   })
 })

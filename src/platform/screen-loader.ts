@@ -1,4 +1,4 @@
-import type { Component } from 'vue'
+import { onBeforeUnmount, ref, shallowRef, type Component } from 'vue'
 
 const RELOADED_FOR = 'screenReloadedFor'
 
@@ -71,4 +71,68 @@ export async function loadScreen(load: () => Promise<ScreenModule>): Promise<Com
     if (file) failedFiles.set(load, file)
     throw error
   }
+}
+
+/** How long a screen's code may take before the screen shows its failure state and offers a retry. */
+export const SCREEN_LOAD_LIMIT_MS = 15_000
+/** Code that comes within this time (nearly always) shows its screen without a loading state flashing first. */
+export const SCREEN_PENDING_GRACE_MS = 200
+
+/**
+ * loading: asked for, nothing drawn yet; waiting: still not here, the page shows its title bar, back and an
+ * indicator; failed: the code did not come (an error, or nothing within the limit); ready: the screen is drawn.
+ */
+export type ScreenLoadPhase = 'loading' | 'waiting' | 'failed' | 'ready'
+
+/**
+ * A page's screen code with an explicit state. A stalled fetch (a phone network that holds the file without
+ * failing) would otherwise leave a blank page for ever. Code that arrives after the limit is dropped; a retry
+ * asks again, and finds it at once if it has come meanwhile. Timers end when the page closes.
+ */
+export function useScreenLoad(load: () => Promise<Component | { default: Component }>) {
+  const screen = shallowRef<Component | null>(null)
+  const phase = ref<ScreenLoadPhase>('loading')
+  let attempt = 0
+  const timers: Array<ReturnType<typeof setTimeout>> = []
+
+  function clearTimers(): void {
+    for (const timer of timers.splice(0)) clearTimeout(timer)
+  }
+
+  function start(): void {
+    const current = ++attempt
+    clearTimers()
+    phase.value = 'loading'
+    timers.push(
+      setTimeout(() => {
+        if (current === attempt && phase.value === 'loading') phase.value = 'waiting'
+      }, SCREEN_PENDING_GRACE_MS),
+      setTimeout(() => {
+        if (current !== attempt) return
+        attempt += 1
+        phase.value = 'failed'
+      }, SCREEN_LOAD_LIMIT_MS),
+    )
+    loadScreen(load).then(
+      (component) => {
+        if (current !== attempt) return
+        clearTimers()
+        screen.value = component
+        phase.value = 'ready'
+      },
+      () => {
+        if (current !== attempt) return
+        clearTimers()
+        phase.value = 'failed'
+      },
+    )
+  }
+
+  start()
+  onBeforeUnmount(() => {
+    attempt += 1
+    clearTimers()
+  })
+
+  return { screen, phase, retry: start }
 }

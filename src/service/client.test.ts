@@ -197,6 +197,25 @@ describe('time-out', () => {
     expect(feedback.hideLoading).toHaveBeenCalledTimes(1)
     expect(paths()).toEqual(['account/main/index'])
   })
+
+  it('a call with a time-out of its own gives up after that', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+      ),
+    )
+    const failure = serviceClient.post('/saas-cor-vane/boss/app/open/getOnlineOpenApp', undefined, { timeoutMs: 3000 })
+    const settled = vi.fn()
+    failure.catch(settled)
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(settled).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await expect(failure).rejects.toMatchObject({ name: 'TransportError' })
+    expect(feedback.hideLoading).toHaveBeenCalledTimes(1)
+  })
 })
 
 describe('the shared indicator while a call that showed it is out', () => {

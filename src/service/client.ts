@@ -30,6 +30,8 @@ export interface CallOptions {
   /** false: a failure code shows no toast. */
   showError?: boolean
   responseType?: 'arraybuffer'
+  /** A shorter time-out than the app-wide one, for a call that must not hold its screen that long. */
+  timeoutMs?: number
 }
 
 export type Params = Record<string, unknown>
@@ -136,7 +138,7 @@ async function send(method: 'GET' | 'POST', path: string, data: Params | undefin
   let reply: HttpReply
   let envelope: ResponseEnvelope | null = null
   try {
-    reply = await sendHttp({ url, method, headers, body, bytes, timeoutMs: requestTimeoutMs })
+    reply = await sendHttp({ url, method, headers, body, bytes, timeoutMs: options.timeoutMs ?? requestTimeoutMs })
     if (reply.status < 200 || reply.status > 299) throw new TransportError(reply.status)
     if (!bytes) envelope = readEnvelope(reply)
   } catch (error) {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { initStorage, setStorage } from '@/platform/storage'
+import * as feedback from '@/platform/feedback'
 import * as navigation from '@/platform/navigation'
 import * as report from '@/service/report'
 import { TransportError, type ResponseEnvelope } from '@/service/client'
@@ -24,6 +25,7 @@ beforeEach(async () => {
   await initStorage()
   pushed = []
   vi.spyOn(navigation, 'push').mockImplementation((url) => void pushed.push(url))
+  vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
 })
 
 describe('jumpDetail', () => {
@@ -67,10 +69,25 @@ describe('jumpDetail', () => {
     expect(parseUrl(pushed[0]).query).toMatchObject({ key: '', id: '1', deepId: '', processId: '', tenantId: '', memberId: '' })
   })
 
-  it('opens nothing when the key request gets no reply', async () => {
+  it('opens nothing when the key request gets no reply, and says so', async () => {
     keyReplies(new TransportError())
     jumpDetail('1', '', '', 'x', '赊销')
     await settle()
     expect(pushed).toEqual([])
+    expect(feedback.showToast).toHaveBeenCalledWith('网络不给力')
+  })
+
+  it('opens another report while the key of a first one is on its way', async () => {
+    let answerFirst: (reply: ResponseEnvelope<string | null>) => void = () => {}
+    vi.spyOn(report, 'getExpireKey')
+      .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)))
+      .mockResolvedValueOnce({ code: '0', message: '', data: 'fast' })
+    jumpDetail('410001', 'DP410001', 'PR2870007', '云锦府', '项目深度评估')
+    jumpDetail('390001', '', '', '江苏华衡置业集团有限公司', '赊销快速评估')
+    await settle()
+    expect(pushed.map((url) => parseUrl(url).query.id)).toEqual(['390001'])
+    answerFirst({ code: '0', message: '', data: 'slow' })
+    await settle()
+    expect(pushed.map((url) => parseUrl(url).query.key)).toEqual(['fast', 'slow'])
   })
 })

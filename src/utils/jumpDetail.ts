@@ -1,3 +1,4 @@
+import { showToast } from '@/platform/feedback'
 import { push } from '@/platform/navigation'
 import { getExpireKey } from '@/service/report'
 import { getStoredUser } from '@/store/session'
@@ -12,8 +13,9 @@ export type ReportArg = string | number | null | undefined
 
 /**
  * Opens an assessment's report: fetches a fresh access key, then pushes the report page, whatever the key
- * reply's code (the report web site decides what a bad key shows). Without any reply nothing opens. While a
- * key is on its way, further openings are ignored, so a double tap opens one report page.
+ * reply's code (the report web site decides what a bad key shows). Without any reply nothing opens, and the
+ * user is told. While a key is on its way, further openings of the same report are ignored, so a double tap
+ * opens one report page; another report (a fast assessment finishing meanwhile) still opens.
  * Credit callers pass empty deep and process ids and the kind "赊销" + mode label; project callers pass
  * their deep and process ids and the kind "项目深度评估".
  */
@@ -25,7 +27,8 @@ const openReport = guardTaps(async (id: ReportArg, deepId: ReportArg, processId:
   try {
     key = (await getExpireKey()).data
   } catch {
-    return // No reply: no report page.
+    showToast('网络不给力')
+    return
   }
   push(
     buildUrl(REPORT_PAGE, {
@@ -39,7 +42,7 @@ const openReport = guardTaps(async (id: ReportArg, deepId: ReportArg, processId:
       kind: asText(kind),
     }),
   )
-})
+}, (id, deepId, processId) => [id, deepId, processId].map(asText).join('|'))
 
 export function jumpDetail(id: ReportArg, deepId: ReportArg, processId: ReportArg, title: ReportArg, kind: ReportArg): void {
   void openReport(id, deepId, processId, title, kind)

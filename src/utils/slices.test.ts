@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { nextTick, ref } from 'vue'
-import { useSlices } from './slices'
+import { nextTick, ref, shallowRef } from 'vue'
+import { useSlicedPages, useSlices } from './slices'
 
 const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i)
 
@@ -42,5 +42,38 @@ describe('useSlices', () => {
     await nextTick()
     expect(visible.value).toHaveLength(120)
     expect(hasMore.value).toBe(true)
+  })
+})
+
+describe('useSlicedPages', () => {
+  it('draws a huge page one slice at a time and appended pages at once, keeping drawn pages as they are', async () => {
+    const first = range(0, 10)
+    const pages = shallowRef<number[][]>([first])
+    const { visible, hasMore, showMore } = useSlicedPages(pages, 40)
+    expect(visible.value).toEqual([first])
+    const second = range(10, 20)
+    pages.value = [first, second]
+    await nextTick()
+    expect(visible.value[0]).toBe(first)
+    expect(visible.value[1]).toBe(second)
+
+    const huge = range(20, 10_020)
+    pages.value = [first, second, huge]
+    await nextTick()
+    expect(visible.value.flat()).toHaveLength(40)
+    expect(visible.value[2]).toEqual(range(20, 40))
+    expect(hasMore.value).toBe(true)
+    showMore()
+    expect(visible.value.flat()).toHaveLength(80)
+    // A page that comes while the huge one waits for its slices waits too.
+    pages.value = [first, second, huge, range(10_020, 10_030)]
+    await nextTick()
+    expect(visible.value.flat()).toHaveLength(80)
+
+    pages.value = []
+    await nextTick()
+    pages.value = [range(0, 100)]
+    await nextTick()
+    expect(visible.value.flat()).toHaveLength(40)
   })
 })

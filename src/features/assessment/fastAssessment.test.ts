@@ -140,12 +140,52 @@ describe('the pace of the poll', () => {
     expect(counts).toEqual([1, 4, 12])
   })
 
-  it('gives up after the time limit, saying so on the page', async () => {
+  it('gives up after the time limit, saying so on the page without claiming 100 %', async () => {
     const { counts, run } = await pollsPerWindow([POLL_LIMIT_MS, 60_000])
     expect(counts[0]).toBeLessThanOrEqual(POLL_LIMIT_MS / 5000 + 5)
     expect(counts[1]).toBe(0)
-    expect(run.percent.value).toBe(100)
+    while (run.step());
+    expect(run.percent.value).toBeLessThan(100)
     expect(run.statusText.value).toBe(POLL_GIVEN_UP)
+    expect(jump).not.toHaveBeenCalled()
+  })
+
+  it('counts a poll without a reply as "not yet": asks again at the same pace and still opens the report', async () => {
+    vi.useFakeTimers()
+    vi.spyOn(service, 'fastCreate').mockResolvedValue(reply({ id: '9' }))
+    const poll = vi
+      .spyOn(service, 'getResultById')
+      .mockRejectedValueOnce(new TransportError())
+      .mockResolvedValueOnce(reply(null))
+      .mockRejectedValueOnce(new TransportError())
+      .mockResolvedValueOnce(reply({ id: '9' }))
+    const run = useFastAssessment()
+    run.start(request)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(poll).toHaveBeenCalledTimes(1)
+    for (const [index, delay] of [pollDelay(1), pollDelay(2), pollDelay(3)].entries()) {
+      await vi.advanceTimersByTimeAsync(delay - 1)
+      expect(poll).toHaveBeenCalledTimes(index + 1)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(poll).toHaveBeenCalledTimes(index + 2)
+    }
+    expect(run.percent.value).toBe(100)
+    expect(jump).toHaveBeenCalledWith('9', '', '', '江苏华衡置业集团有限公司', '赊销快速评估')
+  })
+
+  it('gives up after the time limit when the polls get no reply at all', async () => {
+    vi.useFakeTimers()
+    vi.spyOn(service, 'fastCreate').mockResolvedValue(reply({ id: '9' }))
+    const poll = vi.spyOn(service, 'getResultById').mockRejectedValue(new TransportError())
+    const run = useFastAssessment()
+    run.start(request)
+    await vi.advanceTimersByTimeAsync(POLL_LIMIT_MS)
+    const asked = poll.mock.calls.length
+    expect(asked).toBeGreaterThan(POLL_LIMIT_MS / 5000 - 5)
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(poll).toHaveBeenCalledTimes(asked)
+    expect(run.statusText.value).toBe(POLL_GIVEN_UP)
+    expect(run.percent.value).toBeLessThan(100)
   })
 
   it('stops when the member signs out', async () => {

@@ -49,14 +49,20 @@ export function parseRequest(params: string | undefined): AssessmentRequest {
  * One fast credit assessment: creates it, polls for its result at a growing pace, and opens the report when it
  * is done. The percentage climbs to 99 through `step` while the service works. `stop` (the page closes) ends
  * only the animation: the assessment has been requested, so its polling goes on and the finished report still
- * opens. The polling ends when the member who asked signs out, and after POLL_LIMIT_MS.
+ * opens. A poll that gets no reply counts as "not yet": one lost reply must not end the wait. The polling ends
+ * when the member who asked signs out, and after POLL_LIMIT_MS, which the page says without claiming 100 %:
+ * the assessment may still finish on the service.
  */
 export function useFastAssessment() {
   const percent = ref(0)
   const message = ref('')
+  const givenUp = ref(false)
   let stopped = false
 
-  const statusText = computed(() => (percent.value < 100 ? '评估进行中' : message.value || '评估结束'))
+  const statusText = computed(() => {
+    if (givenUp.value) return POLL_GIVEN_UP
+    return percent.value < 100 ? '评估进行中' : message.value || '评估结束'
+  })
 
   function finish(text: string): void {
     percent.value = 100
@@ -69,19 +75,23 @@ export function useFastAssessment() {
   }
 
   function poll(id: string, request: AssessmentRequest, member: string, deadline: number, answered = 0): void {
-    getResultById({ id })
-      .then((reply) => {
+    getResultById({ id }).then(
+      (reply) => {
         if (reply.code !== '0') return finish(reply.message)
         if (isEmptyResult(reply.data)) return pollAgain(id, request, member, deadline, answered + 1)
         percent.value = 100
         jumpDetail(id, '', '', request.customerName, creditKind(CREDIT_MODES.FAST_MODE.label))
-      })
-      .catch(onNoReply)
+      },
+      () => pollAgain(id, request, member, deadline, answered + 1),
+    )
   }
 
   function pollAgain(id: string, request: AssessmentRequest, member: string, deadline: number, answered: number): void {
     const delay = pollDelay(answered)
-    if (Date.now() + delay > deadline) return finish(POLL_GIVEN_UP)
+    if (Date.now() + delay > deadline) {
+      givenUp.value = true
+      return
+    }
     setTimeout(() => {
       // Signed out (or signed in as someone else) meanwhile: the result is no longer this user's to open.
       if (storedMemberId() !== member) return
@@ -102,7 +112,7 @@ export function useFastAssessment() {
 
   /** One animation step; false when the animation is over. */
   function step(): boolean {
-    if (stopped || percent.value >= 100) return false
+    if (stopped || givenUp.value || percent.value >= 100) return false
     percent.value += 1
     return percent.value < ANIMATION_CEILING
   }

@@ -80,7 +80,7 @@ describe('project customer detail: assessment records', () => {
     ])
   })
 
-  it('marks an unread report read on every tap before opening it, and a read one never', async () => {
+  it('marks an unread report read once before opening it, however often it is tapped, and a read one never', async () => {
     const wrapper = open()
     await flushPromises()
     lastCallTo(calls, RECORDS).answer(
@@ -99,7 +99,7 @@ describe('project customer detail: assessment records', () => {
     vi.mocked(jumpDetail).mockReset()
     await unread.get('.card-control').trigger('click')
     await read.get('.card-control').trigger('click')
-    expect(callsTo(calls, READ)).toHaveLength(2)
+    expect(callsTo(calls, READ)).toHaveLength(1)
     expect(jumpDetail).toHaveBeenLastCalledWith(12, 'DP12', 'PR84', '滨江悦澜湾项目合作风险评估', '项目深度评估')
   })
 })

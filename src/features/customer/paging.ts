@@ -1,5 +1,6 @@
 import { computed, reactive, shallowRef, useTemplateRef } from 'vue'
 import { isRecord } from '@/utils/reply'
+import { useSlicedPages } from '@/utils/slices'
 import { showToast } from '@/platform/feedback'
 import { isSuccess, type ResponseEnvelope } from '@/service/client'
 import type { PagedListHandle } from '@/components/PagedList/types'
@@ -49,13 +50,16 @@ export interface PagedFeedOptions<T extends object> {
 /**
  * The paging of one feed on a `PagedList`: a reply for page 1 replaces the entries, a later page appends, by the
  * page number the reply carries. Entries are kept page by page, so appending a page touches only that page.
- * A reply that arrives after a restart, a pull-down or a change of feed is dropped.
+ * A reply that arrives after a restart, a pull-down or a change of feed is dropped. The screen draws
+ * `shownPages` and, while `slices.hasMore`, a `MoreRows` keyed by `slices.shown`.
  * The screen's `PagedList` carries `ref="list"`.
  */
 export function usePagedFeed<T extends object>(options: PagedFeedOptions<T>) {
   const list = useTemplateRef<PagedListHandle>('list')
   const pages = shallowRef<T[][]>([])
   const entries = computed(() => pages.value.flat())
+  // A huge reply is drawn a slice at a time; `MoreRows` after the rows asks for the next.
+  const slices = useSlicedPages(pages)
   let generation = 0
 
   function clear(): void {
@@ -99,5 +103,5 @@ export function usePagedFeed<T extends object>(options: PagedFeedOptions<T>) {
     list.value?.restart()
   }
 
-  return { pages, entries, onQuery, restart, onRefresh: clear }
+  return { pages, shownPages: slices.visible, slices, entries, onQuery, restart, onRefresh: clear }
 }

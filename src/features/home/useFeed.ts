@@ -14,6 +14,8 @@ export interface Feed<T> {
   value: ShallowRef<T>
   /** False until the first load has its answer (a reply or none), so a section can keep its place meanwhile. */
   settled: Ref<boolean>
+  /** The latest load got no reply at all: the section says so instead of looking empty. */
+  noReply: Ref<boolean>
   reload: () => void
 }
 
@@ -24,6 +26,7 @@ export interface Feed<T> {
 export function useFeed<T>(options: FeedOptions<T>): Feed<T> {
   const value = shallowRef<T>(options.empty())
   const settled = ref(false)
+  const noReply = ref(false)
   let latest = 0
 
   function reload(): void {
@@ -31,15 +34,19 @@ export function useFeed<T>(options: FeedOptions<T>): Feed<T> {
     options
       .request()
       .then((reply) => {
-        if (ticket === latest) value.value = isSuccess(reply) ? options.read(reply.data) : options.empty()
+        if (ticket !== latest) return
+        value.value = isSuccess(reply) ? options.read(reply.data) : options.empty()
+        noReply.value = false
       })
       .catch(() => {
-        if (ticket === latest && !options.keepOnNoReply) value.value = options.empty()
+        if (ticket !== latest) return
+        if (!options.keepOnNoReply) value.value = options.empty()
+        noReply.value = true
       })
       .finally(() => {
         if (ticket === latest) settled.value = true
       })
   }
 
-  return { value, settled, reload }
+  return { value, settled, noReply, reload }
 }

@@ -55,6 +55,12 @@ describe('the carousel', () => {
     expect(vi.mocked(setProjectRead).mock.invocationCallOrder[0]).toBeLessThan(vi.mocked(jumpDetail).mock.invocationCallOrder[0])
   })
 
+  it('sends one read marking for a triple tap on a project card', async () => {
+    const card = cards([{ ...project, id: '410009' }]).get('button')
+    for (let tap = 0; tap < 3; tap += 1) await card.trigger('click')
+    expect(setProjectRead).toHaveBeenCalledTimes(1)
+  })
+
   it('opens a project report already read without marking it', async () => {
     await cards([{ ...project, isRead: 1 }]).get('button').trigger('click')
     expect(setProjectRead).not.toHaveBeenCalled()

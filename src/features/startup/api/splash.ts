@@ -1,8 +1,8 @@
-import { serviceClient } from '@/service/client'
+import { serviceClient, type CallOptions } from '@/service/client'
 import type { StartupMaterial } from '../../../../contract/splash'
 
 export type { StartupMaterial }
 
-export function getOnlineOpenApp() {
-  return serviceClient.post<StartupMaterial | null>('/saas-cor-vane/boss/app/open/getOnlineOpenApp')
+export function getOnlineOpenApp(options: CallOptions = {}) {
+  return serviceClient.post<StartupMaterial | null>('/saas-cor-vane/boss/app/open/getOnlineOpenApp', undefined, options)
 }
