@@ -1,7 +1,8 @@
+import { writeFileSync } from 'node:fs'
 import { test as base, expect } from '@playwright/test'
 import { userRecord } from '../devserver/seed/accounts.ts'
 import type { LoggedRequest } from '../devserver/state.ts'
-import { Locator, ROLES, WAIT_MS, expectVisible } from './locator.ts'
+import { Locator, POLL, ROLES, expectVisible } from './locator.ts'
 import { startLaneService, type LaneService } from './service.ts'
 import { KEY, Session, startDriver, type Driver } from './webdriver.ts'
 
@@ -129,7 +130,7 @@ export class App {
   }
 
   async waitForFocusIn(locator: Locator): Promise<void> {
-    await expect.poll(() => this.focusIsIn(locator), { message: `focus moves into ${locator}`, timeout: WAIT_MS }).toBe(true)
+    await expect.poll(() => this.focusIsIn(locator), { ...POLL, message: `focus moves into ${locator}` }).toBe(true)
   }
 
   /** What the page reported of errors, rejections, console errors and Vue warnings since the last look. */
@@ -182,6 +183,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     service.state.reset()
     service.state.violations = []
     service.lane.rewrites = []
+    service.lane.rewritten.clear()
     const session = await Session.create(driver, { userAgent: oldIphone ? USER_AGENT.oldest : USER_AGENT.current, ...PHONE })
     const app = new App(session, service)
     try {
@@ -190,9 +192,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       // Also after a failure: the page's own errors are often its cause.
       expect.soft(await app.collectProblems(), 'uncaught errors, unhandled rejections, console errors and Vue warnings').toEqual([])
       expect.soft(service.state.violations, 'requests that do not fit the service contract (endpoint and field)').toEqual([])
+      const unmatched = service.lane.rewrites.map(([from]) => from).filter((from) => !service.lane.rewritten.has(from))
+      expect.soft(unmatched, 'rewrites of the app code that found nothing to rewrite').toEqual([])
       if (testInfo.errors.length > 0 || testInfo.status !== testInfo.expectedStatus) {
         const png = await session.screenshot().catch(() => null)
-        if (png) await testInfo.attach('screen', { body: png, contentType: 'image/png' })
+        if (png) {
+          writeFileSync(testInfo.outputPath('screen.png'), png)
+          await testInfo.attach('screen', { path: testInfo.outputPath('screen.png'), contentType: 'image/png' })
+        }
       }
       await session.close()
     }

@@ -96,6 +96,8 @@ function nameStep(css: string, name: Name | undefined, options: NameOptions = {}
 
 /** How long an action or expectation waits for its element: WebKit under a busy machine is slow to settle. */
 export const WAIT_MS = 15_000
+/** Short steps between looks: a toast shows for one second. */
+export const POLL = { timeout: WAIT_MS, intervals: [50, 100, 200] }
 
 export class Locator {
   constructor(
@@ -103,24 +105,24 @@ export class Locator {
     readonly steps: Step[],
   ) {}
 
-  private then(step: Step): Locator {
+  private child(step: Step): Locator {
     return new Locator(this.session, [...this.steps, step])
   }
 
   locator(css: string, options: { hasText?: string } = {}): Locator {
-    return this.then({ css, ...options })
+    return this.child({ css, ...options })
   }
 
   getByRole(role: keyof typeof ROLES, name?: Name, options?: NameOptions): Locator {
-    return this.then(nameStep(ROLES[role], name, options))
+    return this.child(nameStep(ROLES[role], name, options))
   }
 
   getByPlaceholder(placeholder: string): Locator {
-    return this.then({ css: ROLES.field, name: placeholder })
+    return this.child({ css: ROLES.field, name: placeholder })
   }
 
   getByText(text: string): Locator {
-    return this.then({ css: '*', hasText: text, innermost: true })
+    return this.child({ css: '*', hasText: text, innermost: true })
   }
 
   filter(options: { hasText: string }): Locator {
@@ -130,7 +132,7 @@ export class Locator {
 
   nth(index: number): Locator {
     const last = this.steps[this.steps.length - 1]
-    return last.nth === undefined ? new Locator(this.session, [...this.steps.slice(0, -1), { ...last, nth: index }]) : this.then({ css: ':scope', nth: index })
+    return last.nth === undefined ? new Locator(this.session, [...this.steps.slice(0, -1), { ...last, nth: index }]) : this.child({ css: ':scope', nth: index })
   }
 
   first(): Locator {
@@ -166,7 +168,7 @@ export class Locator {
   /** The first element, waiting for one to show. */
   async waitFor(): Promise<ElementRef> {
     let found: ElementRef[] = []
-    await expect.poll(async () => (found = await this.elements()).length, { message: `${this} shows`, timeout: WAIT_MS }).toBeGreaterThan(0)
+    await expect.poll(async () => (found = await this.elements()).length, { ...POLL, message: `${this} shows` }).toBeGreaterThan(0)
     return found[0]
   }
 
@@ -214,11 +216,11 @@ export async function expectVisible(locator: Locator): Promise<void> {
 }
 
 export async function expectHidden(locator: Locator): Promise<void> {
-  await expect.poll(() => locator.count(), { message: `${locator} is gone`, timeout: WAIT_MS }).toBe(0)
+  await expect.poll(() => locator.count(), { ...POLL, message: `${locator} is gone` }).toBe(0)
 }
 
 export async function expectText(locator: Locator, text: string | RegExp): Promise<void> {
-  const poll = expect.poll(() => locator.text(), { message: `${locator} reads ${text}`, timeout: WAIT_MS })
+  const poll = expect.poll(() => locator.text(), { ...POLL, message: `${locator} reads ${text}` })
   if (typeof text === 'string') await poll.toContain(text)
   else await poll.toMatch(text)
 }

@@ -5,7 +5,7 @@ import { defineConfig } from '@playwright/test'
  * user agent, once as today's WebKit and once as the oldest supported iPhone. Playwright is only the test runner
  * here: each worker starts its own X server, WebKitWebDriver and local service (fixtures.ts).
  */
-export default defineConfig({
+export default defineConfig<object, { oldIphone: boolean }>({
   testDir: '.',
   testMatch: '*.test.ts',
   outputDir: '../test-results/webkit',

@@ -9,6 +9,8 @@ export interface LaneSettings {
   oldIphone: boolean
   /** Texts replaced in whichever script chunk holds them, to enter a screen that no control of the app opens. */
   rewrites: Array<[from: string, to: string]>
+  /** The rewrites that found their text: one that finds none means the build changed under the test. */
+  rewritten: Set<string>
 }
 
 export interface LaneService extends LocalService {
@@ -24,7 +26,7 @@ export interface LaneService extends LocalService {
  */
 export async function startLaneService(distDir: string): Promise<LaneService> {
   const local = await buildServer({ distDir, devControls: true })
-  const lane: LaneSettings = { oldIphone: false, rewrites: [] }
+  const lane: LaneSettings = { oldIphone: false, rewrites: [], rewritten: new Set() }
   const dist = resolve(distDir)
   const indexHtml = readFileSync(join(dist, 'index.html'), 'utf8')
   const script = (name: string) => readFileSync(join(PAGE_SCRIPTS, name), 'utf8')
@@ -48,7 +50,11 @@ export async function startLaneService(distDir: string): Promise<LaneService> {
     }
     if (lane.rewrites.length > 0 && /^\/assets\/[\w-]+\.js$/.test(path)) {
       let body = readFileSync(join(dist, path), 'utf8')
-      for (const [from, to] of lane.rewrites) body = body.split(from).join(to)
+      for (const [from, to] of lane.rewrites) {
+        if (!body.includes(from)) continue
+        body = body.split(from).join(to)
+        lane.rewritten.add(from)
+      }
       return reply.header('Cache-Control', 'no-store').type('text/javascript; charset=utf-8').send(body)
     }
   })

@@ -21,11 +21,12 @@ test('first start on an iPhone: consent, sign-in by password, sign-out', async (
   await login.getByRole('button', '登录').click()
   await expectVisible(app.toast('请先勾选用户协议及隐私政策'))
   expect(app.received('/partner/user/login')).toHaveLength(0)
+  await expectHidden(app.toast('请先勾选用户协议及隐私政策'))
 
   // The round box itself: the box's label holds the agreement links.
   await login.getByRole('checkbox').locator('.van-checkbox__icon').click()
   await login.getByRole('button', '登录').click()
-  await expectVisible(app.toast('登录成功'))
+  await expect.poll(() => app.received('/partner/user/login').length).toBe(1)
   expect(app.received('/partner/user/login').map((r) => r.body)).toEqual([
     { loginType: 0, mobile: '13800000001', password: service.state.redacted(DEMO_PASSWORD), username: '' },
   ])
@@ -48,4 +49,50 @@ test('first start on an iPhone: consent, sign-in by password, sign-out', async (
   expect(app.received('/partner/user/logout')).toHaveLength(1)
   expect(await app.evaluate(() => [localStorage.getItem('userInfo'), localStorage.getItem('permissions')])).toEqual([null, null])
   expect(await app.locator('section[data-page]').count()).toBe(1)
+})
+
+test('signed out: start-up material, password reset, registration', async ({ app }) => {
+  await app.control('/__dev/startup-material', {
+    materialFileKey: 'startup/spring-2027.png',
+    isDirect: '1',
+    materialUrl: `${app.service.url}/static-online/corVanesApp/docs/yhxy.html`,
+  })
+  await app.open()
+  await app.getByRole('button', '查看详情').click()
+  const material = app.screen('pages/splash/material')
+  await expectVisible(material.locator('iframe'))
+  await material.getByRole('button', '返回').click()
+  const login = app.screen(LOGIN)
+  await expectVisible(login)
+
+  await login.getByRole('button', '找回密码').click()
+  const reset = app.screen('login/forget-psd')
+  await reset.getByPlaceholder('请输入手机号').fill('13800000001')
+  await reset.getByRole('button', '发送验证码').click()
+  await expectVisible(reset.getByRole('button', /^\d+s后重新发送$/))
+  expect(app.received('/user/reset/sendUpdatePwdCode').map((r) => r.body)).toEqual([{ toUser: '13800000001', sendCodeType: 'SMS' }])
+  await reset.getByRole('button', '返回').click()
+  await expectHidden(reset)
+
+  await login.getByRole('button', '注册账号').click()
+  const registration = app.screen('register/register')
+  await expectVisible(registration.locator('img'))
+  expect(await registration.locator('img').first().evaluate((picture) => (picture as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+  // Back from registration goes to the login screen beneath it.
+  await registration.getByRole('button', '返回登录').click()
+  await expectHidden(registration)
+  await expectVisible(login.getByRole('heading', '欢迎使用衡鉴'))
+})
+
+test('the WeChat binding screen, which only Android opens, draws and sends a code', async ({ app }) => {
+  app.service.lane.rewrites.push(['"/login/forget-psd"', '"/login/bindPhone"'])
+  await app.open()
+  await app.screen(LOGIN).getByRole('button', '找回密码').click()
+  const bind = app.screen('login/bindPhone')
+  await expectVisible(bind.getByRole('heading', '绑定微信'))
+  await bind.getByPlaceholder('请输入手机号').fill('13800000002')
+  await bind.getByRole('button', '发送验证码').click()
+  // The one-second toast can come and go between two looks: the countdown that follows stays.
+  await expectVisible(bind.getByRole('button', /^\d+s后重新发送$/))
+  expect(app.received('/user/sms/loginSms').map((r) => r.query)).toEqual([{ mobile: '13800000002' }])
 })

@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { appendFileSync, mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -12,6 +12,7 @@ import { join } from 'node:path'
 export const DRIVER = process.env.WEBKIT_WEBDRIVER ?? '/usr/bin/WebKitWebDriver'
 export const MINIBROWSER = process.env.WEBKIT_MINIBROWSER ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser'
 
+const COMMAND_TIMEOUT_MS = 30_000
 const ELEMENT_KEY = 'element-6066-11e4-a52e-4f735466cecf'
 
 export interface ElementRef {
@@ -99,6 +100,8 @@ export async function startDriver(): Promise<Driver> {
       XDG_DATA_HOME: join(home, 'data'),
       // No accessibility bus on a bare X server: without this GTK waits for one at every start.
       NO_AT_BRIDGE: '1',
+      // Nothing to gain from a shader cache in a throwaway home, and its writers outlive the driver.
+      MESA_SHADER_CACHE_DISABLE: 'true',
       LANGUAGE: 'zh_CN',
       GTK_A11Y: 'none',
     },
@@ -124,7 +127,8 @@ export async function startDriver(): Promise<Driver> {
       await waitForExit(driver)
       xvfb.kill()
       await waitForExit(xvfb)
-      rmSync(home, { recursive: true, force: true })
+      // The browser's helper processes may still be writing their shader cache as they exit.
+      rmSync(home, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 })
     },
   }
 }
@@ -229,10 +233,16 @@ export class Session {
 }
 
 async function command<T>(base: string, method: string, path: string, body?: unknown): Promise<T> {
+  // WEBKIT_TRACE=<file> logs every command, for finding where a test stalls.
+  if (process.env.WEBKIT_TRACE) appendFileSync(process.env.WEBKIT_TRACE, `${new Date().toISOString()} ${method} ${path} ${JSON.stringify(body)?.slice(0, 100)}\n`)
   const reply = await fetch(base + path, {
     method,
     headers: body === undefined ? undefined : { 'content-type': 'application/json; charset=utf-8' },
     body: body === undefined ? undefined : JSON.stringify(body),
+    // A command that never answers (a hung page) fails the test with its name instead of its time-out.
+    signal: AbortSignal.timeout(COMMAND_TIMEOUT_MS),
+  }).catch((error: Error) => {
+    throw new Error(`WebDriver ${method} ${path}: ${error.message}`)
   })
   const json = (await reply.json()) as { value: T & { error?: string; message?: string } }
   if (!reply.ok) throw new WebDriverError(json.value?.error ?? String(reply.status), json.value?.message ?? '')
