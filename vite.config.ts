@@ -11,10 +11,23 @@ import { ICONS, iconSvg, type IconName } from './src/components/icons/paths.ts'
 import { scriptTarget, styleTargets } from './scripts/support-floor.js'
 import { flexGapFallback } from './scripts/flex-gap-fallback.ts'
 
+const RPX = /(-?\d*\.?\d+)rpx\b/g
+const TEXT_DECLARATION = /((?:^|[{;\s])(?:font-size|line-height|letter-spacing)\s*:)([^;}]*)/g
+const COLUMN_MAX_PX = 480
+
+/** A length in layout units, without custom properties: the gap fallback needs plain lengths. */
+function columnLength(units: number): string {
+  const viewport = `${+(units / 7.5).toFixed(5)}vw`
+  const widest = `${+((units * COLUMN_MAX_PX) / 750).toFixed(3)}px`
+  // The smaller in size: for a negative length the larger number.
+  return units < 0 ? `max(${viewport}, ${widest})` : `min(${viewport}, ${widest})`
+}
+
 /**
  * Our own style sheets, before the build lowers them for the support floor: layout units (750rpx is the width of
- * the screen) become viewport units, and flex containers with a gap get their fallback for engines without flex
- * gap (see scripts/flex-gap-fallback.ts).
+ * the app's column: the screen, up to a phone's width; App.vue) become lengths, and flex containers with a gap
+ * get their fallback for engines without flex gap (see scripts/flex-gap-fallback.ts). Text sizes take the text
+ * unit, which also follows the text size the platform or the browser is set to.
  */
 function floorStyles(): Plugin {
   return {
@@ -23,7 +36,9 @@ function floorStyles(): Plugin {
     transform(code, id) {
       const [file, query = ''] = id.split('?')
       if (file.includes('/node_modules/') || !(file.endsWith('.css') || /(^|&)type=style(&|$)/.test(query))) return
-      const css = code.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => `${+(Number(n) / 7.5).toFixed(5)}vw`)
+      const css = code
+        .replace(TEXT_DECLARATION, (_m, name: string, value: string) => name + value.replace(RPX, (_n, n: string) => `calc(${+n} * var(--hj-text-rpx))`))
+        .replace(RPX, (_m, n: string) => columnLength(Number(n)))
       const scoped = /(^|&)scoped=/.test(query)
       return { code: transformCss({ filename: file, code: Buffer.from(css), visitor: flexGapFallback(scoped) }).code.toString(), map: null }
     },

@@ -167,6 +167,25 @@ test.describe('report viewing', () => {
     expect(keys[0]).not.toBe(keys[1])
   })
 
+  test('the indicator goes once the report has loaded, before any other reply', async ({ page, openApp }) => {
+    const tab = await openAssessmentTab(page, openApp)
+    // The clock stands still from here: no counter refresh brings a reply that would hide the indicator.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10))
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/assess/AssessPage?*', async (route) => {
+      await held
+      await route.continue()
+    })
+    await tab.locator('.card').first().click()
+    await expect(screen(page, REPORT)).toBeVisible()
+    const indicator = page.locator('.hj-loading')
+    await expect(indicator).toBeVisible()
+    release()
+    await expect(page.frameLocator(`[data-page="${REPORT}"] iframe`).getByRole('heading').first()).toBeVisible()
+    await expect(indicator).toBeHidden()
+  })
+
   test('opening an unread project report marks it read, and the badge and red dot follow', async ({ page, openApp, received }) => {
     const tab = await openAssessmentTab(page, openApp)
     const badge = page.locator('[data-tab-index="2"] .tab-bar__badge')

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, screen, type AppOptions } from './fixtures'
-import { contrastWithin, figuresIn } from './helpers'
+import { contrastWithin, figuresIn, rgb } from './helpers'
 import { DEVELOPERS } from '../devserver/seed/subscribe.ts'
 
 const CREDIT_LIST = '/saas-cor-vane/v1/corvane/relastevaluation/page'
@@ -179,6 +179,9 @@ test.describe('customer details', () => {
     await expect(detail.getByRole('heading', { name: company ?? '' })).toBeVisible()
     await expect(detail.getByRole('tab', { name: '风险事件' })).toHaveAttribute('aria-selected', 'true')
     await expect(detail.locator('.risk-item').first()).toBeVisible()
+    // The sub-category tag wears the shared list's orange tag colours.
+    await expect(detail.locator('.risk-item__tag').first()).toHaveCSS('color', rgb('#ff8736'))
+    await expect(detail.locator('.risk-item__tag').first()).toHaveCSS('background-color', rgb('#fff3eb'))
     expect(received(RISKS).map((r) => r.query)).toEqual([{ corporationName: company, pageNo: '1', pageSize: '10' }])
     expect(received('/saas-cor-vane/v1/corvane/creditevaluation/page')).toHaveLength(0)
 

@@ -11,6 +11,8 @@ export interface AppOptions {
   consent?: boolean
   /** Permission codes to store; by default the account's own. */
   permissions?: string[]
+  /** The address to open, "/" by default. */
+  address?: string
 }
 
 interface WorkerFixtures {
@@ -88,7 +90,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         sessionStorage.setItem('__seeded', '1')
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
       }, storage)
-      await page.goto('/')
+      await page.goto(options.address ?? '/')
     })
   },
 

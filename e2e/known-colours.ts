@@ -22,8 +22,8 @@ export const KNOWN_COLOURS: KnownColour[] = [
   ...['#3b68f0', '#7d6ff9', '#ff9a00', '#ff8736', '#ee6036'].map((colour) => ({ selector: '.distribution__label', colour })),
   // Message headers in their kind's colour.
   ...['#12c88a', '#ff8736', '#ee6036'].map((colour) => ({ selector: '.head__title', colour })),
-  // The two-line list's orange tag.
-  { selector: '.two-line-list__tag', colour: '#ff8736' },
+  // The two-line list's orange tag, and the credit detail's risk-event tag of the same shape.
+  { selector: '.two-line-list__tag, .risk-item__tag', colour: '#ff8736' },
   // Assessment results in the colour the service sends.
   { selector: '.card__value, .figure__value, .item-figure__value', colour: 'service' },
 ]

@@ -1,3 +1,6 @@
+import { existsSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Page } from '@playwright/test'
 import { test, expect, screen } from './fixtures'
 
 const COUNTER_PATHS = [
@@ -132,4 +135,56 @@ test.describe('signed in', () => {
     await page.goBack()
     await expect.poll(() => page.url()).toBe('about:blank')
   })
+})
+
+/** Page addresses are only in builds made with VITE_PAGE_ADDRESSES=true, as `npm start` and `npm run test:e2e` make them. */
+function builtWithPageAddresses(): boolean {
+  const assets = join(process.env.DIST_DIR ?? 'dist', 'assets')
+  return existsSync(assets) && readdirSync(assets).some((file) => file.startsWith('page-address'))
+}
+
+test.describe('page addresses in the builds for trying the app', () => {
+  const HOME = 'pages/home/index'
+  const RISKY = { name: '苏州吴中润泽建设工程有限公司', code: '91320506MA1P2D9X3' }
+  const cases: Array<[what: string, address: string, opens: string, shows: (page: Page) => Promise<void>]> = [
+    ['a screen no control opens', '/#/assessment/credit/index', 'assessment/credit/index', async (page) => {
+      await expect(screen(page, 'assessment/credit/index').getByPlaceholder('点击添加评估客户')).toBeVisible()
+    }],
+    [
+      'a screen with its query, percent-encoded as a browser sends it',
+      `/#/customer/creditDetail/index?companyName=${encodeURIComponent(RISKY.name)}&socialCode=${RISKY.code}&tab=2`,
+      'customer/creditDetail/index',
+      async (page) => {
+        const detail = screen(page, 'customer/creditDetail/index')
+        await expect(detail.getByRole('heading', { name: RISKY.name })).toBeVisible()
+        await expect(detail.getByRole('tab', { name: '风险事件' })).toHaveAttribute('aria-selected', 'true')
+        await expect(detail.getByText('被执行人').first()).toBeVisible()
+      },
+    ],
+    ['a tab page with its query', '/#/pages/subscribe/index?tab=3', 'pages/subscribe/index', async (page) => {
+      await expect(screen(page, 'pages/subscribe/index').getByRole('tab', { name: '行业预警' })).toHaveAttribute('aria-selected', 'true')
+    }],
+    ['a path outside the page table: the app as usual', '/#/no/such/page', HOME, async () => {}],
+  ]
+
+  for (const [what, address, opens, shows] of cases) {
+    test(what, async ({ page, openApp }) => {
+      expect(builtWithPageAddresses(), 'needs a build made with VITE_PAGE_ADDRESSES=true (npm run test:e2e makes one)').toBe(true)
+      await page.clock.install()
+      await openApp({ user: '13800000001', address })
+      await expect(screen(page, 'pages/splash/index')).toBeVisible()
+      // Not before start-up has run: the splash screen routes as usual.
+      await expect(screen(page, opens)).toBeHidden()
+      await page.clock.runFor(3100)
+      await expect(screen(page, opens)).toBeVisible()
+      await shows(page)
+      if (opens === HOME) {
+        await expect(page.locator('[data-page]')).toHaveCount(1)
+      } else if (opens !== 'pages/subscribe/index') {
+        // Opened over the home tab, as a tap there would open it.
+        await page.getByRole('button', { name: '返回' }).click()
+        await expect(screen(page, HOME)).toBeVisible()
+      }
+    })
+  }
 })

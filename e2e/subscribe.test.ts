@@ -309,6 +309,21 @@ test.describe('subscription tab', () => {
     await expect(screen(page, 'customer/creditDetail/index')).toBeVisible()
   })
 
+  test('a risk row opens its customer from anywhere on the row: the date line and the dot too', async ({ page, openApp }) => {
+    await openFeeds(page, openApp)
+    const row = feeds(page).locator('.risk-row').first()
+    const company = (await row.locator('.risk-row__company').textContent())!
+    for (const part of ['.risk-row__time', '.timeline-item__dot']) {
+      const box = (await row.locator(part).boundingBox())!
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+      const detail = screen(page, 'customer/creditDetail/index')
+      await expect(detail.getByRole('heading', { name: company })).toBeVisible()
+      await expect(detail.getByRole('tab', { name: '风险事件' })).toHaveAttribute('aria-selected', 'true')
+      await detail.getByRole('button', { name: '返回' }).click()
+      await expect(feeds(page)).toBeVisible()
+    }
+  })
+
   for (const kind of ['重点公告', '预警信息']) {
     test(`${kind} rows keep every figure on one line`, async ({ page, openApp }) => {
       await openFeeds(page, openApp)

@@ -15,6 +15,11 @@ describe('the flex gap fallback', () => {
       '.a{display:flex;flex-wrap:wrap;gap:4px 6px;margin:10px 0 2px}',
       '@supports not (inset:0){.a{gap:normal;margin-bottom:-2px;margin-right:-6px}.a>*{margin-bottom:4px;margin-right:6px}}',
     ],
+    [
+      'a wrapping row in layout units, capped lengths',
+      '.a{display:flex;flex-wrap:wrap;gap:min(2vw,10px);margin-left:4px}',
+      '@supports not (inset:0){.a{gap:normal;margin-bottom:calc(-1*min(2vw,10px));margin-right:calc(-1*min(2vw,10px))}.a>*{margin-bottom:min(2vw,10px);margin-right:min(2vw,10px)}}',
+    ],
     ['an inline flex row given by flex-flow', '.a{display:inline-flex;flex-flow:row;column-gap:3vw}', '@supports not (inset:0){.a{gap:normal}.a>*+*{margin-left:3vw}}'],
   ])('gives %s margins between its items where flex gap may be missing', (_name, css, fallback) => {
     const out = lowered(css)

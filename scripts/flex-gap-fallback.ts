@@ -12,6 +12,7 @@ import type { CustomAtRules, Declaration, DimensionPercentageFor_LengthValue, Ga
  */
 
 type Length = DimensionPercentageFor_LengthValue
+type Calc = Extract<Length, { type: 'calc' }>['value']
 type Gaps = { row: Length | null; column: Length | null }
 
 const NO_INSET: SupportsCondition = { type: 'not', value: { type: 'declaration', propertyId: { property: 'inset' }, value: '0' } }
@@ -85,6 +86,12 @@ function lessGap(own: Length | null, gap: Length): Length {
   if (gap.type === 'dimension' && (!own || isZero(own))) return { type: 'dimension', value: { ...gap.value, value: -gap.value.value } }
   if (gap.type === 'dimension' && own?.type === 'dimension' && own.value.unit === gap.value.unit)
     return { type: 'dimension', value: { unit: gap.value.unit, value: +(own.value.value - gap.value.value).toFixed(5) } }
+  // Layout units are a min() of two lengths (the column's width is capped): the margin less the gap, as a calc().
+  if (gap.type === 'calc' && (!own || own.type !== 'percentage')) {
+    const less: Calc = { type: 'product', value: [-1, gap.value] }
+    const ownCalc: Calc | null = !own || isZero(own) ? null : own.type === 'calc' ? own.value : { type: 'value', value: own }
+    return { type: 'calc', value: { type: 'function', value: { type: 'calc', value: ownCalc ? { type: 'sum', value: [ownCalc, less] } : less } } }
+  }
   throw new Error('flex gap fallback: a wrapping container needs its margin and gap in one unit')
 }
 

@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_HOTLINE?: string
   readonly VITE_PC_SITE_ADDRESS?: string
   readonly VITE_WECHAT_TEST_DOUBLE?: string
+  readonly VITE_PAGE_ADDRESSES?: string
 }
 
 interface ImportMeta {

@@ -71,6 +71,9 @@ async function start(): Promise<void> {
   // The entry screen's start-up material is asked for now, so the reply is on its way while the screen mounts.
   requestStartupMaterial()
   relaunch(`/${ENTRY_PAGE}`)
+  if (import.meta.env.VITE_PAGE_ADDRESSES === 'true' || import.meta.env.DEV) {
+    void import('./platform/page-address').then(({ openAddressedPage }) => openAddressedPage())
+  }
   app.mount('#app')
 }
 

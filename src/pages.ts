@@ -31,7 +31,8 @@ export function provideEntryScreen(screen: Component): void {
 
 // Each screen is its own lazy chunk, except the entry screen, which comes with the start-up code.
 const rows: Row[] = [
-  ['pages/splash/index', '启动页', 'own', null, () => (entryScreen ? Promise.resolve(entryScreen) : import('./features/startup/SplashScreen.vue'))],
+  // No import of its file here: start-up imports it statically, and a second, lazy import would only be ignored.
+  ['pages/splash/index', '启动页', 'own', null, () => (entryScreen ? Promise.resolve(entryScreen) : Promise.reject(new Error('the entry screen comes with start-up')))],
   ['pages/home/index', '首页', 'own', 0, () => import('./features/home/HomeScreen.vue')],
   ['pages/driver/index', '驾驶舱', 'own', 1, () => import('./features/home/CockpitScreen.vue')],
   ['pages/assessment/index', '评估', 'own', 2, () => import('./features/assessment/AssessmentScreen.vue')],

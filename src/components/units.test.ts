@@ -3,10 +3,10 @@ import { layoutSize } from './units'
 
 describe('layoutSize', () => {
   it.each([
-    [150, '20vw'],
-    ['150', '20vw'],
-    ['75rpx', '10vw'],
-    [-10, '-1.33333vw'],
+    [150, 'calc(150 * var(--hj-rpx))'],
+    ['150', 'calc(150 * var(--hj-rpx))'],
+    ['75rpx', 'calc(75 * var(--hj-rpx))'],
+    [-10, 'calc(-10 * var(--hj-rpx))'],
     ['auto', 'auto'],
     ['44px', '44px'],
     [undefined, undefined],

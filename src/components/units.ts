@@ -1,5 +1,5 @@
 /**
- * Layout units (750 to the width of the screen) for inline styles, which the build's rpx step does not reach.
+ * Layout units (750 to the width of the app's column) for inline styles, which the build's rpx step does not reach.
  * A number or a numeric text counts as layout units; "120rpx" is converted; anything else ("auto", "100%",
  * "44px") passes through.
  */
@@ -8,5 +8,5 @@ export function layoutSize(value: number | string | undefined): string | undefin
   const text = String(value).trim()
   const units = /^(-?\d*\.?\d+)(rpx)?$/.exec(text)
   if (!units) return text
-  return `${+(Number(units[1]) / 7.5).toFixed(5)}vw`
+  return `calc(${+units[1]} * var(--hj-rpx))`
 }

@@ -33,8 +33,8 @@ describe('NavBar', () => {
   it('draws the side widths in layout units, transparent and without border when asked', () => {
     const wrapper = mount(NavBar, { props: { title: 'x', leftWidth: 200, rightWidth: 75, backgroundColor: 'unset', border: false } })
     const sides = wrapper.findAll('.nav-bar__side')
-    expect(sides[0].attributes('style')).toContain('width: 26.66667vw')
-    expect(sides[1].attributes('style')).toContain('width: 10vw')
+    expect(sides[0].attributes('style')).toContain('width: calc(200 * var(--hj-rpx))')
+    expect(sides[1].attributes('style')).toContain('width: calc(75 * var(--hj-rpx))')
     expect(wrapper.get('header').classes()).not.toContain('nav-bar--border')
     expect(wrapper.get('header').attributes('style')).toContain('background: unset')
   })

@@ -7,7 +7,7 @@ describe('SearchNav', () => {
   it('shows "筛选" and raises close from its close picture', async () => {
     const wrapper = mount(SearchNav)
     expect(wrapper.get('h1').text()).toBe('筛选')
-    expect(wrapper.get('header').attributes('style')).toContain('width: 100vw')
+    expect(wrapper.get('header').attributes('style')).toContain('width: calc(750 * var(--hj-rpx))')
     await wrapper.get('button[aria-label="关闭"]').trigger('click')
     expect(wrapper.emitted('close')).toHaveLength(1)
   })

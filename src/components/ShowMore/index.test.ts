@@ -7,7 +7,7 @@ const content = '<p class="text">很长的预警信息摘要</p>'
 describe('ShowMore', () => {
   it('clips collapsed content until the link is tapped, then shows it whole without the link', async () => {
     const wrapper = mount(ShowMore, { props: { showMore: true, criticalHeight: 160 }, slots: { default: content } })
-    expect(wrapper.attributes('style')).toContain('max-height: 21.33333vw')
+    expect(wrapper.attributes('style')).toContain('max-height: calc(160 * var(--hj-rpx))')
     expect(wrapper.classes()).toContain('show-more--collapsed')
     await wrapper.get('button').trigger('click')
     expect(wrapper.attributes('style')).toBeUndefined()

@@ -32,6 +32,6 @@ describe('Tabs', () => {
 
   it('gives each tab its width in layout units', () => {
     const wrapper = mount(Tabs, { props: { tabs, tabWidth: 150 } })
-    expect(wrapper.get('[role="tab"]').attributes('style')).toContain('width: 20vw')
+    expect(wrapper.get('[role="tab"]').attributes('style')).toContain('width: calc(150 * var(--hj-rpx))')
   })
 })

@@ -13,6 +13,7 @@ export function needsCollapse(heightPx: number, collapsedUnits: number, screenWi
   return heightPx > (collapsedUnits * screenWidthPx) / SCREEN_UNITS + 0.5
 }
 
+/** The width of the app's column (the body): the screen's, up to a phone's. */
 export function screenWidth(): number {
-  return document.documentElement.clientWidth || window.innerWidth
+  return document.body.clientWidth || window.innerWidth
 }

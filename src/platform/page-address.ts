@@ -1,0 +1,32 @@
+import { watch } from 'vue'
+import { ENTRY_PAGE } from '@/pages'
+import { navigationState, push } from './navigation'
+
+/**
+ * The page a browser address names after its "#": "#/assessment/credit/index?…" is "/assessment/credit/index?…".
+ * Nothing for an address without one.
+ */
+export function addressedPage(hash: string): string | undefined {
+  const url = hash.replace(/^#/, '')
+  return url.replace(/^\/+/, '') ? url : undefined
+}
+
+/**
+ * Builds for trying the app out (not the phone builds) open the screen the address names, once start-up has led
+ * away from the entry screen, as a tap would open it over the home tab or the login screen. Some screens have no
+ * control that opens them; this is the way in. A path outside the page table opens nothing.
+ */
+export function openAddressedPage(): void {
+  const url = addressedPage(location.hash)
+  if (!url) return
+  const leftEntry = () => {
+    const bottom = navigationState.stack[0]?.path
+    return bottom !== undefined && bottom !== ENTRY_PAGE
+  }
+  if (leftEntry()) return push(url)
+  const stop = watch(leftEntry, (left) => {
+    if (!left) return
+    stop()
+    push(url)
+  })
+}
