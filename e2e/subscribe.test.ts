@@ -314,6 +314,8 @@ test.describe('subscription tab', () => {
     const row = feeds(page).locator('.risk-row').first()
     const company = (await row.locator('.risk-row__company').textContent())!
     for (const part of ['.risk-row__time', '.timeline-item__dot']) {
+      // Back on the feed, its rows take taps once the next frame has drawn them; a real finger is never faster.
+      await row.locator('.risk-row__card').click({ trial: true })
       const box = (await row.locator(part).boundingBox())!
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
       const detail = screen(page, 'customer/creditDetail/index')
