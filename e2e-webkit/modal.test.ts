@@ -8,8 +8,6 @@ import type { Locator } from './locator.ts'
  */
 interface Layer {
   name: string
-  /** Why the layer does not yet do all of it in WebKit, where Chromium does. */
-  knownFault?: string
   /** Opens the layer and answers the control that opened it and the layer. */
   open: (app: App) => Promise<{ opener: Locator; layer: Locator }>
   close: (app: App, layer: Locator) => Promise<void>
@@ -31,7 +29,6 @@ const layers: Layer[] = [
       return { opener, layer: app.locator('.van-dialog', { hasText: '若您有任何疑问或意见建议' }) }
     },
     close: (_app, layer) => layer.getByRole('button', '取消').click(),
-    knownFault: 'WebKit leaves the focus on the page body when this dialog closes; Chromium gives it back to "联系客服"',
   },
   {
     name: 'the subscription filter drawer',
@@ -64,10 +61,8 @@ const layers: Layer[] = [
   },
 ]
 
-for (const { name, open, close, knownFault } of layers) {
+for (const { name, open, close } of layers) {
   test(`${name} holds the focus while open and gives it back`, async ({ app }) => {
-    // Expected to fail until mended: the lane then reports an unexpected pass, and this line goes.
-    test.fail(knownFault !== undefined, knownFault)
     const { opener, layer } = await open(app)
     await expectVisible(layer)
     await app.waitForFocusIn(layer)

@@ -202,6 +202,39 @@ test.describe('accessibility', () => {
     expect(found).toEqual([])
   })
 
+  test.describe('a dialog gives the focus back to the control that opened it', () => {
+    const presses: Array<[string, (opener: Locator) => Promise<void>]> = [
+      ['a click that focuses it', (opener) => opener.click()],
+      // Safari moves no focus to a button that is tapped or clicked.
+      ['a click that leaves the focus where it was, as in Safari', (opener) => opener.dispatchEvent('click')],
+    ]
+    for (const [how, press] of presses) {
+      test(`after ${how}, also when the dialog closes before the frame that would move focus into it`, async ({ page, openApp }) => {
+        await start(page, openApp, EVERY_PERMISSION)
+        await leaveSplash(page, 'pages/home/index')
+        const home = screen(page, 'pages/home/index')
+        await expect(home.locator('.swiper .card').first()).toBeVisible()
+        const opener = home.getByRole('button', { name: '联系客服' })
+        const serviceCall = page.locator('.van-dialog', { hasText: '若您有任何疑问或意见建议' })
+        for (const closeBeforeFrame of [false, true]) {
+          // No frame comes while the clock stands still.
+          if (closeBeforeFrame) await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
+          await press(opener)
+          await expect(serviceCall).toBeVisible()
+          await expect.poll(() => serviceCall.evaluate((layer) => layer.contains(document.activeElement))).toBe(true)
+          await serviceCall.getByRole('button', { name: '取消' }).click()
+          if (closeBeforeFrame) {
+            await page.clock.runFor(100)
+            await page.clock.resume()
+          }
+          await expect(serviceCall).toBeHidden()
+          await expect(opener, closeBeforeFrame ? 'closed before its first frame' : 'closed later').toBeFocused()
+          await opener.evaluate((button) => button.blur())
+        }
+      })
+    }
+  })
+
   test('fast assessment: customer choice, company search, result', async ({ page, openApp }) => {
     const found: string[] = []
     const audit = auditor(page, found)

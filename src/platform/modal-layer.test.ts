@@ -93,6 +93,45 @@ describe('modal layers', () => {
     expect(shell.inert).toBe(false)
   })
 
+  describe('give the focus back to the control that opened them', () => {
+    let opener: HTMLButtonElement
+    let dialog: HTMLElement
+
+    beforeEach(() => {
+      opener = document.createElement('button')
+      shell.append(opener)
+      dialog = document.createElement('div')
+      dialog.setAttribute('role', 'dialog')
+      dialog.tabIndex = -1
+      document.body.append(dialog)
+    })
+
+    afterEach(() => dialog.remove())
+
+    it.each([
+      // Chromium focuses a button that is clicked.
+      ['focused by the click', () => opener.focus()],
+      // Safari does not: the focus stays on the body.
+      ['left unfocused by the click', () => (document.activeElement as HTMLElement | null)?.blur()],
+    ])('when the opener was %s, also where the dialog closes before its first frame', async (_name, focus) => {
+      focus()
+      opener.click()
+      for (const closeBeforeFrame of [false, true]) {
+        let close = () => {}
+        const watched = whileModal(new Promise<void>((resolve) => (close = resolve)))
+        if (!closeBeforeFrame) {
+          await nextFrame()
+          expect(document.activeElement).toBe(dialog)
+        }
+        close()
+        await watched
+        // The leaving dialog is still drawn for its closing transition.
+        await nextFrame()
+        expect(document.activeElement, closeBeforeFrame ? 'closed before its first frame' : 'closed later').toBe(opener)
+      }
+    })
+  })
+
   describe('on engines older than today', () => {
     let restore: Array<() => void> = []
     let dialog: HTMLElement

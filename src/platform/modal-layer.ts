@@ -12,6 +12,28 @@ const SHELL = '.app-shell'
 
 const openLayers = new Set<symbol>()
 let focusBefore: HTMLElement | null = null
+/** The frame that moves focus into the newest layer, while it is still to come. */
+let focusFrame = 0
+
+/**
+ * The control the user pressed last. Safari focuses no button on a tap or click, so when a layer opens the focus
+ * is often still on the body: the pressed control is then the one to give it back to.
+ */
+let pressed: HTMLElement | null = null
+const CONTROL = 'button, a[href], input, select, textarea, summary, [tabindex]:not([tabindex="-1"])'
+document.addEventListener(
+  'click',
+  (event) => {
+    pressed = event.target instanceof Element ? event.target.closest<HTMLElement>(CONTROL) : null
+  },
+  true,
+)
+
+function focusToRestore(): HTMLElement | null {
+  const active = document.activeElement
+  if (active instanceof HTMLElement && active !== document.body) return active
+  return pressed
+}
 
 function shell(): HTMLElement | null {
   return document.querySelector<HTMLElement>(SHELL)
@@ -52,10 +74,12 @@ function setOpen(layer: symbol, open: boolean, name?: string): void {
   const app = shell()
   if (!app || before === openLayers.size) return
   if (openLayers.size > 0) {
-    if (before === 0) focusBefore = document.activeElement instanceof HTMLElement ? document.activeElement : null
+    if (before === 0) focusBefore = focusToRestore()
     coverShell(app, true)
     // The layer renders in the next frame.
-    requestAnimationFrame(() => {
+    cancelAnimationFrame(focusFrame)
+    focusFrame = requestAnimationFrame(() => {
+      focusFrame = 0
       const top = topLayer()
       if (!top) return
       if (name && !top.hasAttribute('aria-label') && !top.hasAttribute('aria-labelledby')) top.setAttribute('aria-label', name)
@@ -63,6 +87,9 @@ function setOpen(layer: symbol, open: boolean, name?: string): void {
     })
   } else {
     coverShell(app, false)
+    // A layer closed before that frame came is on its way out: focus that went into it would be lost with it.
+    cancelAnimationFrame(focusFrame)
+    focusFrame = 0
     if (focusBefore?.isConnected) focusBefore.focus({ preventScroll: true })
     focusBefore = null
   }
