@@ -87,6 +87,31 @@ async function clippedTexts(page: Page): Promise<string[]> {
   })
 }
 
+/**
+ * The tab labels that are not drawn whole in the tab bar, clear of their icons, with the bar itself whole in the
+ * window at its fixed height: larger text has to fit the bar, the bar does not grow.
+ */
+async function tabLabelsOutOfPlace(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const bar = document.querySelector<HTMLElement>('.tab-bar')!
+    const outer = bar.getBoundingClientRect()
+    const wrong: string[] = []
+    if (outer.bottom > innerHeight + 0.5 || Math.round(bar.clientHeight) !== 50) wrong.push(`the bar: ${bar.clientHeight} px high, down to ${outer.bottom} of ${innerHeight}`)
+    for (const item of Array.from(bar.querySelectorAll<HTMLElement>('.tab-bar__item'))) {
+      const label = item.querySelector('.tab-bar__text')!
+      // The text's own box, from its font's ascent to its descent: about where its glyphs are drawn.
+      const range = document.createRange()
+      range.selectNodeContents(label)
+      const text = range.getBoundingClientRect()
+      const icon = item.querySelector('.tab-bar__icon')!.getBoundingClientRect()
+      const room = item.getBoundingClientRect()
+      const inside = text.left >= room.left - 0.5 && text.right <= room.right + 0.5 && text.top >= outer.top && text.bottom <= outer.bottom + 0.5
+      if (!inside || text.top < icon.bottom - 0.5) wrong.push(`${label.textContent}: ${text.top.toFixed(1)}-${text.bottom.toFixed(1)} below an icon ending at ${icon.bottom.toFixed(1)}, in a bar ${outer.top.toFixed(1)}-${outer.bottom.toFixed(1)}`)
+    }
+    return wrong
+  })
+}
+
 test('the unread badge on the home header shows whole, inside the screen', async ({ page, openApp }) => {
   await openHome(page, openApp)
   const badge = screen(page, HOME).getByRole('button', { name: /^消息中心，\d+条未读$/ }).locator('.van-badge')
@@ -106,6 +131,7 @@ test.describe('large text', () => {
       const size = await title.evaluate((element) => parseFloat(getComputedStyle(element).fontSize))
       // 34 layout units, 17 px on a 375 px phone, wider here: at least the set share of it.
       expect(size).toBeGreaterThanOrEqual((17 * percent) / 100)
+      expect(await tabLabelsOutOfPlace(page), 'tab bar').toEqual([])
       const screens: Array<[tab: number, path: string]> = [
         [0, HOME],
         [2, 'pages/assessment/index'],
