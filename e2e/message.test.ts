@@ -439,6 +439,48 @@ test.describe('message detail pages', () => {
     await expect(bulletins.first()).toBeHidden()
   })
 
+  test('行业预警 draws each of its four lists 40 rows at a time as the user scrolls, and collapses long texts drawn later', async ({ page, openApp }) => {
+    await page.clock.install()
+    await openApp({ user: '13800000001' })
+    const count = 500
+    // The 46th row, in the second slice, is too long to show whole.
+    const text = (i: number) => (i === 45 ? '房企债券展期公告'.repeat(20) : `第${i}条`)
+    const list = <T>(make: (i: number) => T) => Array.from({ length: count }, (_, i) => make(i))
+    await addMessage(page, {
+      messageTitle: '行业预警',
+      messageDetail: '',
+      messageContent: JSON.stringify({
+        weeklyBulletinMessage: list((i) => ({ content: text(i) })),
+        warnInfoMessage: list((i) => ({ developerName: `置业${i}`, content: text(i) })),
+        bondMaturityMessage: list((i) => ({ issuer: `置业${i}`, issuanceScale: 1 })),
+        blacklistMessage: list((i) => ({ developerName: `置业${i}`, threeRedLine: 'Y' })),
+      }),
+    })
+    await page.clock.runFor(3100)
+    await page.clock.resume()
+    await screen(page, 'pages/home/index').getByRole('button', { name: '消息中心' }).click()
+    await rows(page).first().locator('.message-row__text').click()
+
+    const detail = screen(page, 'message/hangYeYuJing/main')
+    const lists: Array<[tab: string, row: string, collapses: boolean]> = [
+      ['最新公告', '.bulletin-row', true],
+      ['预警信息', '.warning-row', true],
+      ['债券到期', '.bond-row', false],
+      ['黑名单', '.blacklist-row', false],
+    ]
+    for (const [tab, row, collapses] of lists) {
+      await detail.getByRole('tab', { name: tab }).click()
+      const drawn = detail.locator(`${row}:visible`)
+      await expect(drawn, tab).toHaveCount(40)
+      await drawn.last().scrollIntoViewIfNeeded()
+      await expect.poll(() => drawn.count(), tab).toBeGreaterThan(40)
+      expect(await drawn.count(), tab).toBeLessThan(200)
+      if (!collapses) continue
+      await expect(drawn.nth(45).getByRole('button', { name: '...展开更多' }), tab).toBeVisible()
+      await expect(drawn.nth(46).getByRole('button', { name: '...展开更多' }), tab).toHaveCount(0)
+    }
+  })
+
   test.describe('content that is not valid JSON shows the header only', () => {
     const kinds = [
       ['评估报告完成', 'message/pingGuBaoGao/main'],
