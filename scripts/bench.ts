@@ -51,7 +51,7 @@ function report(name: string, shown: string, goal: string, met: boolean): void {
 
 function ratioFigure(name: string, value: number, floor: number, most: number, unit: (n: number) => string): void {
   const ratio = value / floor
-  report(name, `${ratio.toFixed(2)}x (${unit(value)} vs ${unit(floor)})`, `at most ${most.toFixed(1)}x`, ratio <= most)
+  report(name, `${ratio.toFixed(2)}x (${unit(value)} vs ${unit(floor)})`, `at most ${most}x`, ratio <= most)
 }
 
 const ms = (n: number) => `${n.toFixed(0)} ms`
@@ -170,6 +170,23 @@ async function firstPaint(page: Page): Promise<{ time: number; bytes: number }> 
 const SPLASH_PICTURE = '[data-page="pages/splash/index"] img'
 const FLOOR_PICTURE = 'img[src$="/splash/splash1.png"]'
 const HOME = '[data-page="pages/home/index"]'
+/** The performance mark the splash sets when its route timer fires. */
+const SPLASH_ROUTE_MARK = 'splash-route'
+
+/**
+ * The first data row of every home section the permissions show: what the user waits for after the splash. A
+ * section's frame exists before its reply; only a row means its data is drawn.
+ */
+function homeSections(permissions: string[]): string[][] {
+  const visible = `${HOME}:not(.page--hidden)`
+  const sections: Array<[name: string, selector: string, permission?: string]> = [
+    ['carousel card', `${visible} .swiper .card`],
+    ['risk event', `${visible} .timeline__item`, 'PTN:CORVANES:PUBLICOPINION:RISKEVENT'],
+    ['news', `${visible} .news`, 'PTN:CORVANES:PUBLICOPINION:JOURNALISM'],
+    ['bulletin', `${visible} .notice`, 'PTN:CORVANES:DEVELOPEREARLYWARN:MANAGEMENT'],
+  ]
+  return sections.filter(([, , permission]) => !permission || permissions.includes(permission)).map(([name, selector]) => [name, selector])
+}
 
 // --- start-up, side by side with the floor ----------------------------------------------------------------------
 
@@ -206,14 +223,12 @@ async function startupFigures(): Promise<void> {
   }
   const homeRun = async () => {
     const { context, page } = await signedInPhone()
-    await page.addInitScript(watchFor, [
-      ['home', HOME],
-      ['carousel', `${HOME} .swiper .card`],
-      ['sections', `${HOME} section.home-section:nth-of-type(3)`],
-    ])
+    const sections = homeSections(service.state.accountByMobile(USER)!.permissions)
+    await page.addInitScript(watchFor, sections)
     await page.goto(baseUrl)
-    const at = await marks(page, ['home', 'carousel', 'sections'])
-    homeData.push(Math.max(at.carousel, at.sections) - at.home)
+    const at = await marks(page, sections.map(([name]) => name))
+    const fired = await page.evaluate((name) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN, SPLASH_ROUTE_MARK)
+    homeData.push(Math.max(...sections.map(([name]) => at[name])) - fired)
     await context.close()
   }
 
@@ -231,8 +246,14 @@ async function startupFigures(): Promise<void> {
   const floorStart = median(pictures.floor)
   ratioFigure('JS + CSS (gzip) before the first screen a new user sees', median(runs.appBytes), median(runs.floorBytes), 1.0, kb)
   ratioFigure('time to that first screen', median(runs.appFirst), median(runs.floorFirst), 1.1, ms)
-  ratioFigure('time to the splash picture (privacy agreed) vs the floor picture', median(pictures.app), floorStart, 1.3, ms)
-  ratioFigure("home tab showing its data after the splash vs the floor's whole start-up", median(homeData), floorStart, 1.0, ms)
+  ratioFigure('time to the splash picture (privacy agreed) vs the floor picture', median(pictures.app), floorStart, 1.15, ms)
+  ratioFigure(
+    "home tab with its data (splash timer to the first row of every section drawn) vs the floor's whole start-up",
+    median(homeData),
+    floorStart,
+    0.5,
+    ms,
+  )
 }
 
 // --- task time of appended list pages ----------------------------------------------------------------------------
