@@ -15,8 +15,8 @@ export function usePageQuery(): Query {
 
 /** Runs now, or, on a page prepared ahead of its relaunch, once that relaunch opens it. */
 function whenOpened(instance: PageInstance | undefined, run: () => void): void {
-  if (!instance || instance.opened) run()
-  else instance.handlers.open.push(run)
+  if (instance?.opened === false) instance.handlers.open.push(run)
+  else run()
 }
 
 /** Runs once when the screen loads, with its query keys (each value decoded once). */
