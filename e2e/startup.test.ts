@@ -11,6 +11,62 @@ const COUNTER_PATHS = [
   '/saas-cor-vane/v1/corvane/noticeViewRecord/getWarningIsHaveNewNotice',
 ]
 
+const HOME_PATHS = [
+  '/saas-cor-vane/v1/corvane/creditevaluation/getAssessmentReportNew',
+  '/saas-cor-vane/v1/corvane/reriskevent/getNewestByMemberPage',
+  '/saas-cor-vane/v1/corvane/reriskopiniondistribution/todayPage',
+  '/saas-cor-vane/v1/corVane/warn/latestWeeklyBulletin',
+]
+const MESSAGE_COUNT = '/message/inner/message/post'
+
+/** The paths of the service calls the page sends, in the order it sends them. */
+function sentCalls(page: Page): string[] {
+  const sent: string[] = []
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname
+    if (HOME_PATHS.includes(path) || path === MESSAGE_COUNT) sent.push(path)
+  })
+  return sent
+}
+
+test.describe('the home tab made ready during the splash', () => {
+  test('is drawn hidden while the splash waits and sends its calls, in their order, only when the timer fires', async ({ page, openApp }) => {
+    const sent = sentCalls(page)
+    await page.clock.install()
+    await openApp({ user: '13800000001' })
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+    await expect(screen(page, 'pages/splash/index').locator('img')).toBeVisible()
+    await page.clock.runFor(1000)
+    const home = screen(page, 'pages/home/index')
+    await expect(home.getByRole('navigation', { name: '功能入口', includeHidden: true })).toBeAttached()
+    await expect(home).toBeHidden()
+    await page.clock.runFor(1500)
+    expect(sent).toEqual([MESSAGE_COUNT])
+    await page.clock.runFor(600)
+    await expect(home).toBeVisible()
+    await expect(home.locator('.notice').first()).toBeVisible()
+    expect(sent).toEqual([MESSAGE_COUNT, ...HOME_PATHS, MESSAGE_COUNT])
+  })
+
+  test('a tap on the start-up picture opens the material and none of the home calls is sent', async ({ page, openApp, service }) => {
+    await page.request.post('/__dev/startup-material', {
+      data: { materialFileKey: 'startup/spring-2027.png', isDirect: '1', materialUrl: `${service.url}/static-online/corVanesApp/docs/yhxy.html` },
+    })
+    const sent = sentCalls(page)
+    await page.clock.install()
+    await openApp({ user: '13800000001' })
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+    await expect(screen(page, 'pages/splash/index').locator('img')).toBeVisible()
+    await page.clock.runFor(1000)
+    await expect(screen(page, 'pages/home/index').getByRole('navigation', { name: '功能入口', includeHidden: true })).toBeAttached()
+    await page.getByRole('button', { name: '查看详情' }).click()
+    await expect(screen(page, 'pages/splash/material').locator('iframe')).toBeVisible()
+    await page.clock.runFor(10_000)
+    await expect(screen(page, 'pages/home/index')).toHaveCount(0)
+    expect(sent).toEqual([MESSAGE_COUNT])
+  })
+})
+
 test.describe('start-up', () => {
   test('without a stored user: splash, then the login screen; the refresh ticks and sends nothing', async ({ page, openApp, received }) => {
     await page.clock.install()

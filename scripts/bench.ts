@@ -2,12 +2,13 @@
  * `npm run bench`: what a phone feels, on the build in `dist/` (run `npm run build` first). Headless Chromium with
  * phone emulation, 4x CPU slowdown and a phone network, against the local service. Start-up is measured side by
  * side with the floor page (`bench/floor/`, built here the same way: Vue, Pinia and the UI kit showing one
- * picture) in interleaved runs; each figure is a ratio of medians, printed on one line with its goal. Then
- * Lighthouse (mobile) on the login screen and the signed-in home tab.
+ * picture) in interleaved runs; each figure is a ratio of medians, printed on one line with its goal. Then the
+ * latency of taps over a scripted walk (Event Timing), and Lighthouse (mobile) on the login screen and the signed-in
+ * home tab.
  *
- * Exits non-zero when a goal is missed. `BENCH_ONLY` names the groups to run (startup, lists, tabs, reply, detail,
- * lighthouse); `BENCH_RUNS`, `BENCH_TAB_RUNS`, `BENCH_LIST_RUNS`, `BENCH_LIGHTHOUSE_RUNS` and `BENCH_ROUNDS` set the number
- * of runs. Timings on a shared machine are noisy: this is not part of `npm test`.
+ * Exits non-zero when a goal is missed. `BENCH_ONLY` names the groups to run (startup, lists, tabs, taps, reply,
+ * detail, lighthouse); `BENCH_RUNS`, `BENCH_TAB_RUNS`, `BENCH_LIST_RUNS`, `BENCH_TAP_RUNS`, `BENCH_LIGHTHOUSE_RUNS` and
+ * `BENCH_ROUNDS` set the number of runs. Timings on a shared machine are noisy: this is not part of `npm test`.
  */
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -24,7 +25,8 @@ import { KNOWN_COLOURS } from '../e2e/known-colours.ts'
 const STARTUP_RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const TAB_RUNS = Number(process.env.BENCH_TAB_RUNS ?? 3)
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 5)
-const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3)
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5)
+const TAP_RUNS = Number(process.env.BENCH_TAP_RUNS ?? 3)
 const DETAIL_ROUNDS = Number(process.env.BENCH_ROUNDS ?? 100)
 const LIST_PAGES = 50
 const HEAP_NOISE_BYTES = 2 * 1024 * 1024
@@ -51,7 +53,7 @@ function report(name: string, shown: string, goal: string, met: boolean): void {
 
 function ratioFigure(name: string, value: number, floor: number, most: number, unit: (n: number) => string): void {
   const ratio = value / floor
-  report(name, `${ratio.toFixed(2)}x (${unit(value)} vs ${unit(floor)})`, `at most ${most.toFixed(1)}x`, ratio <= most)
+  report(name, `${ratio.toFixed(2)}x (${unit(value)} vs ${unit(floor)})`, `at most ${most}x`, ratio <= most)
 }
 
 const ms = (n: number) => `${n.toFixed(0)} ms`
@@ -170,6 +172,23 @@ async function firstPaint(page: Page): Promise<{ time: number; bytes: number }> 
 const SPLASH_PICTURE = '[data-page="pages/splash/index"] img'
 const FLOOR_PICTURE = 'img[src$="/splash/splash1.png"]'
 const HOME = '[data-page="pages/home/index"]'
+/** The performance mark the splash sets when its route timer fires. */
+const SPLASH_ROUTE_MARK = 'splash-route'
+
+/**
+ * The first data row of every home section the permissions show: what the user waits for after the splash. A
+ * section's frame exists before its reply; only a row means its data is drawn.
+ */
+function homeSections(permissions: string[]): string[][] {
+  const visible = `${HOME}:not(.page--hidden)`
+  const sections: Array<[name: string, selector: string, permission?: string]> = [
+    ['carousel card', `${visible} .swiper .card`],
+    ['risk event', `${visible} .timeline__item`, 'PTN:CORVANES:PUBLICOPINION:RISKEVENT'],
+    ['news', `${visible} .news`, 'PTN:CORVANES:PUBLICOPINION:JOURNALISM'],
+    ['bulletin', `${visible} .notice`, 'PTN:CORVANES:DEVELOPEREARLYWARN:MANAGEMENT'],
+  ]
+  return sections.filter(([, , permission]) => !permission || permissions.includes(permission)).map(([name, selector]) => [name, selector])
+}
 
 // --- start-up, side by side with the floor ----------------------------------------------------------------------
 
@@ -206,14 +225,12 @@ async function startupFigures(): Promise<void> {
   }
   const homeRun = async () => {
     const { context, page } = await signedInPhone()
-    await page.addInitScript(watchFor, [
-      ['home', HOME],
-      ['carousel', `${HOME} .swiper .card`],
-      ['sections', `${HOME} section.home-section:nth-of-type(3)`],
-    ])
+    const sections = homeSections(service.state.accountByMobile(USER)!.permissions)
+    await page.addInitScript(watchFor, sections)
     await page.goto(baseUrl)
-    const at = await marks(page, ['home', 'carousel', 'sections'])
-    homeData.push(Math.max(at.carousel, at.sections) - at.home)
+    const at = await marks(page, sections.map(([name]) => name))
+    const fired = await page.evaluate((name) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN, SPLASH_ROUTE_MARK)
+    homeData.push(Math.max(...sections.map(([name]) => at[name])) - fired)
     await context.close()
   }
 
@@ -231,8 +248,14 @@ async function startupFigures(): Promise<void> {
   const floorStart = median(pictures.floor)
   ratioFigure('JS + CSS (gzip) before the first screen a new user sees', median(runs.appBytes), median(runs.floorBytes), 1.0, kb)
   ratioFigure('time to that first screen', median(runs.appFirst), median(runs.floorFirst), 1.1, ms)
-  ratioFigure('time to the splash picture (privacy agreed) vs the floor picture', median(pictures.app), floorStart, 1.3, ms)
-  ratioFigure("home tab showing its data after the splash vs the floor's whole start-up", median(homeData), floorStart, 1.0, ms)
+  ratioFigure('time to the splash picture (privacy agreed) vs the floor picture', median(pictures.app), floorStart, 1.15, ms)
+  ratioFigure(
+    "home tab with its data (splash timer to the first row of every section drawn) vs the floor's whole start-up",
+    median(homeData),
+    floorStart,
+    0.5,
+    ms,
+  )
 }
 
 // --- task time of appended list pages ----------------------------------------------------------------------------
@@ -339,7 +362,7 @@ async function listFigures(): Promise<void> {
     }
   }
   for (const [i, list] of LONG_LISTS.entries()) {
-    ratioFigure(`task time per appended page, ${list.name}, pages 46–50 vs 2–6`, median(costs[i].late), median(costs[i].early), 1.3, ms)
+    ratioFigure(`task time per appended page, ${list.name}, pages 46–50 vs 2–6`, median(costs[i].late), median(costs[i].early), 1.1, ms)
   }
 }
 
@@ -399,6 +422,264 @@ async function tabFigures(): Promise<void> {
   }
   ratioFigure('first visit to the cockpit until its tiles show vs the other tabs', median(cockpit.time), median(others.time), 1.3, ms)
   ratioFigure("task time of the cockpit's first visit vs the other tabs'", median(cockpit.task), median(others.task), 1.3, ms)
+}
+
+// --- interaction latency -------------------------------------------------------------------------------------------
+
+/** Per interaction (Event Timing's id), its longest entry: from the input to the next paint after its handlers. */
+function watchInteractions(): void {
+  const longest = new Map<number, number>()
+  ;(window as unknown as { __interactions: Map<number, number> }).__interactions = longest
+  new PerformanceObserver((list) => {
+    // The DOM types of this TypeScript version lack `interactionId`; every browser that reports it has it.
+    for (const entry of list.getEntries() as Array<PerformanceEventTiming & { interactionId?: number }>) {
+      const id = entry.interactionId
+      if (id) longest.set(id, Math.max(longest.get(id) ?? 0, entry.duration))
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit)
+}
+
+/** Under this Event Timing reports nothing: a step without an entry counts as this long. */
+const EVENT_TIMING_FLOOR_MS = 16
+
+interface TapStep {
+  name: string
+  act: (page: Page) => Promise<unknown>
+  /** What shows once the step is done. */
+  shown: (page: Page) => ReturnType<Page['locator']>
+}
+
+const inPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+const tabStep = (index: number, name: string, path: string, row: string, again = false): TapStep => ({
+  name: `${name} tab, ${again ? 'again' : 'first visit'}`,
+  act: (page) => page.locator(`[data-tab-index="${index}"]`).click(),
+  shown: (page) => inPage(page, path).locator(row).first(),
+})
+const backStep = (name: string, path: string, under: string, button = '返回'): TapStep => ({
+  name: `back from ${name}`,
+  act: (page) => inPage(page, path).getByRole('button', { name: button, exact: true }).first().click(),
+  shown: (page) => inPage(page, under),
+})
+
+const ASSESSMENT = 'pages/assessment/index'
+const CUSTOMER = 'pages/customer/main/index'
+const SUBSCRIBE = 'pages/subscribe/index'
+const MESSAGES = 'message/main/index'
+const TAB_ROWS = { cockpit: '.tile', assessment: '.card__title', customer: '.customer-item__name', subscription: '.risk-row__company' }
+const filterDrawer = (page: Page) => page.getByRole('dialog', { name: '筛选' })
+
+/** A user's first minutes: every tab, the lists' tabs, details and back, the filters, the search and the messages. */
+const TAP_WALK: TapStep[] = [
+  tabStep(1, 'cockpit', 'pages/driver/index', TAB_ROWS.cockpit),
+  tabStep(2, 'assessment', ASSESSMENT, TAB_ROWS.assessment),
+  tabStep(3, 'customer', CUSTOMER, TAB_ROWS.customer),
+  tabStep(4, 'subscription', SUBSCRIBE, TAB_ROWS.subscription),
+  tabStep(0, 'home', 'pages/home/index', '.swiper .card', true),
+  tabStep(1, 'cockpit', 'pages/driver/index', TAB_ROWS.cockpit, true),
+  tabStep(2, 'assessment', ASSESSMENT, TAB_ROWS.assessment, true),
+  {
+    name: 'assessment list, project tab',
+    act: (page) => inPage(page, ASSESSMENT).getByRole('tab', { name: /^项目/ }).click(),
+    shown: (page) => inPage(page, ASSESSMENT).getByRole('tab', { name: /^项目/, selected: true }),
+  },
+  {
+    name: 'assessment list, credit tab',
+    act: (page) => inPage(page, ASSESSMENT).getByRole('tab', { name: /^赊销/ }).click(),
+    shown: (page) => inPage(page, ASSESSMENT).locator(TAB_ROWS.assessment).first(),
+  },
+  {
+    name: 'assessment list, mode filter',
+    act: (page) => inPage(page, ASSESSMENT).getByRole('tab', { name: '标准评估' }).click(),
+    shown: (page) => inPage(page, ASSESSMENT).getByRole('tab', { name: '标准评估', selected: true }),
+  },
+  {
+    name: 'opening an assessment report',
+    act: (page) => inPage(page, ASSESSMENT).locator('article h3 button').first().click(),
+    shown: (page) => inPage(page, 'assessment/resultDetail/index'),
+  },
+  backStep('the report', 'assessment/resultDetail/index', ASSESSMENT),
+  tabStep(3, 'customer', CUSTOMER, TAB_ROWS.customer, true),
+  {
+    name: 'opening a credit customer',
+    act: (page) => inPage(page, CUSTOMER).locator(TAB_ROWS.customer).first().click(),
+    shown: (page) => inPage(page, 'customer/creditDetail/index'),
+  },
+  backStep('a credit customer', 'customer/creditDetail/index', CUSTOMER),
+  {
+    name: 'customer filter bar "最近风险等级"',
+    act: (page) => inPage(page, CUSTOMER).getByRole('button', { name: '最近风险等级' }).click(),
+    shown: (page) => page.getByRole('button', { name: '确定' }),
+  },
+  {
+    name: 'confirming a customer filter',
+    act: (page) => page.getByRole('button', { name: '确定' }).click(),
+    shown: (page) => inPage(page, CUSTOMER).locator(TAB_ROWS.customer).first(),
+  },
+  {
+    name: 'customer filter bar "关注状态"',
+    act: (page) => inPage(page, CUSTOMER).getByRole('button', { name: '关注状态' }).click(),
+    shown: (page) => page.getByRole('radio', { name: '未关注' }),
+  },
+  {
+    name: 'confirming the follow filter',
+    act: (page) => page.getByRole('button', { name: '确定' }).click(),
+    shown: (page) => inPage(page, CUSTOMER).locator(TAB_ROWS.customer).first(),
+  },
+  {
+    name: 'customer list, project tab',
+    act: (page) => inPage(page, CUSTOMER).getByRole('tab', { name: '项目评估客户' }).click(),
+    shown: (page) => inPage(page, CUSTOMER).locator(TAB_ROWS.customer).first(),
+  },
+  {
+    name: 'opening a project customer',
+    act: (page) => inPage(page, CUSTOMER).locator(TAB_ROWS.customer).first().click(),
+    shown: (page) => inPage(page, 'customer/projectDetail/index'),
+  },
+  backStep('a project customer', 'customer/projectDetail/index', CUSTOMER),
+  {
+    name: 'opening the name search',
+    act: (page) => inPage(page, CUSTOMER).getByRole('button', { name: '搜索' }).click(),
+    shown: (page) => inPage(page, 'customer/searchName/index').getByRole('textbox'),
+  },
+  {
+    name: 'typing in the name search',
+    act: async (page) => {
+      await inPage(page, 'customer/searchName/index').getByRole('textbox').focus()
+      for (const key of 'hua') await page.keyboard.press(key, { delay: 80 })
+    },
+    shown: (page) => inPage(page, 'customer/searchName/index').getByRole('textbox'),
+  },
+  backStep('the name search', 'customer/searchName/index', CUSTOMER, '取消'),
+  tabStep(4, 'subscription', SUBSCRIBE, TAB_ROWS.subscription, true),
+  {
+    name: 'opening a risk event',
+    act: (page) => inPage(page, SUBSCRIBE).locator(TAB_ROWS.subscription).first().click(),
+    shown: (page) => inPage(page, 'customer/creditDetail/index'),
+  },
+  backStep('a risk event', 'customer/creditDetail/index', SUBSCRIBE),
+  {
+    name: 'opening the subscription filter drawer',
+    act: (page) => inPage(page, SUBSCRIBE).getByRole('button', { name: '筛选' }).click(),
+    shown: (page) => filterDrawer(page).getByRole('button', { name: /至/ }),
+  },
+  {
+    name: 'opening the date picker',
+    act: (page) => filterDrawer(page).getByRole('button', { name: /至/ }).click(),
+    shown: (page) => page.getByRole('gridcell', { name: '3', exact: true }),
+  },
+  {
+    name: 'choosing a date range',
+    act: async (page) => {
+      await page.getByRole('gridcell', { name: '3', exact: true }).click()
+      await page.getByRole('gridcell', { name: '10', exact: true }).click()
+      await page.getByRole('button', { name: '确认' }).click()
+    },
+    shown: (page) => filterDrawer(page).getByRole('button', { name: /至/ }),
+  },
+  {
+    name: 'closing the filter drawer',
+    act: (page) => filterDrawer(page).getByRole('button', { name: '关闭' }).click(),
+    shown: (page) => inPage(page, SUBSCRIBE).locator(TAB_ROWS.subscription).first(),
+  },
+  {
+    name: 'feed chip "舆情"',
+    act: (page) => inPage(page, SUBSCRIBE).getByRole('tab', { name: '舆情', exact: true }).click(),
+    shown: (page) => inPage(page, SUBSCRIBE).locator('.news-row').first(),
+  },
+  {
+    name: 'opening a news article',
+    act: (page) => inPage(page, SUBSCRIBE).locator('.news-row').first().click(),
+    shown: (page) => inPage(page, 'subscribe/subDetail/index'),
+  },
+  backStep('a news article', 'subscribe/subDetail/index', SUBSCRIBE),
+  {
+    name: 'feed chip "行业预警"',
+    act: (page) => inPage(page, SUBSCRIBE).getByRole('tab', { name: '行业预警', exact: true }).click(),
+    shown: (page) => inPage(page, SUBSCRIBE).getByRole('tab', { name: '预警信息' }),
+  },
+  {
+    name: 'industry warning tab "预警信息"',
+    act: (page) => inPage(page, SUBSCRIBE).getByRole('tab', { name: '预警信息' }).click(),
+    shown: (page) => inPage(page, SUBSCRIBE).getByRole('tab', { name: '预警信息', selected: true }),
+  },
+  {
+    name: 'feed chip "风险"',
+    act: (page) => inPage(page, SUBSCRIBE).getByRole('tab', { name: '风险', exact: true }).click(),
+    shown: (page) => inPage(page, SUBSCRIBE).locator(TAB_ROWS.subscription).first(),
+  },
+  tabStep(0, 'home', 'pages/home/index', '.swiper .card', true),
+  {
+    name: 'opening the message center',
+    act: (page) => inPage(page, 'pages/home/index').getByRole('button', { name: /^消息中心/ }).click(),
+    shown: (page) => inPage(page, MESSAGES).getByRole('checkbox').first(),
+  },
+  {
+    name: 'ticking a message',
+    act: (page) => inPage(page, MESSAGES).getByRole('checkbox').first().click(),
+    shown: (page) => inPage(page, MESSAGES).getByRole('checkbox', { checked: true }).first(),
+  },
+  {
+    name: 'message tab "已读"',
+    act: (page) => inPage(page, MESSAGES).getByRole('tab', { name: '已读' }).click(),
+    shown: (page) => inPage(page, MESSAGES).getByRole('tab', { name: '已读', selected: true }),
+  },
+  {
+    name: 'message tab "未读"',
+    act: (page) => inPage(page, MESSAGES).getByRole('tab', { name: '未读' }).click(),
+    shown: (page) => inPage(page, MESSAGES).getByRole('checkbox').first(),
+  },
+  backStep('the message center', MESSAGES, 'pages/home/index'),
+]
+
+/** One walk: each step's latency, the longest of its interactions (a step Event Timing skips counts as 16 ms). */
+async function tapWalk(): Promise<Map<string, number>> {
+  const at = await signedInPhone()
+  const { page } = at
+  await page.addInitScript(watchInteractions)
+  await page.goto(baseUrl)
+  await page.locator(`${HOME} .swiper .card`).first().waitFor({ timeout: 30_000 })
+  // The replies of start-up and the idle prefetch settle first, as a user's first seconds would allow.
+  await page.waitForTimeout(6000)
+  const latencies = new Map<string, number>()
+  const seen = () => page.evaluate(() => [...(window as unknown as { __interactions: Map<number, number> }).__interactions.keys()])
+  try {
+    for (const step of TAP_WALK) {
+      const before = new Set(await seen())
+      await step.act(page)
+      await step.shown(page).waitFor({ timeout: 15_000 })
+      // Entries come after the paint they end at; the replies a step asks for are drawn meanwhile.
+      await page.waitForTimeout(800)
+      const longest = await page.evaluate(
+        (known) =>
+          Math.max(
+            0,
+            ...[...(window as unknown as { __interactions: Map<number, number> }).__interactions]
+              .filter(([id]) => !known.includes(id))
+              .map(([, duration]) => duration),
+          ),
+        [...before],
+      )
+      latencies.set(step.name, Math.max(longest, EVENT_TIMING_FLOOR_MS))
+    }
+  } finally {
+    await at.context.close()
+  }
+  return latencies
+}
+
+async function tapFigures(): Promise<void> {
+  const runs: Array<Map<string, number>> = []
+  for (let run = 0; run < TAP_RUNS; run++) runs.push(await tapWalk())
+  const steps = TAP_WALK.map((step) => ({ name: step.name, latency: median(runs.map((run) => run.get(step.name) ?? Number.NaN)) }))
+  const slowest = [...steps].sort((a, b) => b.latency - a.latency)
+  const list = slowest
+    .slice(0, 5)
+    .map((step) => `${ms(step.latency)} ${step.name}`)
+    .join('; ')
+  const worst = slowest[0]?.latency ?? Number.NaN
+  const middle = median(steps.map((step) => step.latency))
+  report(`slowest tap to next paint over ${steps.length} steps (median of ${TAP_RUNS} walks)`, `${ms(worst)} (${list})`, 'at most 100 ms', worst <= 100)
+  report('median tap to next paint', ms(middle), 'at most 50 ms', middle <= 50)
 }
 
 // --- a reply of 10,000 rows ----------------------------------------------------------------------------------------
@@ -573,31 +854,43 @@ async function lighthouseFigures(): Promise<void> {
       })
       return result?.lhr
     }
-    // A Lighthouse run now and then records frames late (its tab on a shared machine); each screen is audited
-    // several times, in turns, and the run with the median performance score is the one reported.
+    // Each screen is audited several times, in turns: the goal holds for every run, the median run is described.
     const runs = new Map(screens.map((screen) => [screen.name, [] as Array<Awaited<ReturnType<typeof audit>>>]))
     for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
       for (const screen of screens) runs.get(screen.name)!.push(await audit(screen.signedIn))
     }
+    const speedOf = (lhr: Awaited<ReturnType<typeof audit>>) => Math.round((lhr?.categories.performance?.score ?? 0) * 100)
     for (const screen of screens) {
-      const audited = runs.get(screen.name)!.sort((a, b) => (a?.categories.performance?.score ?? 0) - (b?.categories.performance?.score ?? 0))
+      const inOrder = runs.get(screen.name)!
+      const audited = [...inOrder].sort((a, b) => speedOf(a) - speedOf(b))
       const lhr = audited[Math.floor(audited.length / 2)]
       const metrics = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index']
         .map((id) => `${id.replace(/-/g, ' ')} ${lhr?.audits[id]?.displayValue ?? '?'}`)
         .join(', ')
-      const speed = Math.round((lhr?.categories.performance?.score ?? 0) * 100)
+      const speed = speedOf(lhr)
       // The longest main-thread tasks, by the script they ran, so a blocking-time miss can be acted on.
       const longTasks = ((lhr?.audits['long-tasks']?.details as { items?: Array<{ url?: string; duration?: number; startTime?: number }> } | undefined)?.items ?? [])
         .slice(0, 3)
         .map((task) => `${Math.round(task.duration ?? 0)} ms at ${Math.round(task.startTime ?? 0)} ms ${(task.url ?? '').replace(baseUrl, '') || '?'}`)
         .join('; ')
-      // What moved, when the layout shifted.
-      const shifted = ((lhr?.audits['layout-shifts']?.details as { items?: Array<{ node?: LighthouseNode; score?: number }> } | undefined)?.items ?? [])
+      // What moved, when the layout shifted, in any run.
+      const shifted = inOrder
+        .flatMap((run) => (run?.audits['layout-shifts']?.details as { items?: Array<{ node?: LighthouseNode; score?: number }> } | undefined)?.items ?? [])
         .slice(0, 3)
         .map((item) => `${item.node?.selector ?? '?'} (${(item.score ?? 0).toFixed(3)})`)
         .join('; ')
       const notes = [longTasks && `long tasks: ${longTasks}`, shifted && `shifted: ${shifted}`].filter(Boolean).join('; ')
-      report(`Lighthouse performance, ${screen.name}`, `${speed} (${metrics}${notes ? `; ${notes}` : ''})`, 'at least 98', speed >= 98)
+      // Every run in the order it ran: score, blocking time, layout shift, speed index.
+      const each = inOrder
+        .map((run) => `${speedOf(run)} (${['total-blocking-time', 'cumulative-layout-shift', 'speed-index'].map((id) => run?.audits[id]?.displayValue ?? '?').join(' / ')})`)
+        .join(', ')
+      const allFull = inOrder.every((run) => speedOf(run) >= 100)
+      report(
+        `Lighthouse performance, ${screen.name} (median of ${inOrder.length})`,
+        `${speed} (${metrics}${notes ? `; ${notes}` : ''}); runs: ${each}`,
+        '100 in every run',
+        allFull,
+      )
       const failing = (lhr?.categories.accessibility?.auditRefs ?? [])
         .filter((ref) => ref.weight > 0 && (lhr?.audits[ref.id]?.score ?? 1) < 1)
         .map((ref) => ref.id)
@@ -618,7 +911,7 @@ async function lighthouseFigures(): Promise<void> {
           ? `${score} (only colour contrast, at colours the product prescribes: ${where('color-contrast')})`
           : `${score} (failing: ${failing.map((id) => `${id} at ${where(id) || '?'}`).join(', ')})`
         : `${score} (no failing audit)`
-      report(`Lighthouse accessibility, ${screen.name}`, shown, 'at least 98, prescribed colours aside', score >= 98 || onlyPrescribed)
+      report(`Lighthouse accessibility, ${screen.name}`, shown, '100, prescribed colours aside', score >= 100 || onlyPrescribed)
     }
   } finally {
     await shared.close()
@@ -632,11 +925,12 @@ const groups: Record<string, () => Promise<void>> = {
   startup: startupFigures,
   lists: listFigures,
   tabs: tabFigures,
+  taps: tapFigures,
   reply: hugeReplyFigure,
   detail: detailFigures,
   lighthouse: lighthouseFigures,
 }
-// BENCH_ONLY=lists,tabs runs only those groups, for working on one figure.
+// BENCH_ONLY=lists,taps runs only those groups, for working on one figure.
 const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim())
 try {
   for (const [name, run] of Object.entries(groups)) if (!only || only.includes(name)) await run()

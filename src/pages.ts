@@ -1,6 +1,5 @@
 import type { Component } from 'vue'
 import { launchTarget } from './features/startup/launchTarget'
-import { parseUrl } from './utils/url'
 
 export type TitleBar = 'system' | 'own'
 
@@ -111,11 +110,4 @@ export const tabBar = {
 
 export function findPage(path: string): PageEntry | undefined {
   return pageRegistry.find((p) => p.path === path)
-}
-
-/** Fetches the code of the screen at `url` ahead of time, so opening it later waits only for its data. */
-export function prefetchPage(url: string): void {
-  findPage(parseUrl(url).path)
-    ?.component()
-    .catch(() => {})
 }

@@ -65,7 +65,7 @@ describe('modal layers', () => {
   })
 
   it("hide a screen's layer while another screen covers it, and the app is not inert meanwhile", async () => {
-    const handlers: PageInstance['handlers'] = { show: [], hide: [], backPress: [] }
+    const handlers: PageInstance['handlers'] = { open: [], show: [], hide: [], backPress: [] }
     const screenLayer = layer(ref(true), { handlers })
     const shown = screenLayer.shown
     expect([shown.value, shell.inert]).toEqual([true, true])

@@ -1,5 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { back, backLeadsSomewhere, currentPages, livePages, markMounted, push, relaunch, resetNavigation, setLeaveAppHandler, switchTab, systemBack } from './navigation'
+import {
+  back,
+  backLeadsSomewhere,
+  currentPages,
+  livePages,
+  markMounted,
+  navigationState,
+  prepareRelaunch,
+  push,
+  relaunch,
+  resetNavigation,
+  setLeaveAppHandler,
+  switchTab,
+  systemBack,
+} from './navigation'
 
 const paths = () => currentPages().map((p) => p.path)
 const top = () => currentPages().at(-1)!
@@ -73,6 +87,65 @@ describe('page stack', () => {
     push('/nowhere/index')
     relaunch('/nowhere/index')
     expect(paths()).toEqual(['login/login'])
+  })
+})
+
+describe('a page prepared for the next relaunch', () => {
+  /** Prepares the page and mounts it as the shell would, recording what it runs. */
+  function prepareMounted(url: string, log: string[]) {
+    prepareRelaunch(url)
+    const page = navigationState.prepared!
+    page.handlers.open.push(() => log.push(`open ${page.path}`))
+    page.handlers.show.push(() => log.push(`show ${page.path}`))
+    markMounted(page)
+    return page
+  }
+
+  it('is mounted beside the stack and runs nothing until the relaunch it waits for opens it', () => {
+    const log: string[] = []
+    relaunch('/pages/splash/index')
+    const home = prepareMounted('/pages/home/index', log)
+    expect(livePages().map((p) => p.path)).toEqual(['pages/splash/index', 'pages/home/index'])
+    expect(paths()).toEqual(['pages/splash/index'])
+    expect([home.opened, log]).toEqual([false, []])
+    relaunch('/pages/home/index')
+    expect(top()).toBe(home)
+    expect(home.relaunchedFrom).toBe('pages/splash/index')
+    expect(log).toEqual(['open pages/home/index', 'show pages/home/index'])
+    expect(livePages()).toEqual([home])
+    relaunch('/pages/splash/index')
+    relaunch('/pages/home/index')
+    expect(top()).not.toBe(home)
+    expect(log).toHaveLength(2)
+  })
+
+  const elsewhere: Array<[string, string]> = [
+    ['another screen', '/pages/splash/material?url=x'],
+    ['the same screen with another query', '/pages/home/index?tab=1'],
+  ]
+  for (const [name, url] of elsewhere) {
+    it(`is dropped unopened by a relaunch to ${name}`, () => {
+      const log: string[] = []
+      relaunch('/pages/splash/index')
+      const home = prepareMounted('/pages/home/index', log)
+      relaunch(url)
+      expect(top()).not.toBe(home)
+      expect(livePages()).not.toContain(home)
+      expect(navigationState.prepared).toBeNull()
+      expect(log).toEqual([])
+    })
+  }
+
+  it('still loading when the relaunch comes: opens at once and shows when mounted', () => {
+    const log: string[] = []
+    relaunch('/pages/splash/index')
+    prepareRelaunch('/login/login')
+    const login = navigationState.prepared!
+    relaunch('/login/login')
+    expect(login.opened).toBe(true)
+    login.handlers.show.push(() => log.push('show'))
+    markMounted(login)
+    expect(log).toEqual(['show'])
   })
 })
 

@@ -16,6 +16,11 @@ export interface PageInstance {
   entry: PageEntry
   handlers: PageHandlers
   mounted: boolean
+  /**
+   * False while the page is prepared ahead of the relaunch that opens it: mounted hidden, its load and the
+   * requests that go with it held until then.
+   */
+  opened: boolean
   /** The title shown in the system title bar; a screen may change it. */
   title: string
   /** For a page opened by a relaunch: the path of the screen it replaced on top. */
@@ -23,6 +28,8 @@ export interface PageInstance {
 }
 
 export interface PageHandlers {
+  /** Held until a prepared page opens; run once, in the order they came. */
+  open: Array<() => void>
   show: Array<() => void>
   hide: Array<() => void>
   backPress: Array<(from: BackSource) => boolean | void>
@@ -31,9 +38,11 @@ export interface PageHandlers {
 interface NavigationState {
   stack: PageInstance[]
   tabs: PageInstance[]
+  /** The page a coming relaunch is expected to open, made ready while the screen before it waits. */
+  prepared: PageInstance | null
 }
 
-export const navigationState = reactive<NavigationState>({ stack: [], tabs: [] })
+export const navigationState = reactive<NavigationState>({ stack: [], tabs: [], prepared: null })
 
 let nextId = 1
 let leaveAppHandler: () => void = () => {}
@@ -46,8 +55,9 @@ function createInstance(path: string, query: Query): PageInstance {
     path,
     query,
     entry: markRaw(entry),
-    handlers: markRaw({ show: [], hide: [], backPress: [] }),
+    handlers: markRaw({ open: [], show: [], hide: [], backPress: [] }),
     mounted: false,
+    opened: true,
     title: entry.title,
   }
 }
@@ -124,17 +134,46 @@ export function backTo(id: number): boolean {
   return true
 }
 
+/**
+ * Makes the page at `url` ready for the relaunch expected to open it: its code is loaded and its screen mounted,
+ * hidden, while the current screen waits; its load (and every request that comes with it) waits for that
+ * relaunch. A relaunch elsewhere drops it unopened.
+ */
+export function prepareRelaunch(url: string): void {
+  const { path, query } = parseUrl(url)
+  if (!findPage(path) || preparedFor(path, query)) return
+  const instance = createInstance(path, query)
+  instance.opened = false
+  navigationState.prepared = instance
+}
+
+function preparedFor(path: string, query: Query): PageInstance | null {
+  const prepared = navigationState.prepared
+  if (!prepared || prepared.path !== path || JSON.stringify(prepared.query) !== JSON.stringify(query)) return null
+  return prepared
+}
+
 /** Closes every screen, tab pages included, and opens one. */
 export function relaunch(url: string): void {
   const { path, query } = parseUrl(url)
   if (!findPage(path)) return
   const replaced = top()?.path
+  const prepared = preparedFor(path, query)
+  navigationState.prepared = null
   navigationState.stack.splice(0)
   navigationState.tabs.splice(0)
-  const instance = createInstance(path, query)
+  const instance = prepared ?? createInstance(path, query)
   instance.relaunchedFrom = replaced
   if (instance.entry.tabIndex !== undefined) navigationState.tabs.push(instance)
   navigationState.stack.push(instance)
+  if (prepared) open(prepared)
+}
+
+/** A prepared page opens: what it held runs now, then, already mounted, it shows as a mounted page would. */
+function open(instance: PageInstance): void {
+  instance.opened = true
+  runAll(instance.handlers.open.splice(0))
+  showTop()
 }
 
 /**
@@ -165,10 +204,11 @@ export function topPagePath(): string | undefined {
   return top()?.path
 }
 
-/** Every page that is mounted: the alive tab pages and the stack. */
+/** Every page that is mounted: the alive tab pages, the stack and a page prepared for the next relaunch. */
 export function livePages(): PageInstance[] {
   const pages = [...navigationState.tabs]
   for (const page of navigationState.stack) if (!pages.includes(page)) pages.push(page)
+  if (navigationState.prepared) pages.push(navigationState.prepared)
   return pages
 }
 
@@ -201,4 +241,5 @@ export function setLeaveAppHandler(handler: () => void): void {
 export function resetNavigation(): void {
   navigationState.stack.splice(0)
   navigationState.tabs.splice(0)
+  navigationState.prepared = null
 }

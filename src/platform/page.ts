@@ -1,4 +1,4 @@
-import { inject, onBeforeMount, onBeforeUnmount, type InjectionKey } from 'vue'
+import { inject, onBeforeMount, onBeforeUnmount, onMounted, type InjectionKey } from 'vue'
 import type { BackSource, PageInstance } from './navigation'
 import type { Query } from '@/utils/url'
 
@@ -13,10 +13,25 @@ export function usePageQuery(): Query {
   return usePageInstance()?.query ?? {}
 }
 
+/** Runs now, or, on a page prepared ahead of its relaunch, once that relaunch opens it. */
+function whenOpened(instance: PageInstance | undefined, run: () => void): void {
+  if (instance?.opened === false) instance.handlers.open.push(run)
+  else run()
+}
+
 /** Runs once when the screen loads, with its query keys (each value decoded once). */
 export function onPageLoad(handler: (query: Query) => void): void {
   const instance = usePageInstance()
-  onBeforeMount(() => handler(instance?.query ?? {}))
+  onBeforeMount(() => whenOpened(instance, () => handler(instance?.query ?? {})))
+}
+
+/**
+ * Runs once the screen has mounted and is opened: what a screen asks the service for when it starts goes here,
+ * so a screen prepared ahead of its relaunch sends nothing before that relaunch.
+ */
+export function onPageOpen(handler: () => void): void {
+  const instance = usePageInstance()
+  onMounted(() => whenOpened(instance, handler))
 }
 
 function register<K extends 'show' | 'hide' | 'backPress'>(kind: K, handler: PageInstance['handlers'][K][number]): void {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { getAssessmentReport, getLastBulletin, getNewMessage, getRiskMessage } from './api/home'
@@ -6,12 +6,16 @@ import { useStateStore } from '@/store'
 import Home from './HomeScreen.vue'
 
 const calls = vi.hoisted(() => [] as string[])
+/** Requests named here wait for the test to answer them. */
+const held = vi.hoisted(() => new Map<string, (() => void) | null>())
 
 vi.mock('./api/home', () => {
   const reply = (name: string, data: unknown) =>
     vi.fn(() => {
       calls.push(name)
-      return Promise.resolve({ code: '0', message: '', data })
+      const answer = { code: '0', message: '', data }
+      if (!held.has(name)) return Promise.resolve(answer)
+      return new Promise((resolve) => held.set(name, () => resolve(answer)))
     })
   return {
     getAssessmentReport: reply('carousel', []),
@@ -44,6 +48,7 @@ describe('home page loading', () => {
   beforeEach(() => {
     setActivePinia(createPinia())
     calls.length = 0
+    held.clear()
     vi.clearAllMocks()
   })
 
@@ -74,5 +79,41 @@ describe('home page loading', () => {
     await flushPromises()
     expect(wrapper.findAll('h2')).toHaveLength(0)
     expect(getAssessmentReport).toHaveBeenCalledTimes(1)
+  })
+
+  describe('the first answers are drawn together, so no section moves one drawn before it', () => {
+    const headings = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('h2').map((h) => h.text())
+    afterEach(() => vi.useRealTimers())
+
+    it('a section answered first waits for the others, and a slow one holds them only briefly', async () => {
+      vi.useFakeTimers()
+      useStateStore().SET_PERMISSIONS({ [RISK_EVENTS]: true, [NEWS]: true, [WARNINGS]: true })
+      held.set('news', null)
+      held.set('bulletin', null)
+      const wrapper = mount(Home)
+      await flushPromises()
+      expect(headings(wrapper)).toEqual([])
+      expect(wrapper.find('.swiper--reserved').exists()).toBe(true)
+      held.get('news')!()
+      await flushPromises()
+      await vi.advanceTimersByTimeAsync(299)
+      expect(headings(wrapper)).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+      expect(headings(wrapper)).toEqual(['风险预警', '今日舆情'])
+      held.get('bulletin')!()
+      await flushPromises()
+      expect(headings(wrapper)).toEqual(['风险预警', '今日舆情', '最新公告'])
+      wrapper.unmount()
+    })
+
+    it('all answered: drawn at once, without waiting', async () => {
+      vi.useFakeTimers()
+      useStateStore().SET_PERMISSIONS({ [RISK_EVENTS]: true, [NEWS]: true, [WARNINGS]: true })
+      const wrapper = mount(Home)
+      await flushPromises()
+      expect(headings(wrapper)).toEqual(['风险预警', '今日舆情', '最新公告'])
+      expect(vi.getTimerCount()).toBe(0)
+      wrapper.unmount()
+    })
   })
 })

@@ -3,6 +3,16 @@ import { buildUrl } from '@/utils/url'
 import { asText as text } from '@/utils/text'
 import type { RecentResult } from './api/home'
 
+/** The pictures the sections' rows draw (paths under the assets base), fetched while the page is made ready. */
+export const ROW_PICTURES = {
+  creditCard: '/home/project1.png',
+  projectCard: '/home/project2.png',
+  newMark: '/home/new.png',
+  more: '/home/more.png',
+  riskDot: '/home/dot.png',
+  newsIcon: '/home/tip-icon.png',
+} as const
+
 /** Sections show at most this many rows; a longer list earns the "more" link. */
 export const SECTION_ROWS = 3
 

@@ -74,14 +74,14 @@ describe('a home section feed', () => {
     ['a reply', (p: ReturnType<typeof pendingRequests>['pending'][number]) => p.resolve(ok(['a']))],
     ['a failure code', (p: ReturnType<typeof pendingRequests>['pending'][number]) => p.resolve({ code: '500100', message: '', data: null })],
     ['no reply', (p: ReturnType<typeof pendingRequests>['pending'][number]) => p.reject(new TransportError())],
-  ])('is settled once its first load has %s, not before', async (_case, answer) => {
+  ])('a load settles, without failing, once it has %s, not before', async (_case, answer) => {
     const { feed, pending } = listFeed(true)
-    expect(feed.settled.value).toBe(false)
-    feed.reload()
+    let settled = false
+    void feed.reload().then(() => (settled = true))
     await flush()
-    expect(feed.settled.value).toBe(false)
+    expect(settled).toBe(false)
     answer(pending[0])
     await flush()
-    expect(feed.settled.value).toBe(true)
+    expect(settled).toBe(true)
   })
 })

@@ -12,11 +12,10 @@ export interface FeedOptions<T> {
 
 export interface Feed<T> {
   value: ShallowRef<T>
-  /** False until the first load has its answer (a reply or none), so a section can keep its place meanwhile. */
-  settled: Ref<boolean>
   /** The latest load got no reply at all: the section says so instead of looking empty. */
   noReply: Ref<boolean>
-  reload: () => void
+  /** Settles once this load has its answer, whatever it was. */
+  reload: () => Promise<void>
 }
 
 /**
@@ -25,13 +24,12 @@ export interface Feed<T> {
  */
 export function useFeed<T>(options: FeedOptions<T>): Feed<T> {
   const value = shallowRef<T>(options.empty())
-  const settled = ref(false)
   const noReply = ref(false)
   let latest = 0
 
-  function reload(): void {
+  function reload(): Promise<void> {
     const ticket = ++latest
-    options
+    return options
       .request()
       .then((reply) => {
         if (ticket !== latest) return
@@ -43,10 +41,7 @@ export function useFeed<T>(options: FeedOptions<T>): Feed<T> {
         if (!options.keepOnNoReply) value.value = options.empty()
         noReply.value = true
       })
-      .finally(() => {
-        if (ticket === latest) settled.value = true
-      })
   }
 
-  return { value, settled, noReply, reload }
+  return { value, noReply, reload }
 }

@@ -8,13 +8,14 @@ import Splash from './SplashScreen.vue'
 const mocks = vi.hoisted(() => ({
   os: 'ios' as OperatingSystem,
   relaunch: vi.fn(),
+  prepareRelaunch: vi.fn(),
   quitApp: vi.fn(),
   getClient: vi.fn(async () => 'client-1'),
   getOnlineOpenApp: vi.fn(),
 }))
 
 vi.mock('@/platform/system', () => ({ getOS: () => mocks.os, quitApp: mocks.quitApp }))
-vi.mock('@/platform/navigation', () => ({ relaunch: mocks.relaunch }))
+vi.mock('@/platform/navigation', () => ({ relaunch: mocks.relaunch, prepareRelaunch: mocks.prepareRelaunch }))
 vi.mock('@/platform/push', () => ({ getClient: mocks.getClient }))
 vi.mock('./api/splash', () => ({ getOnlineOpenApp: mocks.getOnlineOpenApp }))
 
