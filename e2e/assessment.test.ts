@@ -170,7 +170,9 @@ test.describe('report viewing', () => {
   test('the indicator goes once the report has loaded, before any other reply', async ({ page, openApp }) => {
     const tab = await openAssessmentTab(page, openApp)
     // The clock stands still from here: no counter refresh brings a reply that would hide the indicator.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10))
+    // A second ahead, so a busy machine cannot have passed it already; whatever that second set off is let finish.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
+    await page.waitForLoadState('networkidle')
     let release: () => void = () => {}
     const held = new Promise<void>((resolve) => (release = resolve))
     await page.route('**/assess/AssessPage?*', async (route) => {
