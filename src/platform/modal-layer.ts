@@ -1,4 +1,4 @@
-import { computed, onBeforeUnmount, ref, watch, type ComputedRef } from 'vue'
+import { computed, onBeforeUnmount, ref, watch, type ComputedRef, type Ref } from 'vue'
 import type { OverlayProps } from 'vant'
 import { onPageHide, onPageShow } from './page'
 
@@ -109,6 +109,38 @@ export function useModalLayer(isOpen: () => boolean): ComputedRef<boolean> {
   watch(shown, (open) => setOpen(layer, open), { immediate: true })
   onBeforeUnmount(() => setOpen(layer, false))
   return shown
+}
+
+/**
+ * False until the layer bound to `isOpen` has been drawn open once, true from then on. A layer whose content takes
+ * long to build mounts it behind this: the tap that opens the layer paints its frame and mask at once, and the
+ * content comes in the task after that paint (a timer set in the frame runs after the frame is drawn), while the
+ * layer is still sliding in. The content then stays mounted, as the UI kit's own lazy layers keep theirs.
+ */
+export function useContentAfterOpening(isOpen: () => boolean): Readonly<Ref<boolean>> {
+  const ready = ref(false)
+  let frame = 0
+  let timer: ReturnType<typeof setTimeout> | null = null
+  const stop = watch(
+    isOpen,
+    (open) => {
+      if (!open || ready.value || frame || timer !== null) return
+      frame = requestAnimationFrame(() => {
+        frame = 0
+        timer = setTimeout(() => {
+          timer = null
+          ready.value = true
+          stop()
+        })
+      })
+    },
+    { immediate: true },
+  )
+  onBeforeUnmount(() => {
+    cancelAnimationFrame(frame)
+    if (timer !== null) clearTimeout(timer)
+  })
+  return ready
 }
 
 /**

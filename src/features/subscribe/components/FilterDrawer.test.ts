@@ -11,9 +11,21 @@ function applied(): FeedFilters {
   return filters
 }
 
+/** The drawer builds its fields in the task after their frame is first drawn. */
+async function afterFirstFrame() {
+  if (vi.isFakeTimers()) {
+    vi.advanceTimersToNextFrame()
+    vi.runOnlyPendingTimers()
+  } else {
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+  }
+  await nextTick()
+}
+
 async function openDrawer(feed: FeedKind = 'risk', filters = applied()) {
   const wrapper = mount(FilterDrawer, { props: { show: false, feed, applied: filters }, attachTo: document.body })
   await wrapper.setProps({ show: true })
+  await afterFirstFrame()
   return wrapper
 }
 
@@ -37,6 +49,19 @@ describe('FilterDrawer', () => {
   ])('%s shows the fields %o', async (feed, expected) => {
     const wrapper = await openDrawer(feed)
     expect(labels(wrapper)).toEqual(expected)
+    wrapper.unmount()
+  })
+
+  it('draws its frame at the tap and its fields in the task after that frame, keeping them once built', async () => {
+    const wrapper = mount(FilterDrawer, { props: { show: false, feed: 'risk', applied: applied() }, attachTo: document.body })
+    await wrapper.setProps({ show: true })
+    expect(wrapper.find('.filter-drawer__inner').exists()).toBe(true)
+    expect(labels(wrapper)).toEqual([])
+    await afterFirstFrame()
+    expect(labels(wrapper)).toEqual(['时间范围', '公司名称', '风险类型'])
+    await wrapper.setProps({ show: false })
+    await wrapper.setProps({ show: true })
+    expect(labels(wrapper)).toEqual(['时间范围', '公司名称', '风险类型'])
     wrapper.unmount()
   })
 
