@@ -11,7 +11,7 @@ function applied(): FeedFilters {
   return filters
 }
 
-/** The drawer builds its fields in the task after their frame is first drawn. */
+/** The drawer and the picker build their content in the task after their frame is first drawn. */
 async function afterFirstFrame() {
   if (vi.isFakeTimers()) {
     vi.advanceTimersToNextFrame()
@@ -52,7 +52,7 @@ describe('FilterDrawer', () => {
     wrapper.unmount()
   })
 
-  it('draws its frame at the tap and its fields in the task after that frame, keeping them once built', async () => {
+  it('draws its frame at the tap and its fields in the task after that frame, keeping them once built; so does the picker', async () => {
     const wrapper = mount(FilterDrawer, { props: { show: false, feed: 'risk', applied: applied() }, attachTo: document.body })
     await wrapper.setProps({ show: true })
     expect(wrapper.find('.filter-drawer__inner').exists()).toBe(true)
@@ -62,6 +62,13 @@ describe('FilterDrawer', () => {
     await wrapper.setProps({ show: false })
     await wrapper.setProps({ show: true })
     expect(labels(wrapper)).toEqual(['时间范围', '公司名称', '风险类型'])
+
+    await button(wrapper, '2026-01-05至2026-01-20').trigger('click')
+    const picker = wrapper.find('[role="dialog"][aria-label="时间范围"]')
+    expect(picker.isVisible()).toBe(true)
+    expect(picker.findAll('.van-calendar__day')).toHaveLength(0)
+    await afterFirstFrame()
+    expect(picker.findAll('.van-calendar__day--start').map((day) => day.text())).toEqual(['5开始'])
     wrapper.unmount()
   })
 
@@ -111,27 +118,36 @@ describe('FilterDrawer', () => {
 
   it('drops a half-chosen range 400 ms after a tap in the drawer once the picker is closed', async () => {
     vi.useFakeTimers()
-    const wrapper = await openDrawer('news', emptyFilters())
-    const calendarDays = () => Array.from(document.body.querySelectorAll<HTMLElement>('.van-calendar__day:not(.van-calendar__day--disabled)'))
-    const started = () => document.body.querySelectorAll('.van-calendar__day--start').length
+    // Teleported for real: the test stub re-creates a closed layer's content, and the picker's half-made range with it.
+    const wrapper = mount(FilterDrawer, {
+      props: { show: false, feed: 'news', applied: emptyFilters() },
+      attachTo: document.body,
+      global: { stubs: { teleport: false } },
+    })
+    await wrapper.setProps({ show: true })
+    await afterFirstFrame()
+    const inBody = <T extends HTMLElement>(selector: string) => Array.from(document.body.querySelectorAll<T>(selector))
+    const calendarDays = () => inBody('.van-calendar__day:not(.van-calendar__day--disabled)')
+    const started = () => inBody('.van-calendar__day--start').length
 
-    await button(wrapper, '开始日期至结束日期').trigger('click')
+    inBody('button').find((b) => b.textContent === '开始日期至结束日期')!.click()
     await nextTick()
+    await afterFirstFrame()
     calendarDays()[3].click()
     await nextTick()
     expect(started()).toBe(1)
 
     // The picker closes without a confirmed range; a tap elsewhere in the drawer follows.
-    wrapper.findComponent({ name: 'van-calendar' }).vm.$emit('update:show', false)
+    inBody('[aria-label="时间范围"] .van-popup__close-icon')[0].click()
     await nextTick()
-    await input(wrapper, '请输入关键词').trigger('click')
+    inBody('input[placeholder="请输入关键词"]')[0].click()
     vi.advanceTimersByTime(399)
     await nextTick()
     expect(started()).toBe(1)
     vi.advanceTimersByTime(1)
     await nextTick()
     expect(started()).toBe(0)
-    expect(wrapper.text()).toContain('开始日期')
+    expect(document.body.textContent).toContain('开始日期')
     wrapper.unmount()
   })
 })
