@@ -36,6 +36,8 @@ async function mountBar(config = form()) {
   const colour = (label: string) => trigger(label).attributes('style')?.toUpperCase()
   const open = async (label: string) => {
     await trigger(label).trigger('click')
+    // A panel builds its choices in the task after its frame is first drawn.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
     await flushPromises()
   }
   const button = (text: string) => wrapper.findAll('.search-bar__panel button').find((b) => b.text() === text)!
@@ -45,6 +47,18 @@ async function mountBar(config = form()) {
 }
 
 describe('SearchBar', () => {
+  it('the first tap on a trigger draws the panel at once and its choices in the task after that frame', async () => {
+    const bar = await mountBar()
+    await bar.trigger('风险类型').trigger('click')
+    const panel = bar.wrapper.get('.search-bar__panel')
+    expect(panel.isVisible()).toBe(true)
+    expect(panel.findAll('.van-radio')).toHaveLength(0)
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+    await flushPromises()
+    expect(panel.findAll('.van-radio').map((radio) => radio.text())).toEqual(['多头反欺诈', '个人法诉排查'])
+    bar.wrapper.unmount()
+  })
+
   it('a choice confirmed turns its trigger blue and carries the value; cleared, grey and null', async () => {
     const bar = await mountBar()
     expect(bar.colour('风险类型')).toContain(GREY)

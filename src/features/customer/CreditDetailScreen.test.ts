@@ -29,6 +29,9 @@ const selectedTab = (wrapper: VueWrapper) => wrapper.get('[role="tab"][aria-sele
 
 async function chooseRiskType(wrapper: VueWrapper, label: string) {
   await wrapper.findAll('.search-bar__trigger').find((t) => t.text() === '风险类型')!.trigger('click')
+  // The panel builds its choices in the task after its frame is first drawn.
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+  await flushPromises()
   await wrapper.findAll('.van-radio').find((r) => r.text() === label)!.trigger('click')
   await wrapper.findAll('.search-bar__action').find((b) => b.text() === '确定')!.trigger('click')
   await flushPromises()

@@ -54,6 +54,9 @@ const listCalls = () => [...callsTo(calls, CREDIT_LIST), ...callsTo(calls, PROJE
 
 async function chooseFilter(wrapper: VueWrapper, trigger: string, option: string | null) {
   await wrapper.findAll('.search-bar__trigger').find((t) => t.text() === trigger)!.trigger('click')
+  // The panel builds its choices in the task after its frame is first drawn.
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+  await flushPromises()
   if (option) await wrapper.findAll('.van-radio').find((r) => r.text() === option)!.trigger('click')
   await wrapper.findAll('.search-bar__action').find((b) => b.text() === (option ? '确定' : '清空'))!.trigger('click')
   await flushPromises()

@@ -109,6 +109,9 @@ export async function chooseDateRange(wrapper: VueWrapper, label: string, from: 
 /** Types a text into the filter strip's text field with this label and confirms it. */
 export async function enterFilterText(wrapper: VueWrapper, label: string, text: string): Promise<void> {
   await wrapper.findAll('.search-bar__trigger').find((t) => t.text() === label)!.trigger('click')
+  // The panel builds its field in the task after its frame is first drawn.
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+  await flushPromises()
   await wrapper.get('.search-bar__input input').setValue(text)
   await wrapper.findAll('.search-bar__action').find((b) => b.text() === '确定')!.trigger('click')
   await flushPromises()
