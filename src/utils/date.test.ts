@@ -7,6 +7,8 @@ describe('formatDate', () => {
     ['2023-5-7 08:09:10', 'yyyy-MM-dd', '2023-05-07'],
     ['2023-12-31 23:59:59.0', 'yyyy-MM-dd hh:mm', '2023-12-31 23:59'],
     ['创建于 2024-02-03', 'yyyy-MM-dd', '2024-02-03'],
+    // A day alone is local midnight, not midnight in UTC.
+    ['2024-02-03', 'yyyy-MM-dd hh:mm', '2024-02-03 00:00'],
     [new Date(2024, 0, 2, 3, 4, 5), 'yyyy-MM-dd hh:mm:ss', '2024-01-02 03:04:05'],
   ])('formats %s with %s', (value, pattern, expected) => {
     expect(formatDate(value, pattern)).toBe(expected)

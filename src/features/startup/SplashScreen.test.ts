@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { appConfig, asset } from '@/config'
 import { getStorage, initStorage, setStorage } from '@/platform/storage'
@@ -36,6 +36,10 @@ function button(wrapper: ReturnType<typeof mount>, text: string) {
   if (!found) throw new Error(`no button ${text}`)
   return found
 }
+
+// The consent box's code loads on demand; on a busy machine its first transform alone can outlast a test's
+// time-out, so it is loaded once before the tests that open it.
+beforeAll(() => import('@/components/Popup/index.vue'), 60_000)
 
 describe('splash consent box', () => {
   beforeEach(async () => {
