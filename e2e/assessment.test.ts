@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, screen } from './fixtures'
+import { roundTrip } from './helpers'
 import { reportKeys } from '../devserver/routes/assessment.ts'
 
 const TAB = 'pages/assessment/index'
@@ -13,6 +14,8 @@ const CREDIT_PAGE = '/saas-cor-vane/v1/corvane/creditevaluation/page'
 const PROJECT_PAGE = '/saas-cor-vane/v1/corVane/projectDeepEvaluation/page'
 const READ = '/saas-cor-vane/v1/corVane/projectDeepEvaluation/read'
 const KEY = '/saas-cor-vane/v1/h5/getKeyDate'
+const RESULT = '/saas-cor-vane/v1/corvane/creditevaluation/getResultById'
+const WAITING_CREDIT = '/saas-cor-vane/v1/corvane/creditevaluation/getAssessmentReportStatistics'
 const IPHONE_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
 
@@ -382,6 +385,31 @@ test.describe('fast credit assessment', () => {
     await expect(selection).toBeVisible()
     await expect(screen(page, REPORT)).toBeVisible({ timeout: 10_000 })
     await expect(page.frameLocator(`[data-page="${REPORT}"] iframe`).getByText('赊销快速评估报告')).toBeVisible()
+  })
+
+  test('a sign-in that expires while the assessment runs stops its polling: no report opens over the login screen', async ({ page, openApp, service, received }) => {
+    let pollsOut = 0
+    page.on('request', (request) => void (request.url().includes(RESULT) && (pollsOut += 1)))
+    page.on('requestfinished', (request) => void (request.url().includes(RESULT) && (pollsOut -= 1)))
+    const selection = await openCustomerSelection(page, openApp)
+    await chooseCompany(page, selection, '华衡置业', '江苏华衡置业集团有限公司')
+    await selection.getByPlaceholder('输入实控人姓名').fill('钱国栋')
+    await selection.getByRole('button', { name: '开始评估' }).click()
+    await expect(screen(page, 'assessment/result/index').getByText('评估进行中')).toBeVisible()
+    await expect.poll(() => received(RESULT).length).toBeGreaterThan(0)
+    // The counters say the sign-in has expired; the service would still answer the polls, so only the app can stop them.
+    service.state.injections.push({ path: WAITING_CREDIT, code: '100000004', message: '登录已过期', times: 1 })
+    await page.clock.runFor(5000)
+    await expect(screen(page, 'login/login')).toBeVisible()
+    // A poll still out comes back and would schedule the next one.
+    await expect.poll(() => pollsOut).toBe(0)
+    await roundTrip(page)
+    const polls = received(RESULT).length
+    await page.clock.runFor(6000)
+    await roundTrip(page)
+    expect(received(RESULT)).toHaveLength(polls)
+    await expect(screen(page, 'login/login')).toBeVisible()
+    await expect(screen(page, REPORT)).toHaveCount(0)
   })
 
   test('a company the service cannot assess ends at 100 % with its reason', async ({ page, openApp }) => {

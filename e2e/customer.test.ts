@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, screen, type AppOptions } from './fixtures'
-import { contrastWithin, figuresIn, rgb } from './helpers'
+import { contrastWithin, figuresIn, rgb, roundTrip } from './helpers'
 import { DEVELOPERS } from '../devserver/seed/subscribe.ts'
 
 const CREDIT_LIST = '/saas-cor-vane/v1/corvane/relastevaluation/page'
@@ -74,6 +74,29 @@ test.describe('customer tab', () => {
     await expect(tab.locator('.customer-item .follow-button').first()).toBeVisible()
     expect(received(CREDIT_LIST)).toHaveLength(0)
     expect(received(PROJECT_LIST).map((r) => r.body)).toEqual([{ pageNo: 1, pageSize: 10 }])
+  })
+
+  test('a reply for the kind the user has left is dropped', async ({ page, openApp }) => {
+    let release = () => {}
+    const released = new Promise<void>((resolve) => (release = resolve))
+    const late = { pagedRecords: [{ id: 9, corporationName: '迟到的赊销客户有限公司', evaluationSn: 'PG9', isNoticed: 'N' }], pageNo: 1, totalPage: 1, totalCount: 1 }
+    let delivered = () => {}
+    const lateDelivered = new Promise<void>((resolve) => (delivered = resolve))
+    await page.route(`**${CREDIT_LIST}`, async (route) => {
+      await released
+      await route.fulfill({ json: { code: '0', message: '', data: late } })
+      delivered()
+    })
+    await openHome(page, openApp)
+    await page.locator('[data-tab-index="3"]').click()
+    const tab = customerTab(page)
+    await tab.getByRole('tab', { name: '项目评估客户' }).click()
+    await expect(tab.locator('.customer-item').first()).toBeVisible()
+    const projects = await tab.locator('.customer-item__name').allTextContents()
+    release()
+    await lateDelivered
+    await roundTrip(page)
+    await expect(tab.locator('.customer-item__name')).toHaveText(projects)
   })
 
   test('a follow made on the list, and one made on a detail page, both show on the list after going back', async ({ page, openApp, received }) => {

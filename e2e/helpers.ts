@@ -74,3 +74,19 @@ export function rgb(hex: string): string {
   const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16))
   return `rgb(${r}, ${g}, ${b})`
 }
+
+/**
+ * A call from inside the page to the local service and back. Replies the page had received before it are handled
+ * by the time it returns, so a test can then look at what they did (or did not do) without waiting on a clock.
+ */
+export async function roundTrip(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await (await fetch('/__dev/requests?path=/')).text()
+    // One more task, through a channel: the page's timers may be stopped by the test's clock.
+    await new Promise((resolve) => {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = resolve
+      channel.port2.postMessage(null)
+    })
+  })
+}

@@ -2,6 +2,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { test, expect, screen } from './fixtures'
+import { roundTrip } from './helpers'
 
 const COUNTER_PATHS = [
   '/saas-cor-vane/v1/corvane/creditevaluation/getAssessmentReportStatistics',
@@ -98,12 +99,20 @@ test.describe('start-up', () => {
   })
 
   test('the splash waits for its reply before counting three seconds', async ({ page, openApp, service }) => {
-    service.state.injections.push({ path: '/saas-cor-vane/boss/app/open/getOnlineOpenApp', delayMs: 1500, times: 1 })
+    const material = '/saas-cor-vane/boss/app/open/getOnlineOpenApp'
+    service.state.injections.push({ path: material, delayMs: 1500, times: 1 })
+    const replied = page.waitForResponse((response) => response.url().includes(material))
     await page.clock.install()
     await openApp()
+    // The page's clock stands still while the reply is out: only the test moves it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
     await page.clock.runFor(3100)
     await expect(screen(page, 'pages/splash/index')).toBeVisible()
-    await page.clock.runFor(2000)
+    await replied
+    await roundTrip(page)
+    await page.clock.runFor(2900)
+    await expect(screen(page, 'pages/splash/index')).toBeVisible()
+    await page.clock.runFor(200)
     await expect(screen(page, 'login/login')).toBeVisible()
   })
 })
@@ -149,7 +158,8 @@ test.describe('signed in', () => {
     await openApp({ user: '13800000001' })
     await page.clock.runFor(3100)
     await expect(screen(page, 'pages/home/index')).toBeVisible()
-    service.state.sessions.clear()
+    // Only the counters answer that the sign-in has expired, so no other call can be the one that notices.
+    service.state.injections.push({ path: COUNTER_PATHS[0], code: '100000004', message: '登录已过期', times: 1 })
     await page.clock.runFor(5100)
     await expect(screen(page, 'login/login')).toBeVisible()
     expect(await page.evaluate(() => [localStorage.getItem('userInfo'), localStorage.getItem('permissions')])).toEqual([null, null])
