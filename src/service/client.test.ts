@@ -3,7 +3,8 @@ import { initStorage, getStorage, setStorage } from '@/platform/storage'
 import { currentPages, relaunch, resetNavigation } from '@/platform/navigation'
 import { appConfig, requestTimeoutMs } from '@/config'
 import * as feedback from '@/platform/feedback'
-import { serviceClient, TransportError } from './client'
+import * as http from './http'
+import { isSuccess, serviceClient, TransportError } from './client'
 
 interface Sent {
   url: string
@@ -52,13 +53,28 @@ describe('requests', () => {
     expect(feedback.showLoading).toHaveBeenCalledWith('加载中...')
   })
 
-  it('sends GET parameters in the query string, percent-encoded, and still the JSON content type', async () => {
+  it.each([
+    ['JSON', {}, 'application/json'],
+    ['isJson false', { isJson: false }, undefined],
+    ['a form content type', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'application/x-www-form-urlencoded'],
+  ])('sends GET parameters in the query string, percent-encoded, and no body (%s)', async (_label, options, contentType) => {
     replyWith({ code: '0', message: '', data: null })
-    await serviceClient.get('/user/x', { deviceToken: 'a b&c', n: 2 }, { hasLoading: false })
-    expect(sent[0].url).toBe(`${appConfig.baseUrl}/user/x?deviceToken=a%20b%26c&n=2`)
-    expect(sent[0].headers['Content-Type']).toBe('application/json')
+    await serviceClient.get('/user/x', { deviceToken: 'a b&c', n: 2, none: undefined, empty: null }, { hasLoading: false, ...options })
+    expect(sent[0].url).toBe(`${appConfig.baseUrl}/user/x?deviceToken=a%20b%26c&n=2&empty=`)
+    expect(sent[0].headers['Content-Type']).toBe(contentType)
     expect(sent[0].body).toBeUndefined()
     expect(feedback.showLoading).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['JSON', {}],
+    ['isJson false', { isJson: false }],
+    ['a form content type', { 'Content-Type': 'application/x-www-form-urlencoded' }],
+  ])('posts no body when there are no fields (%s)', async (_label, options) => {
+    replyWith({ code: '0', message: '', data: null })
+    await serviceClient.post('/partner/user/logout', undefined, options)
+    expect(sent[0].body).toBeUndefined()
+    expect(sent[0].url).toBe(`${appConfig.baseUrl}/partner/user/logout`)
   })
 
   it.each([
@@ -66,8 +82,8 @@ describe('requests', () => {
     ['a form content type', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'application/x-www-form-urlencoded'],
   ])('with %s sends key=value pairs joined by "&"', async (_label, options, contentType) => {
     replyWith({ code: '0', message: '', data: null })
-    await serviceClient.post('/user/login', { mobile: '138', code: 'a&b' }, options)
-    expect(sent[0].body).toBe('mobile=138&code=a%26b')
+    await serviceClient.post('/user/login', { mobile: '138', code: 'a&b', none: undefined, empty: null }, options)
+    expect(sent[0].body).toBe('mobile=138&code=a%26b&empty=')
     expect(sent[0].headers['Content-Type']).toBe(contentType)
   })
 
@@ -81,6 +97,7 @@ describe('requests', () => {
     replyWith('PNG')
     const bytes = await serviceClient.getBytes('/partner/captcha', undefined, { showError: false })
     expect(new TextDecoder().decode(bytes)).toBe('PNG')
+    expect(sent[0].url).toBe(`${appConfig.baseUrl}/partner/captcha`)
   })
 })
 
@@ -89,22 +106,39 @@ describe('failure envelopes', () => {
     const spy = toast()
     replyWith({ code: '0', message: 'ok', data: { a: 1 } })
     expect(await serviceClient.post('/saas-boss/a')).toEqual({ code: '0', message: 'ok', data: { a: 1 } })
+    replyWith({ code: '0', message: '', data: 2 }, 299)
+    expect(await serviceClient.post('/saas-boss/a')).toMatchObject({ data: 2 })
     expect(spy).not.toHaveBeenCalled()
+    expect([isSuccess(undefined), isSuccess(null), isSuccess({ code: '0', message: '', data: null })]).toEqual([false, false, true])
+  })
+
+  it('takes the envelope the native HTTP layer has already parsed', async () => {
+    vi.spyOn(http, 'sendHttp').mockResolvedValue({ status: 200, data: { code: '0', message: '', data: [1] } })
+    expect(await serviceClient.get('/x')).toEqual({ code: '0', message: '', data: [1] })
   })
 
   it('toasts the message of a failure unless showError is false, and still returns the envelope', async () => {
     const spy = toast()
+    setStorage('userInfo', { saasMemberId: 'M1' })
     replyWith({ code: '20001', message: '验证码错误', data: null })
     expect((await serviceClient.post('/user/a')).code).toBe('20001')
     expect(spy).toHaveBeenCalledWith('验证码错误')
+    // Only the expired code signs the user out.
+    expect(getStorage('userInfo')).toEqual({ saasMemberId: 'M1' })
+    expect(paths()).toEqual(['account/main/index'])
     spy.mockClear()
     await serviceClient.post('/user/a', {}, { showError: false })
     expect(spy).not.toHaveBeenCalled()
   })
 
-  it('normalises a numeric code to text', async () => {
-    replyWith({ code: 0, message: '', data: 5 })
-    expect((await serviceClient.get('/x')).code).toBe('0')
+  it.each([
+    ['a numeric code and message', { code: 0, message: 12, data: 5 }, { code: '0', message: '12' }],
+    ['no code and no message', { data: 5 }, { code: '', message: '' }],
+    ['text as it came', { code: '0', message: '成功', data: 5 }, { code: '0', message: '成功' }],
+  ])('reads %s as text', async (_label, body, expected) => {
+    toast()
+    replyWith(body)
+    expect(await serviceClient.get('/x')).toMatchObject(expected)
   })
 
   it('on an expired sign-in drops the user and permissions and pushes the login screen', async () => {
@@ -149,27 +183,34 @@ describe('transport failures', () => {
   it('HTTP 500 pushes the login screen, keeps storage and fails with the status', async () => {
     setStorage('userInfo', { saasMemberId: 'M1' })
     replyWith({ error: 'boom' }, 500)
-    await expect(serviceClient.get('/x')).rejects.toMatchObject({ name: 'TransportError', status: 500 })
+    await expect(serviceClient.get('/x')).rejects.toMatchObject({ name: 'TransportError', status: 500, message: 'HTTP 500' })
     expect(paths()).toEqual(['account/main/index', 'login/login'])
     expect(getStorage('userInfo')).toEqual({ saasMemberId: 'M1' })
     expect(feedback.hideLoading).toHaveBeenCalled()
   })
 
+  it('HTTP 500 on the login screen pushes no second one', async () => {
+    relaunch('/login/login')
+    replyWith({ error: 'boom' }, 500)
+    await expect(serviceClient.post('/partner/user/login')).rejects.toMatchObject({ status: 500 })
+    expect(paths()).toEqual(['login/login'])
+  })
+
   it.each([
-    ['another status', { code: '0' }, 404],
-    ['a body that is not JSON', '<html>', 200],
-    ['a JSON value that is not an object', '[1,2]', 200],
-  ])('%s fails the call without pushing anything', async (_label, body, status) => {
+    ['another status', { code: '0' }, 404, 'HTTP 404'],
+    ['a body that is not JSON', '<html>', 200, 'reply is not JSON'],
+    ['a JSON value that is not an object', '[1,2]', 200, 'reply is not an envelope'],
+  ])('%s fails the call without pushing anything', async (_label, body, status, reason) => {
     replyWith(body, status)
     const failure = serviceClient.get('/x')
     await expect(failure).rejects.toBeInstanceOf(TransportError)
-    await expect(failure).rejects.toMatchObject({ status })
+    await expect(failure).rejects.toMatchObject({ status, message: reason })
     expect(paths()).toEqual(['account/main/index'])
   })
 
   it('no reply at all fails without a status', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('offline'))))
-    await expect(serviceClient.post('/x')).rejects.toMatchObject({ status: undefined })
+    await expect(serviceClient.post('/x')).rejects.toMatchObject({ status: undefined, message: 'no reply' })
     expect(feedback.hideLoading).toHaveBeenCalled()
   })
 })

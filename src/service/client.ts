@@ -169,9 +169,6 @@ export const serviceClient = {
   getBytes(path: string, params?: Params, options: CallOptions = {}): Promise<ArrayBuffer> {
     return send('GET', path, params, { ...options, responseType: 'arraybuffer' }) as Promise<ArrayBuffer>
   },
-  postBytes(path: string, body?: Params, options: CallOptions = {}): Promise<ArrayBuffer> {
-    return send('POST', path, body, { ...options, responseType: 'arraybuffer' }) as Promise<ArrayBuffer>
-  },
 }
 
 export function isSuccess(reply: ResponseEnvelope<unknown> | undefined | null): boolean {

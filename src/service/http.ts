@@ -50,7 +50,7 @@ async function viaFetch(request: HttpRequest): Promise<HttpReply> {
       credentials: 'include',
       signal: abort.signal,
     })
-    if (response.status < 200 || response.status > 299) return { status: response.status, data: '' }
+    if (!response.ok) return { status: response.status, data: '' }
     return { status: response.status, data: request.bytes ? await response.arrayBuffer() : await response.text() }
   })()
   return timeLimit(work, request.timeoutMs, () => abort.abort())

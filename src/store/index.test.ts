@@ -5,6 +5,7 @@ import { resetNavigation, relaunch } from '@/platform/navigation'
 import * as push from '@/platform/push'
 import * as permissions from '@/utils/permissions'
 import * as feedback from '@/platform/feedback'
+import * as system from '@/platform/system'
 import { serviceClient } from '@/service/client'
 import { useStateStore } from './index'
 import { refreshCounters } from './counter-refresh'
@@ -43,6 +44,12 @@ beforeEach(async () => {
 afterEach(() => vi.unstubAllGlobals())
 
 describe('permissions', () => {
+  it('a new store holds no counters, flags or chosen customer', () => {
+    const store = useStateStore()
+    expect([store.messageCount, store.waitCredit, store.waitProject, store.isRiskNew, store.isInfoNew, store.isBusNew]).toEqual([0, 0, 0, false, false, false])
+    expect([store.company, store.user, store.info]).toEqual(['', '', {}])
+  })
+
   it('starts from the stored map', async () => {
     setStorage('permissions', { 'PTN:A': true })
     setActivePinia(createPinia())
@@ -51,7 +58,8 @@ describe('permissions', () => {
 
   it('builds the map from the list and writes it to storage', async () => {
     setStorage('userInfo', { saasMemberId: 'M1', userType: 1 })
-    service({ '/saas-boss/memberservice/getPermissionList': () => ({ code: '0', data: [{ permissionCode: 'PTN:A' }, { permissionCode: 'PTN:B' }] }) })
+    const list = [{ permissionCode: 'PTN:A' }, null, { permissionCode: 7 }, { permissionCode: 'PTN:B' }]
+    service({ '/saas-boss/memberservice/getPermissionList': () => ({ code: '0', data: list }) })
     const store = useStateStore()
     store.getPermission()
     await settle()
@@ -99,6 +107,28 @@ describe('device and push', () => {
     await settle()
     expect(calls[0].body).toEqual({ memberId: 'M1', deviceToken: '', deviceType: 1 })
     expect(calls[1]).toMatchObject({ path: '/saas-boss/org/boss/rememberDevice/getCheckDeviceResult', query: { deviceToken: '' } })
+    // Both run in the background, without the loading indicator.
+    expect(feedback.showLoading).not.toHaveBeenCalled()
+  })
+
+  it('an iPhone is remembered as device type 2', async () => {
+    setStorage('userInfo', { saasMemberId: 'M1' })
+    setStorage('clientid', 'cid-1')
+    vi.spyOn(system, 'getOS').mockReturnValue('ios')
+    service({ '/saas-boss/org/boss/rememberDevice/create': () => ({ code: '1', message: '' }) })
+    useStateStore().setDeviceByCid()
+    await settle()
+    expect(calls.map((c) => c.body)).toEqual([{ memberId: 'M1', deviceToken: 'cid-1', deviceType: 2 }])
+  })
+
+  it('a device check that fails leaves pushState alone and starts nothing', async () => {
+    setStorage('pushState', 'true')
+    const init = vi.spyOn(push, 'init').mockResolvedValue()
+    service({ '/saas-boss/org/boss/rememberDevice/getCheckDeviceResult': () => ({ code: '500100', data: false }) })
+    useStateStore().checkDevice()
+    await settle()
+    expect(getStorage('pushState')).toBe('true')
+    expect(init).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -129,11 +159,15 @@ describe('counter refresh', () => {
     '/saas-cor-vane/v1/corvane/creditevaluation/getAssessmentReportStatistics': () => ({ code: '0', data: 3 }),
     '/saas-cor-vane/v1/corVane/projectDeepEvaluation/getDeepEvaluationUnReadCount': () => ({ code: '0', data: 2 }),
     '/saas-cor-vane/v1/corvane/noticeViewRecord/getRiskIsHaveNewNotice': () => ({ code: '0', data: true }),
-    '/saas-cor-vane/v1/corvane/noticeViewRecord/getOpinionIsHaveNewNotice': () => ({ code: '0', data: false }),
-    '/saas-cor-vane/v1/corvane/noticeViewRecord/getWarningIsHaveNewNotice': () => ({ code: '0', data: true }),
+    '/saas-cor-vane/v1/corvane/noticeViewRecord/getOpinionIsHaveNewNotice': () => ({ code: '0', data: true }),
+    '/saas-cor-vane/v1/corvane/noticeViewRecord/getWarningIsHaveNewNotice': () => ({ code: '0', data: false }),
   }
 
-  it('sends nothing while no user is stored', async () => {
+  it.each([
+    ['no user is stored', undefined],
+    ['the stored user has no member id', { saasMemberId: null }],
+  ])('sends nothing while %s', async (_label, user) => {
+    if (user) setStorage('userInfo', user)
     service(counters)
     refreshCounters(useStateStore())
     await settle()
@@ -147,7 +181,9 @@ describe('counter refresh', () => {
     refreshCounters(store)
     await settle()
     expect(calls.map((c) => c.query.memberId)).toEqual([undefined, 'M7', 'M7', 'M7', 'M7'])
-    expect([store.waitCredit, store.waitProject, store.isRiskNew, store.isInfoNew, store.isBusNew]).toEqual([3, 2, true, false, true])
+    expect([store.waitCredit, store.waitProject, store.isRiskNew, store.isInfoNew, store.isBusNew]).toEqual([3, 2, true, true, false])
+    // Every 5 s in the background: no loading indicator.
+    expect(feedback.showLoading).not.toHaveBeenCalled()
   })
 
   it('a failure code counts as 0 / false; a transport failure changes nothing', async () => {
@@ -163,6 +199,8 @@ describe('counter refresh', () => {
     refreshCounters(store)
     await settle()
     expect([store.waitCredit, store.isRiskNew]).toEqual([0, false])
+    // A failure of a background refresh is no news for the user.
+    expect(feedback.showToast).not.toHaveBeenCalled()
 
     store.setWaitCredit(4)
     vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('offline'))))
@@ -181,6 +219,20 @@ describe('message count', () => {
     await settle()
     expect(calls[0].body).toEqual({ pageNo: 1, pageSize: 10, messageShow: 1, messageStatus: 'SUCCESS', messageTo: 'M9' })
     expect(store.messageCount).toBe(12)
+    expect(feedback.showLoading).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a failure code keeps it', { code: '500100', data: { totalCount: 0 } }, 5],
+    ['a reply without data counts 0', { code: '0', data: null }, 0],
+  ])('%s', async (_label, reply, expected) => {
+    setStorage('userInfo', { saasMemberId: 'M9' })
+    service({ '/message/inner/message/post': () => reply })
+    const store = useStateStore()
+    store.setMessageCount(5)
+    store.getMessageCount()
+    await settle()
+    expect(store.messageCount).toBe(expected)
   })
 })
 
