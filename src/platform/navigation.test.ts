@@ -3,6 +3,7 @@ import {
   back,
   backLeadsSomewhere,
   currentPages,
+  isTop,
   livePages,
   markMounted,
   navigationState,
@@ -80,6 +81,72 @@ describe('page stack', () => {
     relaunch('/login/login')
     push('/pages/home/index')
     expect(paths()).toEqual(['pages/home/index'])
+  })
+
+  it.each([
+    [1, ['pages/home/index', 'message/main/index']],
+    [2, ['pages/home/index']],
+    [9, ['pages/home/index']],
+  ])('back(%i) from the third screen keeps %j', (delta, kept) => {
+    relaunch('/pages/home/index')
+    push('/message/main/index')
+    push('/account/main/index')
+    expect(back(delta)).toBe(true)
+    expect(paths()).toEqual(kept)
+  })
+
+  it('runs hide and show only on screens that have mounted, and show only on the top one', () => {
+    const log: string[] = []
+    relaunch('/pages/home/index')
+    const home = mountTop(log)
+    push('/message/main/index')
+    const message = top()
+    message.handlers.hide.push(() => log.push('hide before mount'))
+    push('/account/main/index')
+    markMounted(message)
+    back()
+    expect(log).toEqual(['show pages/home/index', 'hide pages/home/index'])
+    expect([isTop(home), isTop(message)]).toEqual([false, true])
+  })
+
+  it('switching tabs hides the tab page left, not a screen that closes; a switch to the tab alone on top does nothing', () => {
+    const log: string[] = []
+    relaunch('/pages/home/index')
+    mountTop(log)
+    switchTab('/pages/customer/main/index')
+    mountTop(log)
+    push('/message/main/index')
+    mountTop(log)
+    switchTab('/pages/customer/main/index')
+    switchTab('/pages/customer/main/index')
+    switchTab('/login/login')
+    switchTab('/nowhere/index')
+    expect(log).toEqual([
+      'show pages/home/index',
+      'hide pages/home/index',
+      'show pages/customer/main/index',
+      'hide pages/customer/main/index',
+      'show message/main/index',
+      'show pages/customer/main/index',
+    ])
+    expect(paths()).toEqual(['pages/customer/main/index'])
+  })
+
+  it('keeps a screen a relaunch opened out of the tab pages, and every screen of the stack live', () => {
+    relaunch('/login/login')
+    switchTab('/pages/home/index')
+    expect(livePages().map((p) => p.path)).toEqual(['pages/home/index'])
+    push('/message/main/index')
+    push('/account/main/index')
+    expect(livePages().map((p) => p.path)).toEqual(['pages/home/index', 'message/main/index', 'account/main/index'])
+  })
+
+  it('with no screen at all, back leads nowhere and the system back leaves the app', () => {
+    const leave = vi.fn()
+    setLeaveAppHandler(leave)
+    expect(back()).toBe(false)
+    systemBack()
+    expect(leave).toHaveBeenCalledTimes(1)
   })
 
   it('ignores unknown pages', () => {
@@ -163,6 +230,36 @@ describe('system back', () => {
     systemBack()
     expect(leave).toHaveBeenCalledTimes(leaves ? 1 : 0)
     expect(paths().length).toBe(leaves ? urls.length : urls.length - 1)
+  })
+
+  it.each([
+    ['the title bar', () => back(), 'navigateBack'],
+    ['the system back', () => systemBack(), 'backbutton'],
+  ])('tells a screen that %s asked, and a handler answering anything but true lets back go on', (_label, action, source) => {
+    setLeaveAppHandler(() => {})
+    relaunch('/pages/home/index')
+    push('/message/main/index')
+    const asked: string[] = []
+    top().handlers.backPress.push((from) => void asked.push(from))
+    top().handlers.backPress.push(() => false)
+    action()
+    expect(asked).toEqual([source])
+    expect(paths()).toEqual(['pages/home/index'])
+
+    push('/message/main/index')
+    top().handlers.backPress.push(() => true)
+    action()
+    expect(paths()).toEqual(['pages/home/index', 'message/main/index'])
+  })
+
+  it.each([
+    ['a screen above another', ['/pages/home/index', '/message/main/index'], 1, true],
+    ['the screen beneath another', ['/pages/home/index', '/message/main/index'], 0, false],
+    ['a screen alone without a way on', ['/login/login'], 0, false],
+  ])('back leads somewhere from %s: %s', (_label, urls, index, expected) => {
+    relaunch(urls[0])
+    urls.slice(1).forEach(push)
+    expect(backLeadsSomewhere(currentPages()[index])).toBe(expected)
   })
 
   it('lets a screen take over its back action', () => {

@@ -47,9 +47,7 @@ export const navigationState = reactive<NavigationState>({ stack: [], tabs: [], 
 let nextId = 1
 let leaveAppHandler: () => void = () => {}
 
-function createInstance(path: string, query: Query): PageInstance {
-  const entry = findPage(path)
-  if (!entry) throw new Error(`unknown page: ${path}`)
+function createInstance(path: string, query: Query, entry: PageEntry): PageInstance {
   return {
     id: nextId++,
     path,
@@ -90,7 +88,7 @@ export function push(url: string): void {
     return
   }
   hideTop()
-  navigationState.stack.push(createInstance(path, query))
+  navigationState.stack.push(createInstance(path, query, entry))
 }
 
 function takesOverBack(instance: PageInstance, from: BackSource): boolean {
@@ -141,8 +139,9 @@ export function backTo(id: number): boolean {
  */
 export function prepareRelaunch(url: string): void {
   const { path, query } = parseUrl(url)
-  if (!findPage(path) || preparedFor(path, query)) return
-  const instance = createInstance(path, query)
+  const entry = findPage(path)
+  if (!entry || preparedFor(path, query)) return
+  const instance = createInstance(path, query, entry)
   instance.opened = false
   navigationState.prepared = instance
 }
@@ -156,13 +155,14 @@ function preparedFor(path: string, query: Query): PageInstance | null {
 /** Closes every screen, tab pages included, and opens one. */
 export function relaunch(url: string): void {
   const { path, query } = parseUrl(url)
-  if (!findPage(path)) return
+  const entry = findPage(path)
+  if (!entry) return
   const replaced = top()?.path
   const prepared = preparedFor(path, query)
   navigationState.prepared = null
   navigationState.stack.splice(0)
   navigationState.tabs.splice(0)
-  const instance = prepared ?? createInstance(path, query)
+  const instance = prepared ?? createInstance(path, query, entry)
   instance.relaunchedFrom = replaced
   if (instance.entry.tabIndex !== undefined) navigationState.tabs.push(instance)
   navigationState.stack.push(instance)
@@ -189,7 +189,7 @@ export function switchTab(url: string): void {
   if (current?.entry.tabIndex !== undefined) hideTop()
   let tab = navigationState.tabs.find((t) => t.path === path)
   if (!tab) {
-    tab = createInstance(path, query)
+    tab = createInstance(path, query, entry)
     navigationState.tabs.push(tab)
   }
   navigationState.stack.splice(0, navigationState.stack.length, tab)
