@@ -1,12 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
-const ui = { opened: [] as string[] }
+const ui = {
+  opened: [] as string[],
+  toasts: [] as Array<Record<string, unknown>>,
+  dialogs: [] as Array<Record<string, unknown>>,
+  /** How the next dialog closes: confirmed, or cancelled (Vant rejects). */
+  confirms: true,
+  named: [] as Array<string | undefined>,
+}
 
 afterEach(() => {
   vi.useRealTimers()
   vi.resetModules()
   document.body.replaceChildren()
-  ui.opened = []
+  Object.assign(ui, { opened: [], toasts: [], dialogs: [], confirms: true, named: [] })
 })
 
 /** The feedback module afresh, its toast code either there or failing to load as on a dropped network. */
@@ -17,17 +24,56 @@ async function freshFeedback(fails: boolean) {
     return {
       openToast: (options: { message: string }) => {
         ui.opened.push(options.message)
+        ui.toasts.push(options)
         return { close: () => {} }
       },
-      openDialog: () => Promise.resolve(),
+      openDialog: (options: Record<string, unknown>) => {
+        ui.dialogs.push(options)
+        // Vant's dialog, as it renders: named by a reference to its title text.
+        const box = document.createElement('div')
+        box.className = 'hj-modal'
+        box.setAttribute('role', 'dialog')
+        box.setAttribute('aria-labelledby', String(options.title))
+        document.body.append(box)
+        return ui.confirms ? Promise.resolve() : Promise.reject(new Error('cancel'))
+      },
     }
   })
+  vi.doMock('./modal-layer', () => ({
+    whileModal: (shown: Promise<unknown>, name?: string) => {
+      ui.named.push(name)
+      return shown
+    },
+  }))
   return import('./feedback')
 }
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 describe('toasts', () => {
+  it.each([
+    ['plain text for 1.5 s', '已复制', { message: '已复制', duration: 1500, type: 'text' }],
+    ['a success icon', { title: '关注成功', icon: 'success' as const }, { message: '关注成功', duration: 1500, type: 'success' }],
+    ['an error icon for its own time', { title: '上传失败', icon: 'error' as const, duration: 3000 }, { message: '上传失败', duration: 3000, type: 'fail' }],
+    ['no icon asked for', { title: '提交中', icon: 'none' as const }, { message: '提交中', duration: 1500, type: 'text' }],
+  ])('show %s', async (_label, options, expected) => {
+    const { showToast } = await freshFeedback(false)
+    showToast(options)
+    await vi.dynamicImportSettled()
+    await settled()
+    expect(ui.toasts).toEqual([{ ...expected, wordBreak: 'break-word', className: 'hj-toast' }])
+  })
+
+  it('one asked for after a hide shows, the one before the hide does not', async () => {
+    const { showToast, hideToast } = await freshFeedback(false)
+    showToast('第一条')
+    hideToast()
+    showToast('第二条')
+    await vi.dynamicImportSettled()
+    await settled()
+    expect(ui.opened).toEqual(['第二条'])
+  })
+
   it('show in order once their code is in; one replaced or hidden before then never shows', async () => {
     const { showToast, hideToast } = await freshFeedback(false)
     showToast('第一条')
@@ -60,6 +106,90 @@ describe('toasts', () => {
     await vi.waitFor(() => expect(shown()).toEqual(['再试一次']))
     hideToast()
     expect(shown()).toEqual([])
+
+    showToast('已隐藏')
+    hideToast()
+    await vi.dynamicImportSettled()
+    for (let turn = 0; turn < 5; turn++) await Promise.resolve()
+    expect(shown()).toEqual([])
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('the loading indicator', () => {
+  it('shows its text, or "加载中" unseen beside the spinner, and any hide hides it', async () => {
+    const { showLoading, hideLoading } = await freshFeedback(false)
+    hideLoading()
+    showLoading('提交中')
+    const box = document.querySelector<HTMLElement>('.hj-loading')!
+    expect([box.hidden, box.textContent, box.getAttribute('role')]).toEqual([false, '提交中', 'status'])
+    hideLoading()
+    expect(box.hidden).toBe(true)
+    showLoading()
+    expect(box.querySelector('.hj-loading__text--hidden')?.textContent).toBe('加载中')
+    expect(document.querySelectorAll('.hj-loading')).toHaveLength(1)
+  })
+})
+
+describe('modal dialogs', () => {
+  it('show service text as text, with the default buttons, named by their title', async () => {
+    const { showModal } = await freshFeedback(false)
+    expect(await showModal({ title: '提示', content: '<b>余额不足</b>' })).toEqual({ confirm: true })
+    expect(ui.dialogs).toEqual([
+      {
+        title: '提示',
+        message: '<b>余额不足</b>',
+        showCancelButton: true,
+        cancelButtonText: '取消',
+        cancelButtonColor: '#000000',
+        confirmButtonText: '确定',
+        confirmButtonColor: '#3B68F0',
+        allowHtml: false,
+        messageAlign: 'center',
+        className: 'hj-modal',
+      },
+    ])
+    await settled()
+    const box = document.querySelector('.hj-modal')!
+    expect([box.getAttribute('aria-labelledby'), box.getAttribute('aria-label')]).toEqual([null, '提示'])
+    expect(ui.named).toEqual([undefined])
+  })
+
+  it('take the buttons they are given; one without a title is named by its text; a cancel is no confirm', async () => {
+    const { showModal } = await freshFeedback(false)
+    ui.confirms = false
+    const options = { content: '确认要退出登录？', showCancel: false, cancelText: '暂不', cancelColor: '#999999', confirmText: '退出登录', confirmColor: '#FF0000' }
+    expect(await showModal(options)).toEqual({ confirm: false })
+    expect(ui.dialogs[0]).toMatchObject({
+      title: undefined,
+      showCancelButton: false,
+      cancelButtonText: '暂不',
+      cancelButtonColor: '#999999',
+      confirmButtonText: '退出登录',
+      confirmButtonColor: '#FF0000',
+    })
+    await settled()
+    expect(document.querySelector('.hj-modal')!.hasAttribute('aria-label')).toBe(false)
+    expect(ui.named).toEqual(['确认要退出登录？'])
+  })
+
+  it('confirm nothing when their code cannot be loaded', async () => {
+    const { showModal } = await freshFeedback(true)
+    expect(await showModal({ content: '确定删除？' })).toEqual({ confirm: false })
+  })
+})
+
+describe('the action sheet', () => {
+  it('starts closed and empty; a new sheet dismisses the one before it', async () => {
+    const { actionSheetState, showActionSheet, settleActionSheet } = await freshFeedback(false)
+    expect(actionSheetState).toEqual({ visible: false, items: [], itemColor: '#000000', resolve: null })
+    const first = showActionSheet(['拍照', '从相册选择'])
+    const second = showActionSheet(['呼叫'], '#3B68F0')
+    expect(await first).toBeNull()
+    expect(actionSheetState).toMatchObject({ visible: true, items: ['呼叫'], itemColor: '#3B68F0' })
+    settleActionSheet(0)
+    expect(await second).toBe(0)
+    expect(actionSheetState.visible).toBe(false)
   })
 })
 
