@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 const shell = vi.hoisted(() => ({
   exitApp: vi.fn(async () => {}),
   backButton: null as null | (() => void),
+  listenedTo: [] as string[],
   leave: (() => {}) as () => void,
   // What the app's back does this time: return to the previous screen, or leave the app.
   backLeaves: false,
@@ -11,7 +12,8 @@ const shell = vi.hoisted(() => ({
 vi.mock('./native-plugins', () => ({
   App: {
     exitApp: shell.exitApp,
-    addListener: async (_event: string, listener: () => void) => {
+    addListener: async (event: string, listener: () => void) => {
+      shell.listenedTo.push(event)
       shell.backButton = listener
       return { remove: async () => {} }
     },
@@ -49,6 +51,7 @@ async function install(platform: string): Promise<(() => void) | undefined> {
 
 beforeEach(() => {
   shell.backButton = null
+  shell.listenedTo = []
   shell.backLeaves = false
   systemBack.mockClear()
   shell.exitApp.mockClear()
@@ -63,6 +66,7 @@ describe('back handling', () => {
     const pushState = vi.spyOn(history, 'pushState')
     expect(await install('android')).toBeUndefined()
     expect(pushState).not.toHaveBeenCalled()
+    expect(shell.listenedTo).toEqual(['backButton'])
 
     shell.backButton?.()
     expect(systemBack).toHaveBeenCalledTimes(1)
@@ -97,10 +101,13 @@ describe('back handling', () => {
   it('in a browser steps out of the app once back leaves it and then lets the browser go on', async () => {
     const onPopState = await install('web')
     const historyBack = vi.spyOn(history, 'back').mockImplementation(() => {})
+    const pushState = vi.spyOn(history, 'pushState')
 
     shell.backLeaves = true
     onPopState?.()
     expect(historyBack).toHaveBeenCalledTimes(1)
+    // Leaving: the entry above the base is not armed again, or the browser could never step out.
+    expect(pushState).not.toHaveBeenCalled()
 
     onPopState?.()
     expect(systemBack).toHaveBeenCalledTimes(1)

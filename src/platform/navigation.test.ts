@@ -1,4 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { onBackPress, onPageHide, onPageShow, PAGE_KEY } from './page'
 import {
   back,
   backLeadsSomewhere,
@@ -139,6 +142,25 @@ describe('page stack', () => {
     push('/message/main/index')
     push('/account/main/index')
     expect(livePages().map((p) => p.path)).toEqual(['pages/home/index', 'message/main/index', 'account/main/index'])
+  })
+
+  it("a screen's handlers go when it unmounts, and only its own", () => {
+    relaunch('/pages/home/index')
+    const page = top()
+    const kept = () => {}
+    page.handlers.show.push(kept)
+    const Screen = defineComponent({
+      setup() {
+        onPageShow(() => {})
+        onPageHide(() => {})
+        onBackPress(() => true)
+        return () => h('div')
+      },
+    })
+    const screen = mount(Screen, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+    expect([page.handlers.show.length, page.handlers.hide.length, page.handlers.backPress.length]).toEqual([2, 1, 1])
+    screen.unmount()
+    expect(page.handlers).toEqual({ show: [kept], hide: [], backPress: [] })
   })
 
   it('with no screen at all, back leads nowhere and the system back leaves the app', () => {

@@ -8,28 +8,20 @@ export interface TabIndicator {
 
 export const tabIndicators = reactive<TabIndicator[]>(Array.from({ length: 5 }, () => ({ badge: '', dot: false })))
 
+// Callers name the tab by its fixed index (0–4), so every index has its entry.
+
 export function setTabBarBadge(index: number, text: string): void {
-  const tab = tabIndicators[index]
-  if (tab) {
-    tab.badge = text
-    tab.dot = false
-  }
+  Object.assign(tabIndicators[index], { badge: text, dot: false })
 }
 
 export function removeTabBarBadge(index: number): void {
-  const tab = tabIndicators[index]
-  if (tab) tab.badge = ''
+  tabIndicators[index].badge = ''
 }
 
 export function showTabBarRedDot(index: number): void {
-  const tab = tabIndicators[index]
-  if (tab) {
-    tab.dot = true
-    tab.badge = ''
-  }
+  Object.assign(tabIndicators[index], { dot: true, badge: '' })
 }
 
 export function hideTabBarRedDot(index: number): void {
-  const tab = tabIndicators[index]
-  if (tab) tab.dot = false
+  tabIndicators[index].dot = false
 }

@@ -39,10 +39,24 @@ describe('tab indicators', () => {
     expect(tabIndicators[4].badge).toBe('')
   })
 
-  it('a zero count removes both badge and red dot of the assessment tab', () => {
-    tabIndicators[2].dot = true
-    setAssessmentTabBar(0)
-    expect(tabIndicators[2]).toEqual({ badge: '', dot: false })
+  it.each([
+    ['a zero count removes both badge and red dot', 0, { badge: '', dot: false }],
+    ['a count replaces badge and red dot by its badge', 4, { badge: '4', dot: false }],
+  ])('%s of the assessment tab', (_label, count, expected) => {
+    Object.assign(tabIndicators[2], { badge: '3', dot: true })
+    setAssessmentTabBar(count)
+    expect(tabIndicators[2]).toEqual(expected)
+  })
+
+  it('the subscription dot replaces a badge and goes when no feed is new', () => {
+    const store = useStateStore()
+    tabIndicators[4].badge = '1'
+    store.setIsBusNew(true)
+    refreshTabIndicators()
+    expect(tabIndicators[4]).toEqual({ badge: '', dot: true })
+    store.setIsBusNew(false)
+    refreshTabIndicators()
+    expect(tabIndicators[4]).toEqual({ badge: '', dot: false })
   })
 })
 
