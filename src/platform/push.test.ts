@@ -5,7 +5,7 @@ import type { ActionPerformed } from '@capacitor/push-notifications'
 type Listener = (event: unknown) => void
 
 const native = vi.hoisted(() => ({ on: false }))
-const shell = vi.hoisted(() => ({ pushConfigured: true }))
+const shell = vi.hoisted(() => ({ pushConfigured: true as boolean | 'unreadable' }))
 const plugin = vi.hoisted(() => {
   const listeners = new Map<string, Listener[]>()
   return {
@@ -31,7 +31,12 @@ vi.mock('./native-plugins', () => ({
   PushNotifications: plugin.api,
   Preferences: { keys: async () => ({ keys: [] }), set: async () => {}, remove: async () => {} },
 }))
-vi.mock('./app-shell', () => ({ pushConfigured: async () => shell.pushConfigured }))
+vi.mock('./app-shell', () => ({
+  pushConfigured: async () => {
+    if (shell.pushConfigured === 'unreadable') throw new Error('no shell')
+    return shell.pushConfigured
+  },
+}))
 
 /** A fresh start, in the Android shell or in a browser, up to where start-up has loaded storage. */
 async function loadPush() {
@@ -67,6 +72,39 @@ describe('push component', () => {
     expect(id).toMatch(/^[0-9a-f]{32}$/)
     expect(storage.getStorage('clientid')).toBe(id)
     expect(await push.getClient()).toBe(id)
+
+    localStorage.clear()
+    const again = await loadPush()
+    vi.spyOn(crypto, 'getRandomValues').mockImplementation((bytes) => bytes)
+    expect(await again.push.getClient()).toBe('0'.repeat(32))
+  })
+
+  it('asks the native push service again for a later client id', async () => {
+    native.on = true
+    const { push } = await loadPush()
+    const first = push.getClient()
+    await nextTick()
+    plugin.emit('registration', { value: 'fcm-token-1' })
+    expect(await first).toBe('fcm-token-1')
+    const second = push.getClient()
+    await vi.waitFor(() => expect(plugin.api.register).toHaveBeenCalledTimes(2))
+    plugin.emit('registration', { value: 'fcm-token-2' })
+    expect(await second).toBe('fcm-token-2')
+  })
+
+  it.each([
+    ['no answer within 15 s', () => {}],
+    ['the push settings cannot be read', () => (shell.pushConfigured = 'unreadable')],
+  ])('keeps the stored id when there is %s', async (_label, arrange) => {
+    native.on = true
+    arrange()
+    const { push, storage } = await loadPush()
+    storage.setStorage('clientid', 'old-token')
+    vi.useFakeTimers()
+    const pending = push.getClient()
+    await vi.advanceTimersByTimeAsync(15_000)
+    expect(await pending).toBe('old-token')
+    vi.useRealTimers()
   })
 
   it('stores the native registration token and drops its listeners afterwards', async () => {
@@ -102,7 +140,7 @@ describe('push component', () => {
 
   it('starts receiving once: asks for permission and listens for taps', async () => {
     native.on = true
-    const { push } = await loadPush()
+    const { push, navigation } = await loadPush()
     const starting = push.init()
     await vi.waitFor(() => expect(plugin.api.register).toHaveBeenCalled())
     plugin.emit('registration', { value: 'fcm-token-2' })
@@ -110,6 +148,28 @@ describe('push component', () => {
     await push.init()
     expect(plugin.api.requestPermissions).toHaveBeenCalledTimes(1)
     expect(plugin.listeners.get('pushNotificationActionPerformed')).toHaveLength(1)
+
+    navigation.relaunch('/pages/home/index')
+    plugin.emit('pushNotificationActionPerformed', tap({ messageId: 'M-3', messageTitle: '行业预警' }))
+    await vi.waitFor(() => expect(navigation.currentPages().map((page) => page.path)).toEqual(['pages/home/index', 'message/hangYeYuJing/main']))
+  })
+
+  it('asks for no permission it already has, and in a browser starts nothing', async () => {
+    native.on = true
+    plugin.api.checkPermissions.mockResolvedValueOnce({ receive: 'granted' })
+    const { push } = await loadPush()
+    const starting = push.init()
+    await vi.waitFor(() => expect(plugin.api.register).toHaveBeenCalled())
+    plugin.emit('registration', { value: 'fcm-token-2' })
+    await starting
+    expect(plugin.api.requestPermissions).not.toHaveBeenCalled()
+
+    native.on = false
+    vi.unstubAllGlobals()
+    const browser = await loadPush()
+    vi.clearAllMocks()
+    await browser.push.init()
+    expect(plugin.api.addListener).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -140,6 +200,7 @@ describe('tapping a notification', () => {
     [{ messageTitle: '评估报告完成' }, undefined, null],
     [{ messageId: { nested: true } }, undefined, null],
     [{ messageId: '5', messageTitle: 'constructor' }, undefined, '/message/main/index'],
+    [{ messageId: ' 7 ', messageTitle: ' 行业预警 ' }, undefined, '/message/hangYeYuJing/main?id=7'],
   ])('%j (title %s) opens %s', async (data, title, target) => {
     const { push } = await loadPush()
     expect(await push.notificationTarget(data, title)).toBe(target)
@@ -149,9 +210,13 @@ describe('tapping a notification', () => {
     const { push, navigation } = await loadPush()
     const paths = () => navigation.navigationState.stack.map((page) => `${page.path}?${new URLSearchParams(page.query)}`)
 
-    navigation.relaunch('/pages/splash/index')
+    // Before the first screen, and through every start screen.
     await push.openNotification(tap({ messageId: 'M-1', messageTitle: '评估报告完成' }))
-    expect(paths()).toEqual(['pages/splash/index?'])
+    for (const start of ['/pages/splash/index', '/pages/splash/material?url=x', '/pages/material/index?url=x']) {
+      navigation.relaunch(start)
+      await nextTick()
+      expect(paths()).toHaveLength(1)
+    }
     navigation.relaunch('/pages/home/index')
     await nextTick()
     expect(paths()).toEqual(['pages/home/index?', 'message/pingGuBaoGao/main?id=M-1'])
@@ -160,8 +225,20 @@ describe('tapping a notification', () => {
     await push.openNotification(tap({ messageId: 'M-2', messageTitle: '行业预警' }))
     navigation.relaunch('/login/login')
     await nextTick()
+    expect(paths()).toEqual(['login/login?'])
     navigation.relaunch('/pages/home/index')
     await nextTick()
     expect(paths()).toEqual(['pages/home/index?'])
+  })
+
+  it('opens at once on a screen past the start, and nothing for a tap without a message', async () => {
+    const { push, navigation } = await loadPush()
+    const paths = () => navigation.navigationState.stack.map((page) => page.path)
+    navigation.relaunch('/pages/home/index')
+    await push.openNotification({ actionId: 'tap', notification: { id: 'n2', data: null } })
+    await push.openNotification(tap({ title: '评估报告完成' }))
+    expect(paths()).toEqual(['pages/home/index'])
+    await push.openNotification(tap({ messageId: 'M-4' }))
+    expect(paths()).toEqual(['pages/home/index', 'message/main/index'])
   })
 })

@@ -5,6 +5,9 @@ describe('web view addresses', () => {
   it.each([
     ['https://news.example.cn/a?id=1', true],
     ['//news.example.cn/a', true],
+    ['http://news.example.cn/a', true],
+    [' https://news.example.cn/a ', true],
+    ['/relative//page.html', false],
     ['javascript:alert(1)', false],
     [' JavaScript:alert(1)', false],
     ['data:text/html,<p>x</p>', false],
