@@ -64,6 +64,31 @@ describe('modal layers', () => {
     expect(shell.inert).toBe(false)
   })
 
+  it('give focus back to where it was once the last layer closes, if it is still there', async () => {
+    const button = document.createElement('button')
+    shell.append(button)
+    button.focus()
+    const first = layer(ref(true))
+    const inside = document.createElement('button')
+    document.body.append(inside)
+    inside.focus()
+    // A layer that never opened, going away, leaves the app inert; one opened over another keeps the first focus.
+    layer(ref(false)).unmount()
+    expect(shell.inert).toBe(true)
+    const second = layer(ref(true))
+    second.unmount()
+    expect(document.activeElement).toBe(inside)
+    first.unmount()
+    expect(document.activeElement).toBe(button)
+
+    const third = layer(ref(true))
+    button.remove()
+    inside.focus()
+    third.unmount()
+    expect(document.activeElement).toBe(inside)
+    inside.remove()
+  })
+
   it("hide a screen's layer while another screen covers it, and the app is not inert meanwhile", async () => {
     const handlers: PageInstance['handlers'] = { open: [], show: [], hide: [], backPress: [] }
     const screenLayer = layer(ref(true), { handlers })
