@@ -38,6 +38,8 @@ describe('validatePhone', () => {
     ['1380013800', false],
     ['1380013800a', false],
     ['138 0013800', false],
+    ['a13800138000', false],
+    [13800138000, false],
     ['', false],
   ])('%s → %s', (text, expected) => {
     expect(validatePhone(text)).toBe(expected)

@@ -9,10 +9,21 @@ import { setPermissions } from './permissions'
 const dialog = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none') ?? null
 const buttons = () => [...(dialog()?.querySelectorAll('button') ?? [])].map((button) => button.textContent?.trim())
 
+/** Waits for the dialog's code to load and the dialog to render: no clock involved, however busy the machine. */
+async function dialogShown() {
+  await vi.dynamicImportSettled()
+  await flushPromises()
+  expect(dialog()).not.toBeNull()
+}
+
 afterEach(async () => {
+  // The dialog's closing transition runs on the fake clock, to its end.
+  vi.useFakeTimers()
   closeDialog()
+  await vi.runAllTimersAsync()
+  vi.useRealTimers()
   vi.restoreAllMocks()
-  await vi.waitFor(() => expect(dialog()).toBeNull())
+  expect(dialog()).toBeNull()
 })
 
 describe('notification-permission check', () => {
@@ -20,7 +31,7 @@ describe('notification-permission check', () => {
     vi.spyOn(system, 'notificationsEnabled').mockResolvedValue(false)
     const settings = vi.spyOn(system, 'openNotificationSettings').mockResolvedValue()
     const checking = setPermissions()
-    await vi.waitFor(() => expect(dialog()).not.toBeNull())
+    await dialogShown()
     expect(dialog()!.querySelector('.van-dialog__header')?.textContent).toBe('通知权限开启提醒')
     expect(dialog()!.querySelector('.van-dialog__message')?.textContent).toBe('您还没有开启通知权限，无法接受到消息通知，请前往设置！')
     expect(buttons()).toEqual(['去设置'])

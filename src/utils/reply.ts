@@ -17,6 +17,7 @@ export function recordOf(value: unknown): Record<string, unknown> {
 
 /** A count as a number for sums and charts; absent or unreadable counts are 0. */
 export function countOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  // Blank text reads as 0, as an absent count does.
+  const n = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN
   return Number.isFinite(n) ? n : 0
 }
