@@ -74,6 +74,35 @@ describe('fast assessment', () => {
     expect(jump).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['no data', undefined],
+    ['null', null],
+    ['an empty text', ''],
+    ['an empty list', []],
+    ['an empty record', {}],
+  ])('a poll reply with %s is no result yet; a list with one is', async (_label, data) => {
+    vi.useFakeTimers()
+    vi.spyOn(service, 'fastCreate').mockResolvedValue(reply({ id: '5' }))
+    const poll = vi.spyOn(service, 'getResultById').mockResolvedValueOnce(reply(data)).mockResolvedValueOnce(reply([{ id: '5' }]))
+    const run = useFastAssessment()
+    run.start(request)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(jump).not.toHaveBeenCalled()
+    expect(run.percent.value).toBe(0)
+    await vi.advanceTimersByTimeAsync(pollDelay(1))
+    expect(poll).toHaveBeenCalledTimes(2)
+    expect(jump).toHaveBeenCalledTimes(1)
+  })
+
+  it('says nothing of a lost reply once the page has closed', async () => {
+    vi.spyOn(service, 'fastCreate').mockRejectedValue(new TransportError())
+    const run = useFastAssessment()
+    run.stop()
+    run.start(request)
+    await settle()
+    expect(feedback.showToast).not.toHaveBeenCalled()
+  })
+
   it('stays in progress when the creation gets no reply', async () => {
     vi.spyOn(service, 'fastCreate').mockRejectedValue(new TransportError())
     const run = useFastAssessment()
@@ -205,6 +234,7 @@ describe('the request handed to the result page', () => {
   it.each([
     ['not json', ''],
     ['[1]', ''],
+    ['null', ''],
     [undefined, ''],
     ['{"customerName":7}', '7'],
   ])('reads %s as a request for customer "%s" with the other fields empty', (params, customerName) => {

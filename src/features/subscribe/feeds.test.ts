@@ -35,6 +35,7 @@ describe('initialTab', () => {
     [grant(NEWS, WARN), undefined, 2],
     [grant(WARN), undefined, 3],
     [grant(), undefined, 3],
+    [grant(NEWS), '1', 1],
     [grant(RISK), '2', 2],
     [grant(RISK), '3', 3],
     [grant(NEWS), '9', 2],
@@ -162,6 +163,8 @@ describe('paging', () => {
     [undefined, 0],
     [null, 0],
     ['', 0],
+    ['  ', 0],
+    [true, 0],
     [-3, 0],
   ])('total %o gives %i pages', (total, pages) => {
     expect(pageCount(total)).toBe(pages)
@@ -172,6 +175,8 @@ describe('paging', () => {
     expect(readFeedPage('risk', ok({ totalCount: 11, pagedRecords: [{}, 'junk', null] }))).toMatchObject({ pages: 2, rows: [{ feed: 'risk' }] })
     expect(readFeedPage('bond', ok({ total: 1, records: [{ issuer: 'A' }] }))).toMatchObject({ pages: 1, rows: [{ issuer: 'A' }] })
     expect(readFeedPage('bond', ok({ totalCount: 5, pagedRecords: [{}] }))).toEqual({ pages: 0, rows: [] })
+    expect(readFeedPage('news', ok({ totalCount: 1, pagedRecords: [{ title: '甲', isNew: true }] }))).toMatchObject({ pages: 1, rows: [{ title: '甲', isNew: true }] })
+    expect(readFeedPage('news', ok({ total: 1, records: [{ title: '甲' }] }))).toEqual({ pages: 0, rows: [] })
     expect(readFeedPage('news', { code: '500', message: '服务繁忙', data: null })).toEqual({ pages: 0, rows: [] })
   })
 })
