@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import * as feedback from '@/platform/feedback'
 import type { ResponseEnvelope } from '@/service/client'
@@ -34,12 +34,13 @@ describe('usePagedFeed', () => {
     const answers: Array<(reply: ResponseEnvelope<unknown> | Error) => void> = []
     const list = { complete: vi.fn(), fail: vi.fn(), restart: vi.fn() }
     let feed!: ReturnType<typeof usePagedFeed<{ name: string }>>
-    const List = defineComponent({
+    // A stand-in for the screen's PagedList, answering as its handle does.
+    const List: Component = {
       setup(_, { expose }) {
         expose(list)
         return () => h('div')
       },
-    })
+    }
     const wrapper = mount(
       defineComponent({
         setup() {
