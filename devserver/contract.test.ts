@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import Type from 'typebox'
 import Value from 'typebox/value'
 import { Envelope, Fields } from '../contract/envelope.ts'
-import { endpoints, type Endpoint } from '../contract/index.ts'
+import { areas, endpoints, type Endpoint } from '../contract/index.ts'
 import { buildServer, type LocalService } from './server.ts'
 import { API_REFERENCE_PATH, firstProblem } from './contract.ts'
 import { DEMO_PASSWORD } from './seed/accounts.ts'
@@ -231,9 +231,15 @@ describe('the service contract', () => {
 
 describe('the local service enforces the contract', () => {
   /** Requests as a faulty app would send them, and the field the refusal must name. */
-  const FAULTS: Array<{ fault: string; name: string; fields?: Fields; encode?: 'json' | 'form'; field: string }> = [
-    { fault: 'a misspelt field', name: 'getCreditList', fields: { pageNum: 1, pageSize: 10 }, field: 'pageNum' },
-    { fault: 'a missing field', name: 'ajaxGetCreditCustomers', fields: { pageSize: 10 }, field: 'pageNo' },
+  const FAULTS: Array<{ fault: string; name: string; fields?: Fields; encode?: 'json' | 'form'; field: string; reason?: string }> = [
+    { fault: 'a misspelt field', name: 'getCreditList', fields: { pageNum: 1, pageSize: 10 }, field: 'pageNum', reason: 'is not a field of this endpoint' },
+    { fault: 'a missing field', name: 'ajaxGetCreditCustomers', fields: { pageSize: 10 }, field: 'pageNo', reason: 'is missing' },
+    {
+      fault: 'a wrong item in a list',
+      name: 'ajaxSaveOpinion',
+      fields: { questionType: '1', opinionDetail: '页面加载慢', opinionPictureList: ['K1', 5], mobileNumber: null },
+      field: 'opinionPictureList.1',
+    },
     { fault: 'a number sent as text in JSON', name: 'ajaxGetCreditCustomers', fields: { pageNo: '1', pageSize: 10 }, field: 'pageNo' },
     { fault: 'a query number that is not one', name: 'ajaxFengXian', fields: { corporationName: '某公司', pageNo: 'first', pageSize: 10 }, field: 'pageNo' },
     { fault: 'a day in another form', name: 'getInfoList', fields: { pageNo: 1, pageSize: 10, title: '', queryStartDate: '2026/01/01', queryEndDate: '' }, field: 'queryStartDate' },
@@ -241,10 +247,12 @@ describe('the local service enforces the contract', () => {
     { fault: 'a null where text is due', name: 'ajaxSaveOpinion', fields: { questionType: '1', opinionDetail: null, opinionPictureList: [], mobileNumber: null }, field: 'opinionDetail' },
     { fault: 'JSON to a form endpoint', name: 'verifyPhoneIsRegister', fields: { phone: '13900000009' }, encode: 'json', field: 'Content-Type' },
     { fault: 'form fields to a JSON endpoint', name: 'sendSmsCode', fields: { mobile: '13800000001' }, encode: 'form', field: 'Content-Type' },
+    { fault: 'a form body without its field', name: 'verifyPhoneIsRegister', fields: { mobile: '13900000009' }, field: 'phone' },
+    { fault: 'JSON to a multipart endpoint', name: 'uploadFile', fields: {}, encode: 'json', field: 'Content-Type' },
     { fault: 'a body on a call without one', name: 'getPermissionList', fields: { memberId: 'M10001' }, encode: 'json', field: 'memberId' },
   ]
 
-  it.each(FAULTS)('refuses $fault with HTTP 400 naming $name and $field', async ({ name, fields, encode, field }) => {
+  it.each(FAULTS)('refuses $fault with HTTP 400 naming $name and $field', async ({ name, fields, encode, field, reason }) => {
     const endpoint = byFunction.get(name)!
     const user = client()
     await user.dev('/__dev/login', { mobile: '13800000001' })
@@ -253,6 +261,7 @@ describe('the local service enforces the contract', () => {
     expect(reply.json().message).toContain(name)
     expect(reply.json().message).toContain(field)
     expect(service.state.violations).toEqual([expect.objectContaining({ endpoint: expect.stringContaining(name), path: endpoint.path, field })])
+    if (reason) expect(service.state.violations[0].reason).toBe(reason)
   })
 
   /** Pictures, files and articles that screens load by their address, not endpoints the app calls. */
@@ -280,6 +289,24 @@ describe('the local service enforces the contract', () => {
     )
     const named = summaries.flatMap((summary) => summary.split(':')[0].split(', '))
     expect(named.sort()).toEqual(endpoints.flatMap((e) => e.functions).sort())
+    expect(document.info).toMatchObject({ title: '衡鉴 service API', version: '1' })
+    expect(document.info.description).toContain('code "0" success, "100000004" sign-in expired')
+    expect(document.tags.map((tag: { name: string }) => tag.name)).toEqual(Object.keys(areas))
+
+    const operation = (path: string, method: string) => document.paths[path][method]
+    const replyOf = (path: string, method: string) => operation(path, method).responses['200'].content
+    const check = operation('/ofs/front/verify/verifyPhoneIsRegister', 'post')
+    expect(check.tags).toEqual(['register'])
+    expect(check.description).toBe('Endpoint function of the app: verifyPhoneIsRegister. Encoding: form. Needs no sign-in.')
+    expect(Object.keys(check.requestBody.content)).toEqual(['application/x-www-form-urlencoded'])
+    expect(check.requestBody.content['application/x-www-form-urlencoded'].schema.required).toEqual(['phone'])
+    expect(Object.keys(replyOf('/ofs/front/verify/verifyPhoneIsRegister', 'post')['application/json'].schema.properties)).toEqual(['code', 'message', 'data'])
+    expect(operation('/saas-cor-vane/v1/corvane/creditevaluation/page', 'post').description).toBe(
+      'Endpoint functions of the app: getCreditList, ajaxGetCreditRecords. Encoding: json. Needs the sign-in cookie; an expired sign-in answers code "100000004".',
+    )
+    // A bare reply is described as it comes, and a picture as a picture.
+    expect(Object.keys(replyOf('/fs/file/doUploadWithFile', 'post')['application/json'].schema.properties)).toEqual(['key', 'fileName'])
+    expect(replyOf('/ofs/front/verify/getImgCode', 'get')).toEqual({ 'image/png': { schema: { type: 'string', format: 'binary' } } })
     const page = await service.app.inject(API_REFERENCE_PATH)
     expect(page.headers['content-type']).toContain('text/html')
     expect(page.body).toContain('swagger-initializer.js')

@@ -141,7 +141,6 @@ function routeSchema(endpoint: Endpoint) {
     ...(request && endpoint.encoding === 'query' ? { querystring: request } : {}),
     ...(request && (endpoint.encoding === 'json' || endpoint.encoding === 'form') ? { body: request } : {}),
     ...(endpoint.encoding === 'form' ? { consumes: ['application/x-www-form-urlencoded'] } : {}),
-    ...(endpoint.encoding === 'multipart' ? { consumes: ['multipart/form-data'] } : {}),
     response: replySchema(endpoint),
   }
 }
