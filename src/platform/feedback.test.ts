@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { h } from 'vue'
 
 const ui = {
   opened: [] as string[],
@@ -126,7 +127,8 @@ describe('the loading indicator', () => {
     hideLoading()
     expect(box.hidden).toBe(true)
     showLoading()
-    expect(box.querySelector('.hj-loading__text--hidden')?.textContent).toBe('加载中')
+    expect(box.querySelector('.hj-loading__text.hj-loading__text--hidden')?.textContent).toBe('加载中')
+    expect(box.querySelector('.hj-loading__spinner')?.getAttribute('aria-hidden')).toBe('true')
     expect(document.querySelectorAll('.hj-loading')).toHaveLength(1)
   })
 })
@@ -171,6 +173,9 @@ describe('modal dialogs', () => {
     await settled()
     expect(document.querySelector('.hj-modal')!.hasAttribute('aria-label')).toBe(false)
     expect(ui.named).toEqual(['确认要退出登录？'])
+    // Rich content names nothing: the dialog's own title or text must.
+    await showModal({ content: () => h('p', '帮助') })
+    expect(ui.named).toEqual(['确认要退出登录？', undefined])
   })
 
   it('confirm nothing when their code cannot be loaded', async () => {
@@ -183,7 +188,9 @@ describe('the action sheet', () => {
   it('starts closed and empty; a new sheet dismisses the one before it', async () => {
     const { actionSheetState, showActionSheet, settleActionSheet } = await freshFeedback(false)
     expect(actionSheetState).toEqual({ visible: false, items: [], itemColor: '#000000', resolve: null })
+    expect(() => settleActionSheet(null)).not.toThrow()
     const first = showActionSheet(['拍照', '从相册选择'])
+    expect(actionSheetState).toMatchObject({ visible: true, itemColor: '#000000' })
     const second = showActionSheet(['呼叫'], '#3B68F0')
     expect(await first).toBeNull()
     expect(actionSheetState).toMatchObject({ visible: true, items: ['呼叫'], itemColor: '#3B68F0' })

@@ -17,6 +17,7 @@ import {
   setLeaveAppHandler,
   switchTab,
   systemBack,
+  topPagePath,
 } from './navigation'
 
 const paths = () => currentPages().map((p) => p.path)
@@ -105,10 +106,12 @@ describe('page stack', () => {
     push('/message/main/index')
     const message = top()
     message.handlers.hide.push(() => log.push('hide before mount'))
+    message.handlers.show.push(() => log.push('show message'))
     push('/account/main/index')
     markMounted(message)
     back()
-    expect(log).toEqual(['show pages/home/index', 'hide pages/home/index'])
+    // Mounted beneath the top it showed nothing; it shows once back brings it to the front.
+    expect(log).toEqual(['show pages/home/index', 'hide pages/home/index', 'show message'])
     expect([isTop(home), isTop(message)]).toEqual([false, true])
   })
 
@@ -169,6 +172,12 @@ describe('page stack', () => {
     expect(back()).toBe(false)
     systemBack()
     expect(leave).toHaveBeenCalledTimes(1)
+    expect(topPagePath()).toBeUndefined()
+    push('/message/main/index')
+    expect(paths()).toEqual(['message/main/index'])
+    resetNavigation()
+    switchTab('/pages/home/index')
+    expect(paths()).toEqual(['pages/home/index'])
   })
 
   it('ignores unknown pages', () => {
@@ -278,10 +287,29 @@ describe('system back', () => {
     ['a screen above another', ['/pages/home/index', '/message/main/index'], 1, true],
     ['the screen beneath another', ['/pages/home/index', '/message/main/index'], 0, false],
     ['a screen alone without a way on', ['/login/login'], 0, false],
+    ['the start-up material beneath another', ['/pages/splash/material?url=x', '/message/main/index'], 0, false],
   ])('back leads somewhere from %s: %s', (_label, urls, index, expected) => {
     relaunch(urls[0])
     urls.slice(1).forEach(push)
     expect(backLeadsSomewhere(currentPages()[index])).toBe(expected)
+  })
+
+  it('back leads nowhere from a tab page kept alive behind another tab', () => {
+    relaunch('/pages/home/index')
+    const home = top()
+    switchTab('/pages/customer/main/index')
+    expect(backLeadsSomewhere(home)).toBe(false)
+  })
+
+  it('on a tab page tells a back handler that the system back asked, and a taken-over back stays in the app', () => {
+    const leave = vi.fn()
+    setLeaveAppHandler(leave)
+    relaunch('/pages/home/index')
+    const asked: string[] = []
+    top().handlers.backPress.push((from) => asked.push(from) > 0)
+    systemBack()
+    expect(asked).toEqual(['backbutton'])
+    expect(leave).not.toHaveBeenCalled()
   })
 
   it('lets a screen take over its back action', () => {

@@ -93,16 +93,20 @@ describe('push component', () => {
   })
 
   it.each([
-    ['no answer within 15 s', () => {}],
-    ['the push settings cannot be read', () => (shell.pushConfigured = 'unreadable')],
-  ])('keeps the stored id when there is %s', async (_label, arrange) => {
+    ['no answer within 15 s', () => {}, 15_000],
+    ['the push settings cannot be read, at once', () => (shell.pushConfigured = 'unreadable'), 0],
+  ])('keeps the stored id when there is %s', async (_label, arrange, waitMs) => {
     native.on = true
     arrange()
     const { push, storage } = await loadPush()
     storage.setStorage('clientid', 'old-token')
     vi.useFakeTimers()
     const pending = push.getClient()
-    await vi.advanceTimersByTimeAsync(15_000)
+    const answered = vi.fn()
+    void pending.then(answered)
+    await vi.advanceTimersByTimeAsync(Math.max(waitMs - 1, 0))
+    expect(answered).toHaveBeenCalledTimes(waitMs ? 0 : 1)
+    await vi.advanceTimersByTimeAsync(1)
     expect(await pending).toBe('old-token')
     vi.useRealTimers()
   })
@@ -152,6 +156,17 @@ describe('push component', () => {
     navigation.relaunch('/pages/home/index')
     plugin.emit('pushNotificationActionPerformed', tap({ messageId: 'M-3', messageTitle: '行业预警' }))
     await vi.waitFor(() => expect(navigation.currentPages().map((page) => page.path)).toEqual(['pages/home/index', 'message/hangYeYuJing/main']))
+  })
+
+  it('asks for permission when the system would explain it first', async () => {
+    native.on = true
+    plugin.api.checkPermissions.mockResolvedValueOnce({ receive: 'prompt-with-rationale' })
+    const { push } = await loadPush()
+    const starting = push.init()
+    await vi.waitFor(() => expect(plugin.api.register).toHaveBeenCalled())
+    plugin.emit('registration', { value: 'fcm-token-2' })
+    await starting
+    expect(plugin.api.requestPermissions).toHaveBeenCalledTimes(1)
   })
 
   it('asks for no permission it already has, and in a browser starts nothing', async () => {

@@ -80,3 +80,33 @@ describe('quitting in a browser', () => {
     expect(plugins.appShell.exitApp).not.toHaveBeenCalled()
   })
 })
+
+describe('the operating system and the status bar', () => {
+  async function fresh(shell?: keyof typeof shells) {
+    vi.resetModules()
+    if (shell) for (const [name, value] of Object.entries(shells[shell])) vi.stubGlobal(name, value)
+    await (await import('./native')).loadNativePlugins()
+    return import('./system')
+  }
+
+  it.each([
+    ['the iOS shell', 'ios', 'Mozilla/5.0 (Linux; Android 14)', 'ios'],
+    ['the Android shell', 'android', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', 'android'],
+    ['an Android browser', undefined, 'Mozilla/5.0 (Linux; Android 14; Pixel 8) Chrome/126.0', 'android'],
+    ['an iPhone browser', undefined, 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Safari/604.1', 'ios'],
+    ['an iPad browser', undefined, 'Mozilla/5.0 (iPad; CPU OS 16_0 like Mac OS X) Safari/604.1', 'ios'],
+    ['a desktop browser', undefined, 'Mozilla/5.0 (X11; Linux x86_64) Chrome/126.0', 'other'],
+  ] as const)('in %s is %s', async (_label, shell, agent, expected) => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent)
+    const system = await fresh(shell)
+    expect(system.getOS()).toBe(expected)
+  })
+
+  it('measures the status bar once: 0 in a browser', async () => {
+    const system = await fresh()
+    const appended = vi.spyOn(document.body, 'appendChild')
+    expect([system.getStatusBarHeight(), system.getStatusBarHeight()]).toEqual([0, 0])
+    expect(appended).toHaveBeenCalledTimes(1)
+    expect(document.body.children).toHaveLength(0)
+  })
+})
