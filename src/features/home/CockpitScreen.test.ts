@@ -43,11 +43,25 @@ function pullDown(wrapper: ReturnType<typeof mount>): void {
   list.restart()
 }
 
-/** The cockpit with its sections below the first screen drawn too (they follow the first frame). */
-async function mountDriver() {
-  const wrapper = mount(Driver)
-  await vi.waitFor(() => expect(wrapper.find('.customer-figures').exists()).toBe(true))
+/** The frame hands the lower sections to a zero-delay timer; one queued after it runs after it. */
+async function afterLaterTimer() {
+  await new Promise((resolve) => setTimeout(resolve, 0))
   await flushPromises()
+}
+
+/**
+ * The cockpit with its sections below the first screen drawn too: they follow the first frame, which the test
+ * runs itself rather than waiting for one on a busy machine.
+ */
+async function mountDriver() {
+  const frames: FrameRequestCallback[] = []
+  const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback))
+  const wrapper = mount(Driver)
+  await flushPromises()
+  frame.mockRestore()
+  for (const callback of frames) callback(performance.now())
+  await afterLaterTimer()
+  expect(wrapper.find('.customer-figures').exists()).toBe(true)
   return wrapper
 }
 
@@ -142,8 +156,8 @@ describe('cockpit', () => {
 
       frame.mockRestore()
       for (const callback of frames) callback(performance.now())
-      await vi.waitFor(() => expect(wrapper.find('.customer-figures').exists()).toBe(true))
-      await flushPromises()
+      await afterLaterTimer()
+      expect(wrapper.find('.customer-figures').exists()).toBe(true)
       const typeRing = charts[2]
       expect(typeRing.draw).toHaveBeenCalledTimes(1)
       const typeData = (typeRing.draw.mock.calls[0][0] as ChartOption & { series: Array<{ data: Array<{ value: number }> }> }).series[0].data
