@@ -1,6 +1,10 @@
 // Mutation testing of the core and the feature logic modules: which faults would the unit tests miss?
 // `npm run mutate` runs it all (incremental: only mutants of changed code and tests run again);
 // `npm run mutate -- --mutate src/utils/date.ts` scopes it to files. Not part of `npm test`.
+// The test runner's workers cannot change time zone per Vitest project, so mutants run in the app's own zone:
+// a date read as UTC must fail the tests here as it does under `npm test`.
+process.env.TZ = 'Asia/Shanghai'
+
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   testRunner: 'vitest',
@@ -27,7 +31,7 @@ export default {
   reporters: ['html', 'clear-text', 'progress'],
   htmlReporter: { fileName: 'reports/mutation/index.html' },
   thresholds: { high: 90, low: 85, break: null },
-  concurrency: 4,
+  concurrency: 3,
   timeoutMS: 20000,
   tempDirName: '.stryker-tmp',
   cleanTempDir: 'always',
