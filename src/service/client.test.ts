@@ -51,6 +51,9 @@ describe('requests', () => {
       body: JSON.stringify({ pageNo: 1, name: '甲&乙' }),
     })
     expect(feedback.showLoading).toHaveBeenCalledWith('加载中...')
+
+    await serviceClient.post('/saas-boss/a', { pageNo: 1 }, { 'Content-Type': 'application/json;charset=UTF-8' })
+    expect(sent[1]).toMatchObject({ headers: { 'Content-Type': 'application/json;charset=UTF-8' }, body: '{"pageNo":1}' })
   })
 
   it.each([
@@ -93,11 +96,14 @@ describe('requests', () => {
     expect(feedback.hideLoading).toHaveBeenCalledTimes(1)
   })
 
-  it('hands back raw bytes for arraybuffer replies', async () => {
+  it('hands back raw bytes for arraybuffer replies, never read as an envelope', async () => {
+    const spy = toast()
     replyWith('PNG')
     const bytes = await serviceClient.getBytes('/partner/captcha', undefined, { showError: false })
     expect(new TextDecoder().decode(bytes)).toBe('PNG')
     expect(sent[0].url).toBe(`${appConfig.baseUrl}/partner/captcha`)
+    expect(Object.keys(bytes)).toEqual([])
+    expect(spy).not.toHaveBeenCalled()
   })
 })
 

@@ -160,7 +160,7 @@ describe('counter refresh', () => {
     '/saas-cor-vane/v1/corVane/projectDeepEvaluation/getDeepEvaluationUnReadCount': () => ({ code: '0', data: 2 }),
     '/saas-cor-vane/v1/corvane/noticeViewRecord/getRiskIsHaveNewNotice': () => ({ code: '0', data: true }),
     '/saas-cor-vane/v1/corvane/noticeViewRecord/getOpinionIsHaveNewNotice': () => ({ code: '0', data: true }),
-    '/saas-cor-vane/v1/corvane/noticeViewRecord/getWarningIsHaveNewNotice': () => ({ code: '0', data: false }),
+    '/saas-cor-vane/v1/corvane/noticeViewRecord/getWarningIsHaveNewNotice': () => ({ code: '0', data: true }),
   }
 
   it.each([
@@ -181,7 +181,7 @@ describe('counter refresh', () => {
     refreshCounters(store)
     await settle()
     expect(calls.map((c) => c.query.memberId)).toEqual([undefined, 'M7', 'M7', 'M7', 'M7'])
-    expect([store.waitCredit, store.waitProject, store.isRiskNew, store.isInfoNew, store.isBusNew]).toEqual([3, 2, true, true, false])
+    expect([store.waitCredit, store.waitProject, store.isRiskNew, store.isInfoNew, store.isBusNew]).toEqual([3, 2, true, true, true])
     // Every 5 s in the background: no loading indicator.
     expect(feedback.showLoading).not.toHaveBeenCalled()
   })
