@@ -14,7 +14,7 @@ export const CUSTOMER_PERMISSIONS = {
  * permissions shows after the next relaunch.
  */
 export function permissionSnapshot(): (code: string) => boolean {
-  const stored = getStorage('permissions')
-  const map = stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as PermissionMap) : {}
+  // Whatever is stored, only a `true` under the code grants it.
+  const map = getStorage<PermissionMap>('permissions')
   return (code) => hasPermission(map, code)
 }
