@@ -43,6 +43,10 @@ describe('a screen chart', () => {
     expect(init).toHaveBeenCalledTimes(1)
     expect(chart.setOption).toHaveBeenCalledTimes(1)
     expect(chart.setOption).toHaveBeenLastCalledWith({ series: [{ type: 'pie' }] }, true)
+    handle.draw({ series: [{ type: 'bar' }] })
+    await libraryLoaded()
+    expect(init).toHaveBeenCalledTimes(1)
+    expect(chart.setOption).toHaveBeenCalledTimes(2)
 
     window.dispatchEvent(new Event('resize'))
     expect(chart.resize).toHaveBeenCalledTimes(1)
