@@ -70,4 +70,9 @@ describe('card figures', () => {
     expect(card.picture).toMatch(/\/assess\/pg_4\.png$/)
     expect(projectCard({ type: 9, insDateTime: '' }, 1)).toMatchObject({ picture: '', finishedAt: '' })
   })
+
+  it('keys every card by its id and place, so a list with a repeated or missing id keeps one key per card', () => {
+    expect([creditCard({ id: 7 }, 0).key, creditCard({ id: 7 }, 1).key, creditCard({}, 2).key]).toEqual(['7#0', '7#1', '#2'])
+    expect([projectCard({ id: 'P1' }, 0).key, projectCard({ id: 'P1' }, 1).key]).toEqual(['P1#0', 'P1#1'])
+  })
 })
