@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { creditCard, pageCount, projectCard, quotaText } from './cards'
+import { creditKind } from './codes'
 
 describe('paging of the assessment lists', () => {
   it.each([
@@ -69,6 +70,10 @@ describe('card figures', () => {
     expect(card.figures).toEqual([{ value: '拒绝', caption: '评估结果', color: undefined }])
     expect(card.picture).toMatch(/\/assess\/pg_4\.png$/)
     expect(projectCard({ type: 9, insDateTime: '' }, 1)).toMatchObject({ picture: '', finishedAt: '' })
+  })
+
+  it('opens a report as "赊销" and the mode it names, or as "赊销" alone when the record names none', () => {
+    expect([creditKind('快速评估'), creditKind(undefined), creditKind(3)]).toEqual(['赊销快速评估', '赊销', '赊销'])
   })
 
   it('keys every card by its id and place, so a list with a repeated or missing id keeps one key per card', () => {

@@ -17,5 +17,7 @@ describe('choosing the customer of a fast assessment', () => {
     expect(store.user).toBe('')
     expect(store.company).toBe('宁波北仑恒通钢结构有限公司')
     expect(store.info.legalPersonName).toBe('应建军')
+    chooseCustomer({ companyName: 7 as never })
+    expect(store.company).toBe('')
   })
 })
