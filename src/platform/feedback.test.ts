@@ -190,6 +190,8 @@ describe('the action sheet', () => {
     expect(actionSheetState).toEqual({ visible: false, items: [], itemColor: '#000000', resolve: null })
     expect(() => settleActionSheet(null)).not.toThrow()
     const first = showActionSheet(['拍照', '从相册选择'])
+    await vi.dynamicImportSettled()
+    await settled()
     expect(actionSheetState).toMatchObject({ visible: true, itemColor: '#000000' })
     const second = showActionSheet(['呼叫'], '#3B68F0')
     expect(await first).toBeNull()

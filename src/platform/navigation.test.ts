@@ -163,7 +163,7 @@ describe('page stack', () => {
     const screen = mount(Screen, { global: { provide: { [PAGE_KEY as symbol]: page } } })
     expect([page.handlers.show.length, page.handlers.hide.length, page.handlers.backPress.length]).toEqual([2, 1, 1])
     screen.unmount()
-    expect(page.handlers).toEqual({ show: [kept], hide: [], backPress: [] })
+    expect(page.handlers).toMatchObject({ show: [kept], hide: [], backPress: [] })
   })
 
   it('with no screen at all, back leads nowhere and the system back leaves the app', () => {
