@@ -40,6 +40,8 @@ async function freshFeedback(fails: boolean) {
       },
     }
   })
+  // The sheet's own component is the shell's to draw; here only its state is looked at.
+  vi.doMock('./ActionSheetLayer.vue', () => ({ default: {} }))
   vi.doMock('./modal-layer', () => ({
     whileModal: (shown: Promise<unknown>, name?: string) => {
       ui.named.push(name)
