@@ -104,9 +104,10 @@ test.describe('start-up', () => {
     const replied = page.waitForResponse((response) => response.url().includes(material))
     await page.clock.install()
     await openApp()
-    // The page's clock stands still while the reply is out: only the test moves it.
+    // The page's clock stands still while the reply is out (short of the call's own time limit): only the test
+    // moves it.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
-    await page.clock.runFor(3100)
+    await page.clock.runFor(1000)
     await expect(screen(page, 'pages/splash/index')).toBeVisible()
     await replied
     await roundTrip(page)
