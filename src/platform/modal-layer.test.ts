@@ -157,6 +157,61 @@ describe('modal layers', () => {
     })
   })
 
+  describe('the layer that takes focus', () => {
+    const dialogs: HTMLElement[] = []
+    function drawDialog(attributes: Record<string, string> = {}, parent: HTMLElement = document.body): HTMLElement {
+      const dialog = document.createElement('div')
+      dialog.setAttribute('role', 'dialog')
+      dialog.tabIndex = -1
+      for (const [name, value] of Object.entries(attributes)) dialog.setAttribute(name, value)
+      parent.append(dialog)
+      dialogs.push(dialog)
+      return dialog
+    }
+
+    afterEach(() => dialogs.splice(0).forEach((dialog) => dialog.remove()))
+
+    it('is the last drawn dialog outside the app, and a dialog without a name of its own is named', async () => {
+      const shown = drawDialog()
+      drawDialog({}, shell)
+      let close = () => {}
+      const watched = whileModal(new Promise<void>((resolve) => (close = resolve)), '确认提示')
+      await nextFrame()
+      expect(document.activeElement).toBe(shown)
+      expect(shown.getAttribute('aria-label')).toBe('确认提示')
+      // With inert the engine keeps focus out of the app; screen readers are not told twice.
+      expect(shell.hasAttribute('aria-hidden')).toBe(false)
+      close()
+      await watched
+    })
+
+    it.each([
+      ['its own name', { 'aria-label': '删除图片' }, '删除图片'],
+      ['a named title', { 'aria-labelledby': 'title-1' }, null],
+    ])('keeps %s', async (_label, attributes, label) => {
+      const dialog = drawDialog(attributes)
+      let close = () => {}
+      const watched = whileModal(new Promise<void>((resolve) => (close = resolve)), '确认提示')
+      await nextFrame()
+      expect(dialog.getAttribute('aria-label')).toBe(label)
+      close()
+      await watched
+    })
+
+    it('is none while the dialog is not drawn yet: nothing is named or focused, nothing fails', async () => {
+      const restore = without(HTMLElement.prototype, 'inert')
+      const field = document.createElement('input')
+      shell.append(field)
+      const wrapper = layer(ref(true))
+      await nextFrame()
+      field.focus()
+      expect(document.activeElement).not.toBe(field)
+      wrapper.unmount()
+      restore()
+      field.remove()
+    })
+  })
+
   describe('on engines older than today', () => {
     let restore: Array<() => void> = []
     let dialog: HTMLElement

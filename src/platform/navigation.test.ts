@@ -5,6 +5,7 @@ import { onBackPress, onPageHide, onPageShow, PAGE_KEY } from './page'
 import {
   back,
   backLeadsSomewhere,
+  backTo,
   currentPages,
   isTop,
   livePages,
@@ -234,6 +235,15 @@ describe('a page prepared for the next relaunch', () => {
     })
   }
 
+  it('is prepared once for the same address', () => {
+    relaunch('/pages/splash/index')
+    prepareRelaunch('/pages/home/index')
+    const home = navigationState.prepared
+    prepareRelaunch('/pages/home/index')
+    prepareRelaunch('/nowhere/index')
+    expect(navigationState.prepared).toBe(home)
+  })
+
   it('still loading when the relaunch comes: opens at once and shows when mounted', () => {
     const log: string[] = []
     relaunch('/pages/splash/index')
@@ -244,6 +254,36 @@ describe('a page prepared for the next relaunch', () => {
     login.handlers.show.push(() => log.push('show'))
     markMounted(login)
     expect(log).toEqual(['show'])
+  })
+})
+
+describe('going back to a screen by its id', () => {
+  it.each([
+    ['the middle one', 1, ['pages/home/index', 'message/main/index'], ['show message/main/index']],
+    ['the bottom one', 0, ['pages/home/index'], ['show pages/home/index']],
+    ['the top one: nothing closes', 2, ['pages/home/index', 'message/main/index', 'account/main/index'], []],
+  ])('closes what is above %s and shows it', (_label, index, kept, shows) => {
+    relaunch('/pages/home/index')
+    push('/message/main/index')
+    push('/account/main/index')
+    const pages = currentPages()
+    const log: string[] = []
+    for (const page of pages) {
+      page.mounted = true
+      page.handlers.show.push(() => log.push(`show ${page.path}`))
+    }
+    expect(backTo(pages[index].id)).toBe(true)
+    expect(paths()).toEqual(kept)
+    expect(log).toEqual(shows)
+  })
+
+  it('leads nowhere for a screen no longer on the stack', () => {
+    relaunch('/pages/home/index')
+    push('/message/main/index')
+    const gone = top().id
+    back()
+    expect(backTo(gone)).toBe(false)
+    expect(paths()).toEqual(['pages/home/index'])
   })
 })
 
