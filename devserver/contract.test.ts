@@ -334,6 +334,19 @@ describe('the first field a request breaks', () => {
     expect(firstProblem(schema, wide)).toMatchObject({ field: 'extra0', reason: 'is not a field of this endpoint' })
     expect(reads).toBeLessThan(10)
   })
+
+  it.each([
+    ['a wrong field', (i: number) => ({ name: i === 1 ? 2 : 'a' }), 'rows.1.name'],
+    ['a missing field', (i: number) => (i === 1 ? {} : { name: 'a' }), 'rows.1.name'],
+  ])('in a long list, is found at %s without reading the records after it', (_case, row, field) => {
+    let reads = 0
+    const rows = Array.from({ length: 5000 }, (_, i) => {
+      const record = row(i) as Record<string, unknown>
+      return new Proxy(record, { get: (target, key) => (reads++, Reflect.get(target, key)) })
+    })
+    expect(firstProblem(schema, { pageNo: 1, rows })).toMatchObject({ field })
+    expect(reads).toBeLessThan(50)
+  })
 })
 
 describe('the app speaks the contract', () => {
