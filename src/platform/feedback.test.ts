@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { h } from 'vue'
+import { h, watch } from 'vue'
 
 const ui = {
   opened: [] as string[],
@@ -190,6 +190,16 @@ describe('the action sheet', () => {
   it('starts closed and empty; a new sheet dismisses the one before it', async () => {
     const { actionSheetState, showActionSheet, settleActionSheet } = await freshFeedback(false)
     expect(actionSheetState).toEqual({ visible: false, items: [], itemColor: '#000000', resolve: null })
+    // Two sheets asked for before their code is in: only the newer one ever shows.
+    const shown: string[][] = []
+    const stop = watch(() => actionSheetState.items, (items) => shown.push([...items]), { flush: 'sync' })
+    const older = showActionSheet(['复制'])
+    const newer = showActionSheet(['拨打'])
+    expect(await older).toBeNull()
+    expect(shown).toEqual([['拨打']])
+    settleActionSheet(null)
+    expect(await newer).toBeNull()
+    stop()
     expect(() => settleActionSheet(null)).not.toThrow()
     const first = showActionSheet(['拍照', '从相册选择'])
     await vi.dynamicImportSettled()

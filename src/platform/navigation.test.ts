@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { onBackPress, onPageHide, onPageShow, PAGE_KEY } from './page'
+import { onBackPress, onPageHide, onPageLoad, onPageShow, PAGE_KEY } from './page'
 import {
   back,
   backLeadsSomewhere,
@@ -234,6 +234,28 @@ describe('a page prepared for the next relaunch', () => {
       expect(log).toEqual([])
     })
   }
+
+  it("runs a screen's load only once the relaunch opens it; a screen not prepared loads at once", () => {
+    const loads: string[] = []
+    const Screen = defineComponent({
+      setup() {
+        onPageLoad((query) => loads.push(JSON.stringify(query)))
+        return () => h('div')
+      },
+    })
+    relaunch('/pages/splash/index')
+    prepareRelaunch('/pages/home/index?tab=2')
+    const home = navigationState.prepared!
+    const screen = mount(Screen, { global: { provide: { [PAGE_KEY as symbol]: home } } })
+    expect(loads).toEqual([])
+    relaunch('/pages/home/index?tab=2')
+    expect(loads).toEqual(['{"tab":"2"}'])
+    screen.unmount()
+
+    const elsewhere = mount(Screen, { global: { provide: { [PAGE_KEY as symbol]: top() } } })
+    expect(loads).toHaveLength(2)
+    elsewhere.unmount()
+  })
 
   it('is prepared once for the same address', () => {
     relaunch('/pages/splash/index')
