@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { onBackPress, onPageHide, onPageLoad, onPageShow, PAGE_KEY } from './page'
 import {
@@ -237,12 +237,12 @@ describe('a page prepared for the next relaunch', () => {
 
   it("runs a screen's load only once the relaunch opens it; a screen not prepared loads at once", () => {
     const loads: string[] = []
-    const Screen = defineComponent({
+    const Screen: Component = {
       setup() {
         onPageLoad((query) => loads.push(JSON.stringify(query)))
         return () => h('div')
       },
-    })
+    }
     relaunch('/pages/splash/index')
     prepareRelaunch('/pages/home/index?tab=2')
     const home = navigationState.prepared!
