@@ -248,7 +248,7 @@ describe('the local service enforces the contract', () => {
     { fault: 'JSON to a form endpoint', name: 'verifyPhoneIsRegister', fields: { phone: '13900000009' }, encode: 'json', field: 'Content-Type' },
     { fault: 'form fields to a JSON endpoint', name: 'sendSmsCode', fields: { mobile: '13800000001' }, encode: 'form', field: 'Content-Type' },
     { fault: 'a form body without its field', name: 'verifyPhoneIsRegister', fields: { mobile: '13900000009' }, field: 'phone' },
-    { fault: 'JSON to a multipart endpoint', name: 'uploadFile', fields: {}, encode: 'json', field: 'Content-Type' },
+    { fault: 'JSON to a multipart endpoint', name: 'uploadFile', fields: {}, encode: 'json', field: 'Content-Type', reason: 'must be multipart/form-data, was "application/json"' },
     { fault: 'a body on a call without one', name: 'getPermissionList', fields: { memberId: 'M10001' }, encode: 'json', field: 'memberId' },
   ]
 
@@ -258,10 +258,12 @@ describe('the local service enforces the contract', () => {
     await user.dev('/__dev/login', { mobile: '13800000001' })
     const reply = await user.call(encode ? { ...endpoint, encoding: encode } : endpoint, fields)
     expect(reply.statusCode).toBe(400)
-    expect(reply.json().message).toContain(name)
+    expect(reply.json().code).toBe('400')
+    expect(reply.json().message).toContain(`${endpoint.functions.join(', ')} (${endpoint.method} ${endpoint.path}): ${field}`)
     expect(reply.json().message).toContain(field)
     expect(service.state.violations).toEqual([expect.objectContaining({ endpoint: expect.stringContaining(name), path: endpoint.path, field })])
     if (reason) expect(service.state.violations[0].reason).toBe(reason)
+    expect(service.state.violations[0].endpoint).toBe(endpoint.functions.join(', '))
   })
 
   /** Pictures, files and articles that screens load by their address, not endpoints the app calls. */
@@ -335,7 +337,25 @@ describe('the first field a request breaks', () => {
     expect(reads).toBeLessThan(10)
   })
 
+  it('takes a media type in any case and with its parameters', async () => {
+    const login = await service.app.inject({ method: 'POST', url: '/__dev/login', payload: { mobile: '13800000001' } })
+    const cookie = login.cookies.map(({ name, value }) => `${name}=${value}`).join('; ')
+    const reply = await service.app.inject({
+      method: 'POST',
+      url: byFunction.get('ajaxGetCreditCustomers')!.path,
+      headers: { cookie, branch: 'zurevozavuzize', 'content-type': 'Application/JSON; charset=UTF-8' },
+      payload: JSON.stringify({ pageNo: 1, pageSize: 10 }),
+    })
+    expect(reply.statusCode).toBe(200)
+    expect(service.state.violations).toEqual([])
+  })
+
+  it('names a list that is too short by the list', () => {
+    expect(firstProblem(Fields({ ids: Type.Array(Type.String(), { minItems: 1 }) }), { ids: [] })).toMatchObject({ field: 'ids' })
+  })
+
   it.each([
+    ['a wrong first field', (i: number) => ({ name: i === 0 ? 2 : 'a' }), 'rows.0.name'],
     ['a wrong field', (i: number) => ({ name: i === 1 ? 2 : 'a' }), 'rows.1.name'],
     ['a missing field', (i: number) => (i === 1 ? {} : { name: 'a' }), 'rows.1.name'],
   ])('in a long list, is found at %s without reading the records after it', (_case, row, field) => {
