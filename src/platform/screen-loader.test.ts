@@ -45,6 +45,8 @@ describe('loadScreen', () => {
     let settled = false
     void loadScreen(failing).finally(() => (settled = true))
     await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1))
+    // The file itself is asked for, past every cache, without its body.
+    expect(fetch).toHaveBeenCalledWith(FILE, { method: 'HEAD', cache: 'no-store' })
     await new Promise((resolve) => setTimeout(resolve, 0))
     // The page is going away: the screen neither shows nor fails.
     expect(settled).toBe(false)
