@@ -231,7 +231,7 @@ describe('the service contract', () => {
 
 describe('the local service enforces the contract', () => {
   /** Requests as a faulty app would send them, and the field the refusal must name. */
-  const FAULTS: Array<{ fault: string; name: string; fields?: Fields; encode?: 'json' | 'form'; field: string; reason?: string }> = [
+  const FAULTS: Array<{ fault: string; name: string; fields?: Fields; encode?: 'json' | 'form' | 'query'; field: string; reason?: string }> = [
     { fault: 'a misspelt field', name: 'getCreditList', fields: { pageNum: 1, pageSize: 10 }, field: 'pageNum', reason: 'is not a field of this endpoint' },
     { fault: 'a missing field', name: 'ajaxGetCreditCustomers', fields: { pageSize: 10 }, field: 'pageNo', reason: 'is missing' },
     {
@@ -247,6 +247,7 @@ describe('the local service enforces the contract', () => {
     { fault: 'a null where text is due', name: 'ajaxSaveOpinion', fields: { questionType: '1', opinionDetail: null, opinionPictureList: [], mobileNumber: null }, field: 'opinionDetail' },
     { fault: 'JSON to a form endpoint', name: 'verifyPhoneIsRegister', fields: { phone: '13900000009' }, encode: 'json', field: 'Content-Type' },
     { fault: 'form fields to a JSON endpoint', name: 'sendSmsCode', fields: { mobile: '13800000001' }, encode: 'form', field: 'Content-Type' },
+    { fault: 'no media type at all', name: 'sendSmsCode', fields: { mobile: '13800000001' }, encode: 'query', field: 'Content-Type', reason: 'must be application/json, was ""' },
     { fault: 'a form body without its field', name: 'verifyPhoneIsRegister', fields: { mobile: '13900000009' }, field: 'phone' },
     { fault: 'JSON to a multipart endpoint', name: 'uploadFile', fields: {}, encode: 'json', field: 'Content-Type', reason: 'must be multipart/form-data, was "application/json"' },
     { fault: 'a body on a call without one', name: 'getPermissionList', fields: { memberId: 'M10001' }, encode: 'json', field: 'memberId' },
@@ -309,6 +310,8 @@ describe('the local service enforces the contract', () => {
     // A bare reply is described as it comes, and a picture as a picture.
     expect(Object.keys(replyOf('/fs/file/doUploadWithFile', 'post')['application/json'].schema.properties)).toEqual(['key', 'fileName'])
     expect(replyOf('/ofs/front/verify/getImgCode', 'get')).toEqual({ 'image/png': { schema: { type: 'string', format: 'binary' } } })
+    expect(operation('/ofs/front/verify/getImgCode', 'get').responses['200'].description).toBe('PNG picture')
+    expect(Object.keys(operation('/saas-cor-vane/v1/corvane/creditevaluation/page', 'post').requestBody.content)).toEqual(['application/json'])
     const page = await service.app.inject(API_REFERENCE_PATH)
     expect(page.headers['content-type']).toContain('text/html')
     expect(page.body).toContain('swagger-initializer.js')
@@ -348,6 +351,10 @@ describe('the first field a request breaks', () => {
     })
     expect(reply.statusCode).toBe(200)
     expect(service.state.violations).toEqual([])
+  })
+
+  it('says the field and why in its message', () => {
+    expect(firstProblem(Fields({ pageNo: Type.Number() }), {})?.message).toBe('pageNo: is missing')
   })
 
   it('names a list that is too short by the list', () => {
