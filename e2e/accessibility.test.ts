@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module'
 import { devices, type Locator, type Page } from '@playwright/test'
 import { test, expect, screen, type AppOptions } from './fixtures'
+import { pauseClockAhead } from './helpers.ts'
 import { ALL_PERMISSIONS } from '../devserver/seed/accounts.ts'
 import { KNOWN_COLOURS } from './known-colours.ts'
 
@@ -218,7 +219,7 @@ test.describe('accessibility', () => {
         const serviceCall = page.locator('.van-dialog', { hasText: '若您有任何疑问或意见建议' })
         for (const closeBeforeFrame of [false, true]) {
           // No frame comes while the clock stands still.
-          if (closeBeforeFrame) await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
+          if (closeBeforeFrame) await pauseClockAhead(page, 1000)
           await press(opener)
           await expect(serviceCall).toBeVisible()
           await expect.poll(() => serviceCall.evaluate((layer) => layer.contains(document.activeElement))).toBe(true)

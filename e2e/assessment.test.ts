@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, screen } from './fixtures'
-import { roundTrip } from './helpers'
+import { roundTrip, pauseClockAhead } from './helpers'
 import { reportKeys } from '../devserver/routes/assessment.ts'
 
 const TAB = 'pages/assessment/index'
@@ -173,8 +173,8 @@ test.describe('report viewing', () => {
   test('the indicator goes once the report has loaded, before any other reply', async ({ page, openApp }) => {
     const tab = await openAssessmentTab(page, openApp)
     // The clock stands still from here: no counter refresh brings a reply that would hide the indicator.
-    // A second ahead, so a busy machine cannot have passed it already; whatever that second set off is let finish.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
+    // Whatever the second before the pause set off is let finish.
+    await pauseClockAhead(page, 1000)
     await page.waitForLoadState('networkidle')
     let release: () => void = () => {}
     const held = new Promise<void>((resolve) => (release = resolve))
@@ -317,7 +317,7 @@ test.describe('fast credit assessment', () => {
     const search = screen(page, 'assessment/riskSearch/index')
     const field = search.getByPlaceholder('搜索订单编号/名称')
     await field.focus()
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    await pauseClockAhead(page, 1000)
     for (const char of '华衡置业') {
       await page.keyboard.insertText(char)
       await page.clock.runFor(100)

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, screen, type AppOptions } from './fixtures'
-import { contrastWithin, figuresIn, rgb, roundTrip } from './helpers'
+import { contrastWithin, figuresIn, rgb, roundTrip, pauseClockAhead } from './helpers'
 import { DEVELOPERS } from '../devserver/seed/subscribe.ts'
 
 const CREDIT_LIST = '/saas-cor-vane/v1/corvane/relastevaluation/page'
@@ -159,7 +159,7 @@ test.describe('customer name search', () => {
     await expect(search.getByText('暂无搜索历史')).toBeVisible()
 
     // Time stands still while typing, so the quiet time is measured by the test's clock alone.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    await pauseClockAhead(page, 1000)
     await field.pressSequentially('重庆渝北')
     await expect(search.getByText('加载中')).toBeVisible()
     await page.clock.runFor(499)

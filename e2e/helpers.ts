@@ -90,3 +90,19 @@ export async function roundTrip(page: Page): Promise<void> {
     })
   })
 }
+
+/**
+ * Stops the page's clock `ahead` ms from the page's now. On a busy machine that moment may have passed before the
+ * clock is told (it refuses to go back), so the page's now is read again until it has not.
+ */
+export async function pauseClockAhead(page: Page, ahead: number): Promise<void> {
+  for (;;) {
+    const at = (await page.evaluate(() => Date.now())) + ahead
+    try {
+      await page.clock.pauseAt(at)
+      return
+    } catch (error) {
+      if (!/to the past/.test(String(error))) throw error
+    }
+  }
+}

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Locator, Page, Route } from '@playwright/test'
 import { test, expect, screen, type AppOptions } from './fixtures'
+import { pauseClockAhead } from './helpers.ts'
 import { DEMO_PASSWORD } from '../devserver/seed/accounts.ts'
 
 type OpenApp = (options?: AppOptions) => Promise<void>
@@ -18,7 +19,7 @@ async function startAt(page: Page, openApp: OpenApp, options?: AppOptions): Prom
   await expect(screen(page, 'pages/splash/index').locator('img')).toBeVisible()
   await page.clock.runFor(3000)
   await expect(screen(page, options?.user ? HOME : LOGIN)).toBeVisible()
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+  await pauseClockAhead(page, 1000)
 }
 
 /** Holds every request to a path until the test lets it go; `held` lists the requests as they arrive. */
@@ -127,7 +128,7 @@ test.describe('a call that hangs', () => {
     await holdPath(page, '/saas-cor-vane/boss/app/open/getOnlineOpenApp')
     await page.clock.install()
     await openApp({ user: '13800000001' })
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500)
+    await pauseClockAhead(page, 500)
     await expect(indicator(page)).toBeVisible()
     await page.clock.runFor(3000)
     await expect(screen(page, 'pages/splash/index').locator('img')).toHaveAttribute('src', /\/splash\/splash1\.png$/)
@@ -178,7 +179,7 @@ test.describe('no reply is not silence', () => {
     await page.route(isServiceCall, () => {})
     await page.clock.install()
     await openApp({ user: '13800000001' })
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500)
+    await pauseClockAhead(page, 500)
     const splash = screen(page, 'pages/splash/index')
     await page.clock.runFor(3000)
     await expect(splash.locator('img')).toHaveAttribute('src', /\/splash\/splash1\.png$/)

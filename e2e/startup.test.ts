@@ -2,7 +2,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { test, expect, screen } from './fixtures'
-import { roundTrip } from './helpers'
+import { roundTrip, pauseClockAhead } from './helpers'
 
 const COUNTER_PATHS = [
   '/saas-cor-vane/v1/corvane/creditevaluation/getAssessmentReportStatistics',
@@ -35,7 +35,7 @@ test.describe('the home tab made ready during the splash', () => {
     const sent = sentCalls(page)
     await page.clock.install()
     await openApp({ user: '13800000001' })
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+    await pauseClockAhead(page, 100)
     await expect(screen(page, 'pages/splash/index').locator('img')).toBeVisible()
     await page.clock.runFor(1000)
     const home = screen(page, 'pages/home/index')
@@ -56,7 +56,7 @@ test.describe('the home tab made ready during the splash', () => {
     const sent = sentCalls(page)
     await page.clock.install()
     await openApp({ user: '13800000001' })
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+    await pauseClockAhead(page, 100)
     await expect(screen(page, 'pages/splash/index').locator('img')).toBeVisible()
     await page.clock.runFor(1000)
     await expect(screen(page, 'pages/home/index').getByRole('navigation', { name: '功能入口', includeHidden: true })).toBeAttached()
@@ -106,7 +106,7 @@ test.describe('start-up', () => {
     await openApp()
     // The page's clock stands still while the reply is out (short of the call's own time limit): only the test
     // moves it.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+    await pauseClockAhead(page, 100)
     await page.clock.runFor(1000)
     await expect(screen(page, 'pages/splash/index')).toBeVisible()
     await replied

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, screen, type AppOptions } from './fixtures'
-import { figuresIn, rgb } from './helpers'
+import { figuresIn, rgb, pauseClockAhead } from './helpers'
 
 const RISK_PATH = '/saas-cor-vane/v1/corvane/reriskevent/listByMemberPagePost'
 const NEWS_PATH = '/saas-cor-vane/v1/corvane/reriskopiniondistribution/historyPage'
@@ -382,7 +382,7 @@ test.describe('subscription tab', () => {
   test('two loads asked for within 300 ms send one request', async ({ page, openApp, received }) => {
     await openFeeds(page, openApp)
     await expect.poll(() => received(RISK_PATH).length).toBe(1)
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    await pauseClockAhead(page, 1000)
     await chip(page, '风险').click()
     await chip(page, '风险').click()
     await page.clock.runFor(299)
