@@ -39,10 +39,6 @@ function reloadOnceFor(file: string): boolean {
   return true
 }
 
-/**
- * Loads a screen's code. A failure rejects, so the screen can offer a retry; a file that is gone reloads the
- * app once instead (the promise then never settles, the page is going away).
- */
 type ScreenModule = Component | { default: Component }
 
 /** The file each screen's last load failed on, so a retry can ask for it again. */
@@ -59,6 +55,10 @@ function importAgain(file: string): Promise<ScreenModule> {
   return import(/* @vite-ignore */ address) as Promise<ScreenModule>
 }
 
+/**
+ * Loads a screen's code. A failure rejects, so the screen can offer a retry; a file that is gone reloads the
+ * app once instead (the promise then never settles, the page is going away).
+ */
 export async function loadScreen(load: () => Promise<ScreenModule>): Promise<Component> {
   const failedBefore = failedFiles.get(load)
   try {
@@ -89,7 +89,7 @@ export type ScreenLoadPhase = 'loading' | 'waiting' | 'failed' | 'ready'
  * failing) would otherwise leave a blank page for ever. Code that arrives after the limit is dropped; a retry
  * asks again, and finds it at once if it has come meanwhile. Timers end when the page closes.
  */
-export function useScreenLoad(load: () => Promise<Component | { default: Component }>) {
+export function useScreenLoad(load: () => Promise<ScreenModule>) {
   const screen = shallowRef<Component | null>(null)
   const phase = ref<ScreenLoadPhase>('loading')
   let attempt = 0
