@@ -4,7 +4,7 @@ import viteConfig from './vite.config.ts'
 /** Tests that parse or print dates, run once more in UTC: a date read in the wrong zone shows only off UTC+0. */
 const DATE_TESTS = [
   'src/utils/date.test.ts',
-  'src/utils/history.test.ts',
+  'src/store/history.test.ts',
   'src/utils/object.test.ts',
   'src/components/OpenPush/index.test.ts',
   'src/components/SearchBar/index.test.ts',

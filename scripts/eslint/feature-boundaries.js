@@ -3,11 +3,10 @@ import { dirname, relative, resolve, sep } from 'node:path'
 /**
  * Keeps the feature areas apart: a file under src/features/<area>/ imports nothing from another area's folder,
  * and the shared layers (platform, service, store, components, utils) import no feature area at all. Only the
- * page table (src/pages.ts) and start-up (src/main.ts) reach into the areas. What two areas share belongs in a
+ * app layer (src/app/: start-up and the page table) reaches into the areas. What two areas share belongs in a
  * shared layer.
  */
 const SRC = resolve('src')
-const ROOTS = new Set(['pages.ts', 'main.ts'])
 
 function areaOf(file) {
   const path = relative(SRC, file).split(sep)
@@ -26,7 +25,7 @@ export default {
   create(context) {
     const file = context.filename
     const from = areaOf(file)
-    if (from === null || ROOTS.has(relative(SRC, file))) return {}
+    if (from === null || relative(SRC, file).split(sep)[0] === 'app') return {}
     const check = (node) => {
       if (!node || node.type !== 'Literal' || typeof node.value !== 'string') return
       const target = targetOf(node.value, file)

@@ -1,23 +1,23 @@
 import { createApp, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { appConfig } from './config'
+import { appConfig } from '@/config'
 import { ENTRY_PAGE, provideEntryScreen } from './pages'
-import { getStorage, initStorage, setStorage } from './platform/storage'
-import { getOS, quitApp, setQuitHandler } from './platform/system'
-import { askPrivacyConsent } from './platform/privacy-prompt'
-import { installBackHandling } from './platform/back-handling'
-import { installStatusBarStyle } from './platform/status-bar'
-import { isAndroidShell } from './platform/app-shell'
-import { isNative } from './platform/native'
-import { relaunch } from './platform/navigation'
-import * as push from './platform/push'
-import { useStateStore } from './store'
-import { startCounterRefresh, stopCounterRefresh } from './store/counter-refresh'
-import { getStoredUser } from './store/session'
+import { getStorage, initStorage, setStorage } from '@/platform/storage'
+import { getOS, quitApp, setQuitHandler } from '@/platform/system'
+import { askPrivacyConsent } from '@/platform/privacy-prompt'
+import { installBackHandling } from '@/platform/back-handling'
+import { installStatusBarStyle } from '@/platform/status-bar'
+import { isAndroidShell } from '@/platform/app-shell'
+import { isNative } from '@/platform/native'
+import { relaunch } from '@/platform/navigation'
+import * as push from '@/platform/push'
+import { useStateStore } from '@/store'
+import { startCounterRefresh, stopCounterRefresh } from '@/store/counter-refresh'
+import { getStoredUser } from '@/store/session'
 // The entry screen is always the first one shown: it comes with the start-up code instead of a chunk of its own.
-import SplashScreen from './features/startup/SplashScreen.vue'
-import { requestStartupMaterial } from './features/startup/startupMaterial'
+import SplashScreen from '@/features/startup/SplashScreen.vue'
+import { requestStartupMaterial } from '@/features/startup/startupMaterial'
 
 const PRIVACY_AGREED_KEY = 'privacyAgreed'
 
@@ -65,14 +65,14 @@ async function start(): Promise<void> {
   // 8. The entry screen decides between the home tab and the login screen.
   installBackHandling()
   installStatusBarStyle()
-  if (isAndroidShell()) void import('./platform/oauth-native').then(({ installNativeOAuth }) => installNativeOAuth())
-  if (isNative()) void import('./platform/picker-native').then(({ installNativePicker }) => installNativePicker())
+  if (isAndroidShell()) void import('@/platform/oauth-native').then(({ installNativeOAuth }) => installNativeOAuth())
+  if (isNative()) void import('@/platform/picker-native').then(({ installNativePicker }) => installNativePicker())
   provideEntryScreen(SplashScreen)
   // The entry screen's start-up material is asked for now, so the reply is on its way while the screen mounts.
   requestStartupMaterial()
   relaunch(`/${ENTRY_PAGE}`)
   if (import.meta.env.VITE_PAGE_ADDRESSES === 'true' || import.meta.env.DEV) {
-    void import('./platform/page-address').then(({ openAddressedPage }) => openAddressedPage())
+    void import('./page-address').then(({ openAddressedPage }) => openAddressedPage())
   }
   app.mount('#app')
 }

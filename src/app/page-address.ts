@@ -1,6 +1,6 @@
 import { watch } from 'vue'
-import { ENTRY_PAGE } from '@/pages'
-import { navigationState, push } from './navigation'
+import { ENTRY_PAGE } from '@/app/pages'
+import { navigationState, push } from '@/platform/navigation'
 
 /**
  * The page a browser address names after its "#": "#/assessment/credit/index?…" is "/assessment/credit/index?…".

@@ -1,7 +1,7 @@
 import { appConfig, type DocumentLink } from '@/config'
 import { showLoading } from '@/platform/feedback'
 import { push } from '@/platform/navigation'
-import { buildUrl } from './url'
+import { buildUrl } from '@/utils/url'
 
 function openDocument(doc: DocumentLink): void {
   showLoading()

@@ -1,5 +1,5 @@
 import { reactive, markRaw } from 'vue'
-import { findPage, type PageEntry } from '@/pages'
+import { findPage, type PageEntry } from '@/app/pages'
 import { parseUrl, type Query } from '@/utils/url'
 
 /**

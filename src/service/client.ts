@@ -3,7 +3,7 @@ import { appConfig, requestTimeoutMs } from '@/config'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { push, topPagePath } from '@/platform/navigation'
 import { removeStorage } from '@/platform/storage'
-import { LOGIN_PAGE } from '@/pages'
+import { LOGIN_PAGE } from '@/app/pages'
 import { sendHttp, type HttpReply } from './http'
 
 /** The parsed body of every service reply. */

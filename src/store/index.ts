@@ -7,7 +7,7 @@ import * as push from '@/platform/push'
 import { getCheckDeviceResult, getPermissionList, getUserInfo, rememberDeviceByCid, type UserInfo } from '@/service/user'
 import { getMessage } from '@/service/unread'
 import { isSuccess, onSignInExpired } from '@/service/client'
-import { setPermissions } from '@/utils/permissions'
+import { setPermissions } from '@/platform/permissions'
 import { isRecord } from '@/utils/reply'
 import { forgetExpiredSession, getStoredUser, memberIdOf, noteExpiredSession, storedClientId, storedMemberId } from './session'
 

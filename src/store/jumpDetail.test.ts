@@ -5,7 +5,7 @@ import * as navigation from '@/platform/navigation'
 import * as report from '@/service/report'
 import { TransportError, type ResponseEnvelope } from '@/service/client'
 import { jumpDetail } from './jumpDetail'
-import { parseUrl } from './url'
+import { parseUrl } from '@/utils/url'
 
 const settle = () => new Promise((r) => setTimeout(r, 0))
 

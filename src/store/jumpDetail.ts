@@ -2,9 +2,9 @@ import { showToast } from '@/platform/feedback'
 import { push } from '@/platform/navigation'
 import { getExpireKey } from '@/service/report'
 import { getStoredUser } from '@/store/session'
-import { buildUrl } from './url'
-import { asText } from './text'
-import { guardTaps } from './tapGuard'
+import { buildUrl } from '@/utils/url'
+import { asText } from '@/utils/text'
+import { guardTaps } from '@/utils/tapGuard'
 
 export const REPORT_PAGE = 'assessment/resultDetail/index'
 

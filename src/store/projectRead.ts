@@ -1,7 +1,7 @@
 import { isSuccess } from '@/service/client'
 import { setProjectRead } from '@/service/records'
 import { storedMemberId } from '@/store/session'
-import { asText } from './text'
+import { asText } from '@/utils/text'
 
 /** Reports this run has marked read, or is marking, per member: read is read, however often a card is tapped. */
 const marked = new Set<string>()

@@ -4,10 +4,10 @@ import { createPinia, setActivePinia } from 'pinia'
 import Nav from './index.vue'
 import { useStateStore } from '@/store'
 import { currentPages, push } from '@/platform/navigation'
-import { ServiceCallDialog } from '@/utils/serviceCall'
+import { ServiceCallDialog } from '@/platform/serviceCall'
 
 vi.mock('@/platform/navigation', () => ({ push: vi.fn(), currentPages: vi.fn(() => []) }))
-vi.mock('@/utils/serviceCall', () => ({ ServiceCallDialog: { show: vi.fn(async () => {}) } }))
+vi.mock('@/platform/serviceCall', () => ({ ServiceCallDialog: { show: vi.fn(async () => {}) } }))
 
 function mountNav(kind?: 'default' | 'white') {
   return mount(Nav, { props: kind ? { kind } : {} })

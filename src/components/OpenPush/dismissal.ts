@@ -1,6 +1,6 @@
 import { getStorage, setStorage } from '@/platform/storage'
 import { storedMemberId } from '@/store/session'
-import type { PushMonthRecord } from '@/utils/pushMonth'
+import type { PushMonthRecord } from '@/store/pushMonth'
 
 function isRecord(item: unknown): item is PushMonthRecord {
   return !!item && typeof item === 'object' && 'memberId' in item

@@ -7,7 +7,7 @@ import { recordPushMonth } from './dismissal'
 import * as push from '@/platform/push'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { useStateStore } from '@/store'
-import { getFirstMonthLaunch } from '@/utils/pushMonth'
+import { getFirstMonthLaunch } from '@/store/pushMonth'
 
 const MAY = new Date(2025, 4, 12)
 

@@ -6,13 +6,13 @@ import { push, relaunch } from '@/platform/navigation'
 import { getStorage, setStorage } from '@/platform/storage'
 import { useStateStore } from '@/store'
 import { ajaxLogout } from './api'
-import { openPrivacyPolicy, openUserAgreement } from '@/utils/docHandler'
+import { openPrivacyPolicy, openUserAgreement } from '@/platform/docHandler'
 import AccountPage from './AccountScreen.vue'
 
 vi.mock('@/platform/feedback', () => ({ showModal: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/platform/navigation', () => ({ push: vi.fn(), relaunch: vi.fn(), back: vi.fn() }))
 vi.mock('./api', () => ({ ajaxLogout: vi.fn() }))
-vi.mock('@/utils/docHandler', () => ({ openUserAgreement: vi.fn(), openPrivacyPolicy: vi.fn() }))
+vi.mock('@/platform/docHandler', () => ({ openUserAgreement: vi.fn(), openPrivacyPolicy: vi.fn() }))
 
 const user = { saasMemberId: 'M10001', name: '林嘉禾', mobile: '13800000001', company: '上海澄衡建材有限公司', realNameStatus: 2 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { initStorage, removeStorage, setStorage } from '@/platform/storage'
 import * as service from './api'
 import * as feedback from '@/platform/feedback'
-import * as report from '@/utils/jumpDetail'
+import * as report from '@/store/jumpDetail'
 import { TransportError, type ResponseEnvelope } from '@/service/client'
 import { POLL_GIVEN_UP, POLL_LIMIT_MS, parseRequest, pollDelay, useFastAssessment } from './fastAssessment'
 

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import * as navigation from '@/platform/navigation'
-import { jumpDetail } from '@/utils/jumpDetail'
+import { jumpDetail } from '@/store/jumpDetail'
 import * as follow from './follow'
 import { asPage, callsTo, chooseDateRange, enterFilterText, grant, lastCallTo, pagedReply, selectTab, setUpScreenTests } from './testing'
 import CreditDetail from './CreditDetailScreen.vue'
 
-vi.mock('@/utils/jumpDetail', () => ({ jumpDetail: vi.fn() }))
+vi.mock('@/store/jumpDetail', () => ({ jumpDetail: vi.fn() }))
 
 const CREDIT_FOLLOW = 'PTN:CORVANES:CREDITEVALUATION:CUSTOMER:ATTENTION'
 const CUSTOMERS = '/saas-cor-vane/v1/corvane/relastevaluation/page'

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { jumpDetail } from '@/utils/jumpDetail'
+import { jumpDetail } from '@/store/jumpDetail'
 import { asPage, callsTo, chooseDateRange, enterFilterText, grant, lastCallTo, pagedReply, recordsReply, selectTab, setUpScreenTests } from './testing'
 import ProjectDetail from './ProjectDetailScreen.vue'
 
-vi.mock('@/utils/jumpDetail', () => ({ jumpDetail: vi.fn() }))
+vi.mock('@/store/jumpDetail', () => ({ jumpDetail: vi.fn() }))
 
 const PROJECT_FOLLOW = 'PTN:CORVANES:PROJECTEVALUATION:CUSTOMER:ATTENTION'
 const CREDIT_FOLLOW = 'PTN:CORVANES:CREDITEVALUATION:CUSTOMER:ATTENTION'

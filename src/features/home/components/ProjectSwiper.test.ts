@@ -3,12 +3,12 @@ import { mount } from '@vue/test-utils'
 import { switchTab } from '@/platform/navigation'
 import { setProjectRead } from '@/service/records'
 import type { RecentResult } from '../api/home'
-import { jumpDetail } from '@/utils/jumpDetail'
+import { jumpDetail } from '@/store/jumpDetail'
 import ProjectSwiper from './ProjectSwiper.vue'
 
 vi.mock('@/platform/navigation', () => ({ switchTab: vi.fn() }))
 vi.mock('@/service/records', () => ({ setProjectRead: vi.fn(() => Promise.resolve({ code: '0', message: '', data: null })) }))
-vi.mock('@/utils/jumpDetail', () => ({ jumpDetail: vi.fn() }))
+vi.mock('@/store/jumpDetail', () => ({ jumpDetail: vi.fn() }))
 
 const credit: RecentResult = {
   evaluationType: '1',
