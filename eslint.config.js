@@ -2,7 +2,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import compat from 'eslint-plugin-compat'
-import featureBoundaries from './scripts/eslint/feature-boundaries.js'
+import layers from './scripts/eslint/layers.js'
 import floorBuiltins from './scripts/eslint/floor-builtins.js'
 import { compatBrowsers } from './scripts/support-floor.js'
 
@@ -46,8 +46,8 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    plugins: { layout: { rules: { 'feature-boundaries': featureBoundaries } } },
-    rules: { 'layout/feature-boundaries': 'error' },
+    plugins: { layout: { rules: { layers } } },
+    rules: { 'layout/layers': 'error' },
   },
   {
     // What ships to the phones uses only what the support floor has (the browserslist in package.json).

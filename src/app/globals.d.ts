@@ -1,4 +1,4 @@
-import type { StateStore } from './store'
+import type { StateStore } from '@/store'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
