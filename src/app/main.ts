@@ -2,7 +2,7 @@ import { createApp, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { appConfig } from '@/config'
-import { ENTRY_PAGE, provideEntryScreen } from './pages'
+import { ENTRY_PAGE, LOGIN_PAGE, provideEntryScreen } from './pages'
 import { getStorage, initStorage, setStorage } from '@/platform/storage'
 import { getOS, quitApp, setQuitHandler } from '@/platform/system'
 import { askPrivacyConsent } from '@/platform/privacy-prompt'
@@ -10,8 +10,9 @@ import { installBackHandling } from '@/platform/back-handling'
 import { installStatusBarStyle } from '@/platform/status-bar'
 import { isAndroidShell } from '@/platform/app-shell'
 import { isNative } from '@/platform/native'
-import { relaunch } from '@/platform/navigation'
+import { push as openPage, relaunch, topPagePath } from '@/platform/navigation'
 import * as push from '@/platform/push'
+import { setLoginScreen } from '@/service/client'
 import { useStateStore } from '@/store'
 import { startCounterRefresh, stopCounterRefresh } from '@/store/counter-refresh'
 import { getStoredUser } from '@/store/session'
@@ -41,7 +42,8 @@ async function start(): Promise<void> {
     setStorage(PRIVACY_AGREED_KEY, '1')
   }
 
-  // 2. The service client reads `appConfig` on every call; nothing more to configure.
+  // 2. The service client reads `appConfig` on every call; an expired sign-in and HTTP 500 bring up the login screen.
+  setLoginScreen({ isShown: () => topPagePath() === LOGIN_PAGE, show: () => openPage(`/${LOGIN_PAGE}`) })
 
   // 3. The store, with the permission map from storage.
   app = createApp(App)

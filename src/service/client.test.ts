@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { initStorage, getStorage, setStorage } from '@/platform/storage'
-import { currentPages, relaunch, resetNavigation } from '@/platform/navigation'
+import { currentPages, push, relaunch, resetNavigation, topPagePath } from '@/platform/navigation'
 import { appConfig, requestTimeoutMs } from '@/config'
 import * as feedback from '@/platform/feedback'
 import * as http from './http'
-import { isSuccess, serviceClient, TransportError } from './client'
+import { isSuccess, serviceClient, setLoginScreen, TransportError } from './client'
 
 interface Sent {
   url: string
@@ -33,6 +33,8 @@ beforeEach(async () => {
   localStorage.clear()
   await initStorage()
   resetNavigation()
+  // What the app hands the client at start.
+  setLoginScreen({ isShown: () => topPagePath() === 'login/login', show: () => push('/login/login') })
   relaunch('/account/main/index')
   vi.spyOn(feedback, 'showLoading').mockImplementation(() => {})
   vi.spyOn(feedback, 'hideLoading').mockImplementation(() => {})

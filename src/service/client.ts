@@ -1,9 +1,7 @@
 import { isRecord } from '@/utils/reply'
 import { appConfig, requestTimeoutMs } from '@/config'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { push, topPagePath } from '@/platform/navigation'
 import { removeStorage } from '@/platform/storage'
-import { LOGIN_PAGE } from '@/app/pages'
 import { sendHttp, type HttpReply } from './http'
 
 /** The parsed body of every service reply. */
@@ -75,6 +73,22 @@ function settleIndicator(showed: boolean): void {
   if (showed || indicatorCalls === 0) hideLoading()
 }
 
+/**
+ * The login screen as the client sees it: an expired sign-in and HTTP 500 bring it up. The app layer hands it in
+ * at start, so that the client knows no page and no navigation.
+ */
+export interface LoginScreen {
+  /** Whether it is in front already: a failure noticed there changes nothing and opens no second one. */
+  isShown(): boolean
+  show(): void
+}
+
+let loginScreen: LoginScreen = { isShown: () => false, show: () => {} }
+
+export function setLoginScreen(screen: LoginScreen): void {
+  loginScreen = screen
+}
+
 let expiryListener: () => void = () => {}
 
 /** What else ends with an expired sign-in (the store's state); it runs while the user record is still stored. */
@@ -83,17 +97,17 @@ export function onSignInExpired(listener: () => void): void {
 }
 
 function onExpiredSignIn(envelope: ResponseEnvelope, toasted: boolean): void {
-  if (topPagePath() === LOGIN_PAGE) return
+  if (loginScreen.isShown()) return
   expiryListener()
   removeStorage('userInfo')
   removeStorage('permissions')
   // A silent call (the counter refresh) showed nothing: the login screen still comes up saying why.
   if (!toasted && envelope.message) showToast(envelope.message)
-  push(`/${LOGIN_PAGE}`)
+  loginScreen.show()
 }
 
 function onTransportFailure(error: TransportError): never {
-  if (error.status === 500 && topPagePath() !== LOGIN_PAGE) push(`/${LOGIN_PAGE}`)
+  if (error.status === 500 && !loginScreen.isShown()) loginScreen.show()
   throw error
 }
 
