@@ -16,6 +16,7 @@ import { setLoginScreen } from '@/service/client'
 import { useStateStore } from '@/store'
 import { startCounterRefresh, stopCounterRefresh } from '@/store/counter-refresh'
 import { getStoredUser } from '@/store/session'
+import { routeNotificationTaps } from './notification-taps'
 // The entry screen is always the first one shown: it comes with the start-up code instead of a chunk of its own.
 import SplashScreen from '@/features/startup/SplashScreen.vue'
 import { requestStartupMaterial } from '@/features/startup/startupMaterial'
@@ -61,7 +62,8 @@ async function start(): Promise<void> {
   app.config.globalProperties.assetsBaseUrl = appConfig.assetsBaseUrl
   app.provide('assetsBaseUrl', appConfig.assetsBaseUrl)
 
-  // 7. Push: the client id, and receiving when the device is remembered.
+  // 7. Push: the client id, and receiving when the device is remembered; a tap opens the message it announces.
+  routeNotificationTaps()
   push.startAtLaunch()
 
   // 8. The entry screen decides between the home tab and the login screen.

@@ -9,7 +9,7 @@ import { getMessage } from '@/service/unread'
 import { isSuccess, onSignInExpired } from '@/service/client'
 import { setPermissions } from '@/platform/permissions'
 import { isRecord } from '@/utils/reply'
-import { forgetExpiredSession, getStoredUser, memberIdOf, noteExpiredSession, storedClientId, storedMemberId } from './session'
+import { forgetExpiredSession, getStoredUser, memberIdOf, noteExpiredSession, storedMemberId } from './session'
 
 export type PermissionMap = Record<string, true>
 
@@ -131,7 +131,7 @@ export const useStateStore = defineStore('state', () => {
   }
 
   function checkDevice(): void {
-    getCheckDeviceResult({ deviceToken: storedClientId() })
+    getCheckDeviceResult({ deviceToken: push.storedClientId() })
       .then((reply) => {
         if (!isSuccess(reply)) return
         const remembered = reply.data === true
@@ -143,7 +143,7 @@ export const useStateStore = defineStore('state', () => {
   }
 
   function setDeviceByCid(): void {
-    rememberDeviceByCid({ memberId: storedMemberId(), deviceToken: storedClientId(), deviceType: getOS() === 'ios' ? 2 : 1 })
+    rememberDeviceByCid({ memberId: storedMemberId(), deviceToken: push.storedClientId(), deviceType: getOS() === 'ios' ? 2 : 1 })
       .then((reply) => {
         if (isSuccess(reply)) checkDevice()
         else showToast(reply.message)

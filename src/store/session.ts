@@ -19,11 +19,6 @@ export function storedMemberId(): string {
   return memberIdOf(getStoredUser())
 }
 
-export function storedClientId(): string {
-  const id = getStorage('clientid')
-  return typeof id === 'string' ? id : ''
-}
-
 /**
  * Where a member was when their sign-in expired: the screen the login screen was pushed over. The screens stay
  * open beneath it with what was typed in them, so that the same member's next sign-in can go back to them.
