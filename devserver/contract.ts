@@ -5,7 +5,6 @@ import swagger from '@fastify/swagger'
 import swaggerUi from '@fastify/swagger-ui'
 import { Envelope, Fields } from '../contract/envelope.ts'
 import { areas, endpointOf, type Endpoint } from '../contract/index.ts'
-import type { ServiceState } from './state.ts'
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -183,8 +182,13 @@ export async function enforceContract(app: FastifyInstance): Promise<void> {
   await app.register(swaggerUi, { routePrefix: API_REFERENCE_PATH })
 }
 
+/** Where refused requests are kept (the service's state), without the contract depending on all of that state. */
+export interface ViolationLog {
+  recordViolation(violation: ContractViolation): void
+}
+
 /** Answers a request that does not fit its endpoint with HTTP 400; runs after the request is logged. */
-export function checkRequest(state: ServiceState) {
+export function checkRequest(state: ViolationLog) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const endpoint = request.routeOptions.config.endpoint
     if (!endpoint) return

@@ -1,15 +1,7 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
-import { ALL_PERMISSIONS, seedAccounts, type Account } from './seed/accounts.ts'
+import { ALL_PERMISSIONS, seedAccounts, type Account, type Counters } from './seed/accounts.ts'
 import type { ContractViolation } from './contract.ts'
-
-export interface Counters {
-  waitCredit: number
-  waitProject: number
-  isRiskNew: boolean
-  isInfoNew: boolean
-  isBusNew: boolean
-}
 
 export interface LoggedRequest {
   method: string

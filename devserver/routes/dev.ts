@@ -1,8 +1,8 @@
 import type { RoutesModule } from '../context.ts'
 import { fields } from '../context.ts'
 import { fail, ok } from '../envelope.ts'
-import { userRecord } from '../seed/accounts.ts'
-import { SESSION_COOKIE, type Counters } from '../state.ts'
+import { userRecord, type Counters } from '../seed/accounts.ts'
+import { SESSION_COOKIE } from '../state.ts'
 
 /**
  * Development-only controls for demos and browser tests: reset to the seed, sign in without the sign-in

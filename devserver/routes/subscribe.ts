@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import type { RoutesModule } from '../context.ts'
 import { OPEN, accountOf, fields } from '../context.ts'
 import { ok, paged, pagedRecords } from '../envelope.ts'
-import type { Counters } from '../state.ts'
+import type { Counters } from '../seed/accounts.ts'
 import { assessmentData } from '../seed/assessment.ts'
 import { articlePage, seedSubscription, type SubscriptionData } from '../seed/subscribe.ts'
 

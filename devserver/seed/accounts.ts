@@ -1,5 +1,3 @@
-import type { Counters } from '../state.ts'
-
 export const ALL_PERMISSIONS = [
   'PTN:CORVANES:RISKWORKBENCH:MANAGE',
   'PTN:CORVANES:CREDITEVALUATION:TASK',
@@ -20,6 +18,15 @@ export const ALL_PERMISSIONS = [
   'PTN:CORVANES:CREDITEVALUATION:ACCURATE',
   'PTN:CORVANES:PROJECTEVALUATION:DEPTH',
 ]
+
+/** The five counters of a member, as the counter refresh reads them. */
+export interface Counters {
+  waitCredit: number
+  waitProject: number
+  isRiskNew: boolean
+  isInfoNew: boolean
+  isBusNew: boolean
+}
 
 export interface Account {
   saasMemberId: string
