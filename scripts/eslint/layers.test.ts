@@ -1,8 +1,11 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { ESLint } from 'eslint'
 
 const eslint = new ESLint()
+
+// The first lint loads the whole configuration and its plugins, which on a busy machine outlasts a test's time.
+beforeAll(() => eslint.lintText('', { filePath: 'src/utils/snippet.ts' }), 60_000)
 
 /** What the layer rule says about a snippet placed at `path`, linted with the project's own configuration. */
 async function layerFindings(path: string, code: string): Promise<string[]> {
