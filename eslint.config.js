@@ -27,13 +27,14 @@ export default tseslint.config(
   },
   {
     // The app takes only types from the contract: its schemas belong to the local service, not the app's bundle.
+    // Its code tables (`contract/codes`) are plain values both sides share.
     files: ['src/**/*.ts', 'src/**/*.vue'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           patterns: [
-            { group: ['**/contract/*', 'typebox', 'typebox/*'], allowTypeImports: true, message: 'The app imports types only from the contract.' },
+            { group: ['**/contract/*', '!**/contract/codes', 'typebox', 'typebox/*'], allowTypeImports: true, message: 'The app imports types only from the contract.' },
             {
               group: ['@capacitor/*'],
               allowTypeImports: true,
@@ -63,7 +64,7 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/contract/*', 'typebox', 'typebox/*'], allowTypeImports: true, message: 'The app imports types only from the contract.' }] },
+        { patterns: [{ group: ['**/contract/*', '!**/contract/codes', 'typebox', 'typebox/*'], allowTypeImports: true, message: 'The app imports types only from the contract.' }] },
       ],
     },
   },

@@ -3,6 +3,7 @@ import type { RoutesModule } from '../context.ts'
 import { OPEN, accountOf, fields } from '../context.ts'
 import { fail, ok, paged } from '../envelope.ts'
 import type { ServiceState } from '../state.ts'
+import { PERMISSIONS } from '../../contract/codes.ts'
 import {
   COMPANIES,
   CREDIT_MODE_LABELS,
@@ -48,7 +49,7 @@ export function reportKeys(state: ServiceState): Map<string, ReportKey> {
 }
 
 const PRODUCTS: Record<string, { code: string; desc: string; chargePlanList: Array<{ chargeUnitName: string; chargeUnitPrice: number }> }> = {
-  'PTN:CORVANES:CREDITEVALUATION:STANDARD': {
+  [PERMISSIONS.standardCredit]: {
     code: 'CREDITEVALUATION_STANDARD',
     desc: '基于工商、司法、税务、经营等多维数据自动评估，提交后约10秒出具客户风险等级与赊销额度建议，适合日常批量筛查。',
     chargePlanList: [
@@ -56,12 +57,12 @@ const PRODUCTS: Record<string, { code: string; desc: string; chargePlanList: Arr
       { chargeUnitName: '元/年', chargeUnitPrice: 9800 },
     ],
   },
-  'PTN:CORVANES:CREDITEVALUATION:ACCURATE': {
+  [PERMISSIONS.accurateCredit]: {
     code: 'CREDITEVALUATION_ACCURATE',
     desc: '经客户信息授权后，专业分析师结合财务报表、实控人背景与交易流水复核，资料齐全后3小时内出具评估报告与额度方案。',
     chargePlanList: [{ chargeUnitName: '元/次', chargeUnitPrice: 399 }],
   },
-  'PTN:CORVANES:PROJECTEVALUATION:DEPTH': {
+  [PERMISSIONS.deepProject]: {
     code: 'PROJECTEVALUATION_DEPTH',
     desc: '穿透开发商股权与债务结构，结合项目回款、预售资金监管与舆情，识别合作项目的停工与回款风险，资料齐全后2个工作日内出具报告。',
     chargePlanList: [{ chargeUnitName: '元/项目', chargeUnitPrice: 1999 }],

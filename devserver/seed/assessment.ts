@@ -1,3 +1,4 @@
+import type { CreditMode, CreditStatus } from '../../contract/codes.ts'
 import type { ServiceState } from '../state.ts'
 import { dayAt, serviceTime } from './time.ts'
 
@@ -8,8 +9,6 @@ import { dayAt, serviceTime } from './time.ts'
  * `assessmentData(state)` so every screen tells one story.
  */
 
-export type CreditMode = 'FAST_MODE' | 'STANDARD_MODE' | 'ACCURATE_MODE'
-export type CreditStatus = 'WAIT_SUBMIT' | 'SUPPLEMENT_INFO' | 'EVALUATING' | 'REPEAT_AUTH' | 'ACCOMPLISH'
 export type CreditResult = 'PASS' | 'REJECT' | 'CAUTION'
 
 export const CREDIT_MODE_LABELS: Record<CreditMode, string> = {

@@ -3,6 +3,7 @@
  * customer detail, the home rows, the subscription's risk feed, the cockpit and the risk-alert messages, so a
  * customer's event reads the same wherever it shows. Dates are relative to the seeding.
  */
+import { RISK_TYPE_LABELS } from '../../contract/codes.ts'
 import { CUSTOMERS, newestFirst, seedAssessments } from './assessment.ts'
 import { dayAt, numbers, officeClock, pad, serviceTime } from './time.ts'
 
@@ -17,14 +18,7 @@ export interface RiskEvent {
   eventHitTime: string
 }
 
-export const RISK_TYPE_NAMES: Record<string, string> = {
-  RC_001: '多头反欺诈',
-  RC_002: '个人法诉排查',
-  RC_003: '个人黑名单',
-  RC_004: '企业基本风险排查',
-  RC_005: '企业经营风险排查',
-  RC_006: '企业法诉排查',
-}
+const RISK_TYPE_NAMES: Readonly<Record<string, string>> = RISK_TYPE_LABELS
 
 const SUB_CLASSES: Record<string, string[]> = {
   RC_004: ['经营异常名录', '股权出质', '法定代表人变更', '注册资本减少', '简易注销公告'],

@@ -1,3 +1,4 @@
+import { PERMISSIONS } from '../../contract/codes.ts'
 /** Sample data of sign-in and registration: what the licence OCR reads and what a new company may see. */
 
 export interface SampleLicence {
@@ -47,9 +48,9 @@ export const SAMPLE_LICENCES: SampleLicence[] = [
 
 /** What a newly registered company may see until the service's staff set its contract up. */
 export const TRIAL_PERMISSIONS = [
-  'PTN:CORVANES:CREDITEVALUATION:TASK',
-  'PTN:CORVANES:CUSTOMERRISKQUERY:MANAGEMENT',
-  'PTN:CORVANES:CREDITEVALUATION:CUSTOMER',
-  'PTN:CORVANES:PUBLICOPINION:JOURNALISM',
-  'PTN:CORVANES:CREDITEVALUATION:STANDARD',
+  PERMISSIONS.creditTask,
+  PERMISSIONS.customers,
+  PERMISSIONS.creditCustomers,
+  PERMISSIONS.news,
+  PERMISSIONS.standardCredit,
 ]

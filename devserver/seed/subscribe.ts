@@ -7,7 +7,7 @@ import { DEVELOPERS as DEVELOPER_COMPANIES } from './assessment.ts'
 import { PLACED_EVENTS, seedRiskEvents, type RiskEvent } from './risk.ts'
 import { dayAt, numbers, officeClock, serviceTime } from './time.ts'
 
-export { RISK_TYPE_NAMES, type RiskEvent } from './risk.ts'
+export type { RiskEvent } from './risk.ts'
 
 export interface NewsItem {
   id: string

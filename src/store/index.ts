@@ -21,7 +21,11 @@ export interface CustomerInfo {
   [field: string]: unknown
 }
 
-function storedPermissions(): PermissionMap {
+/**
+ * The permission map as stored: only a `true` under a code grants it. Screens that read it once when they load
+ * show a change of permissions after the next relaunch.
+ */
+export function storedPermissions(): PermissionMap {
   const map = getStorage('permissions')
   if (!isRecord(map)) return {}
   return Object.fromEntries(Object.entries(map).filter(([, granted]) => granted === true)) as PermissionMap

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { deepCopy, objectToOptions } from './object'
+import { afterEach, describe, expect, it } from 'vitest'
+import { CREDIT_STATUS_LABELS, PROJECT_TYPE_LABELS } from '../../contract/codes'
+import { deepCopy, lookup, objectToOptions } from './object'
 import { validatePhone } from './phone'
 
 describe('deepCopy', () => {
@@ -43,5 +44,30 @@ describe('validatePhone', () => {
     ['', false],
   ])('%s → %s', (text, expected) => {
     expect(validatePhone(text)).toBe(expected)
+  })
+})
+
+describe('lookup', () => {
+  const hasOwn = Object.getOwnPropertyDescriptor(Object, 'hasOwn')
+
+  afterEach(() => {
+    if (hasOwn) Object.defineProperty(Object, 'hasOwn', hasOwn)
+  })
+
+  const cases: Array<[string, unknown, unknown]> = [
+    ['a text code', 'ACCOMPLISH', '完成'],
+    ['an unknown code', 'LOST', undefined],
+    ['an inherited name', 'toString', undefined],
+    ['a missing code', undefined, undefined],
+  ]
+
+  it.each(cases)('finds %s the same with and without Object.hasOwn (iOS before 15.4)', (_name, code, expected) => {
+    expect(lookup(CREDIT_STATUS_LABELS, code)).toBe(expected)
+    Reflect.deleteProperty(Object, 'hasOwn')
+    expect(lookup(CREDIT_STATUS_LABELS, code)).toBe(expected)
+  })
+
+  it('takes numeric codes as their text', () => {
+    expect(lookup(PROJECT_TYPE_LABELS, 2)).toBe('深度评估')
   })
 })

@@ -25,3 +25,11 @@ export function objectToOptions(table: unknown): Option[] {
   if (!isPlainRecord(table)) return []
   return Object.entries(table).map(([value, label]) => ({ label: String(label), value }))
 }
+
+/** A table entry for a code the service sent; unknown codes (and inherited names) give nothing. */
+export function lookup<T>(table: Readonly<Record<string, T>>, code: unknown): T | undefined {
+  if (typeof code !== 'string' && typeof code !== 'number') return undefined
+  const key = String(code)
+  // Not Object.hasOwn: iOS before 15.4 lacks it.
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined
+}

@@ -2,7 +2,8 @@ import { asset } from '@/config'
 import type { CreditRecord, ProjectRecord } from '@/service/records'
 import { formatDate } from '@/utils/date'
 import { asText } from '@/utils/text'
-import { CREDIT_MODES, PROJECT_TYPES, lookup } from './codes'
+import { lookup } from '@/utils/object'
+import { CREDIT_MODES, PROJECT_TYPES } from './codes'
 
 /** Records a page of the assessment lists holds. */
 export const PAGE_SIZE = 10

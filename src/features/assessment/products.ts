@@ -1,5 +1,6 @@
 import type { ResponseEnvelope } from '@/service/client'
 import { asText } from '@/utils/text'
+import { PERMISSIONS } from '../../../contract/codes'
 import type { ProductInfo } from './api'
 
 export interface ProductCard {
@@ -18,21 +19,21 @@ export const PRODUCT_CARDS: readonly ProductCard[] = [
     title: '标准化赊销客户评估体系',
     reportTime: '10s',
     type: 'CREDITEVALUATION_STANDARD',
-    productCode: 'PTN:CORVANES:CREDITEVALUATION:STANDARD',
+    productCode: PERMISSIONS.standardCredit,
   },
   {
     label: '赊销精准评估',
     title: '银行级赊销评估解决方案',
     reportTime: '3小时',
     type: 'CREDITEVALUATION_ACCURATE',
-    productCode: 'PTN:CORVANES:CREDITEVALUATION:ACCURATE',
+    productCode: PERMISSIONS.accurateCredit,
   },
   {
     label: '项目深度评估',
     title: '工程项目合作风险扫描',
     reportTime: '',
     type: 'PROJECTEVALUATION_DEPTH',
-    productCode: 'PTN:CORVANES:PROJECTEVALUATION:DEPTH',
+    productCode: PERMISSIONS.deepProject,
   },
 ]
 

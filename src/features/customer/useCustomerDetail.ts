@@ -1,11 +1,12 @@
 import { reactive, ref } from 'vue'
 import { onPageLoad, onPageUnload } from '@/platform/page'
+import { hasPermission, storedPermissions } from '@/store'
 import { isSuccess } from '@/service/client'
 import { ajaxGetCreditCustomers, ajaxGetProjectCustomers } from './api'
 import { ATTENT_TYPE, type CustomerKind } from './filters'
 import { changeFollow, followRequest, handBackFollow, type FollowTarget } from './follow'
 import { readPage } from './paging'
-import { CUSTOMER_PERMISSIONS, permissionSnapshot } from './permissions'
+import { PERMISSIONS } from '../../../contract/codes'
 
 /**
  * What both customer details share: the customer from the query, the follow lookup and button, and the
@@ -14,8 +15,7 @@ import { CUSTOMER_PERMISSIONS, permissionSnapshot } from './permissions'
  * has found the customer (`followed` null).
  */
 export function useCustomerDetail(kind: CustomerKind) {
-  const granted = permissionSnapshot()
-  const showFollow = granted(kind === 'credit' ? CUSTOMER_PERMISSIONS.creditFollow : CUSTOMER_PERMISSIONS.projectFollow)
+  const showFollow = hasPermission(storedPermissions(), kind === 'credit' ? PERMISSIONS.creditFollow : PERMISSIONS.projectFollow)
   const customer = reactive<FollowTarget>({ corporationName: '', uniformCreditCode: '', evaluationSn: '' })
   const followed = ref<boolean | null>(kind === 'credit' ? false : null)
   let entryId = ''

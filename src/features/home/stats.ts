@@ -1,6 +1,7 @@
 import { buildUrl } from '@/utils/url'
 import { countOf } from '@/utils/reply'
 import { asText as text } from '@/utils/text'
+import { RISK_TYPE_LABELS } from '../../../contract/codes'
 
 /** A slice's colours: a linear gradient from the first to the second (the same twice: one colour). */
 export type SliceColours = readonly [from: string, to: string]
@@ -14,12 +15,12 @@ export interface RiskTypeRow {
 
 /** Rows two to a line and chart slices, both in this order. */
 export const RISK_TYPES: readonly RiskTypeRow[] = [
-  { code: 'RC_004', label: '企业基本风险排查', labelColor: '#3b68f0', slice: ['rgba(85, 112, 251, 1)', 'rgba(202, 119, 255, 1)'] },
-  { code: 'RC_005', label: '企业经营风险排查', labelColor: '#7d6ff9', slice: ['rgba(254, 205, 0, 1)', 'rgba(254, 205, 0, 1)'] },
-  { code: 'RC_006', label: '企业法诉排查', labelColor: '#ff9a00', slice: ['rgba(255, 179, 59, 1)', 'rgba(255, 135, 54, 1)'] },
-  { code: 'RC_003', label: '个人黑名单', labelColor: '#ff8736', slice: ['rgba(238, 98, 129, 1)', 'rgba(241, 155, 92, 1)'] },
-  { code: 'RC_001', label: '多头反欺诈', labelColor: '#ee6036', slice: ['rgba(83, 114, 193, 1)', 'rgba(25, 52, 123, 1)'] },
-  { code: 'RC_002', label: '个人法诉排查', labelColor: '#2f4b95', slice: ['rgba(64, 168, 252, 1)', 'rgba(113, 124, 255, 1)'] },
+  { code: 'RC_004', label: RISK_TYPE_LABELS.RC_004, labelColor: '#3b68f0', slice: ['rgba(85, 112, 251, 1)', 'rgba(202, 119, 255, 1)'] },
+  { code: 'RC_005', label: RISK_TYPE_LABELS.RC_005, labelColor: '#7d6ff9', slice: ['rgba(254, 205, 0, 1)', 'rgba(254, 205, 0, 1)'] },
+  { code: 'RC_006', label: RISK_TYPE_LABELS.RC_006, labelColor: '#ff9a00', slice: ['rgba(255, 179, 59, 1)', 'rgba(255, 135, 54, 1)'] },
+  { code: 'RC_003', label: RISK_TYPE_LABELS.RC_003, labelColor: '#ff8736', slice: ['rgba(238, 98, 129, 1)', 'rgba(241, 155, 92, 1)'] },
+  { code: 'RC_001', label: RISK_TYPE_LABELS.RC_001, labelColor: '#ee6036', slice: ['rgba(83, 114, 193, 1)', 'rgba(25, 52, 123, 1)'] },
+  { code: 'RC_002', label: RISK_TYPE_LABELS.RC_002, labelColor: '#2f4b95', slice: ['rgba(64, 168, 252, 1)', 'rgba(113, 124, 255, 1)'] },
 ]
 
 export interface RiskLevelRow {

@@ -2,9 +2,9 @@ import { isRecord } from '@/utils/reply'
 import { blacklistTagsOf, type BlacklistFlag } from '@/utils/blacklist'
 import { formatDate } from '@/utils/date'
 import { asText as text } from '@/utils/text'
-import { getStorage } from '@/platform/storage'
 import { hasPermission, type PermissionMap } from '@/store'
 import type { ResponseEnvelope } from '@/service/client'
+import { PERMISSIONS, RISK_TYPE_LABELS } from '../../../contract/codes'
 import {
   blacklist,
   bondMaturity,
@@ -26,34 +26,27 @@ export type FeedKind = 'risk' | 'news' | 'bulletin' | 'warning' | 'bond' | 'blac
 export type NewFlag = 'isRiskNew' | 'isInfoNew' | 'isBusNew'
 
 export const FEED_TABS: ReadonlyArray<{ value: TabNo; label: string; permission: string; flag: NewFlag }> = [
-  { value: 1, label: '风险', permission: 'PTN:CORVANES:PUBLICOPINION:RISKEVENT', flag: 'isRiskNew' },
-  { value: 2, label: '舆情', permission: 'PTN:CORVANES:PUBLICOPINION:JOURNALISM', flag: 'isInfoNew' },
-  { value: 3, label: '行业预警', permission: 'PTN:CORVANES:DEVELOPEREARLYWARN:MANAGEMENT', flag: 'isBusNew' },
+  { value: 1, label: '风险', permission: PERMISSIONS.riskEvents, flag: 'isRiskNew' },
+  { value: 2, label: '舆情', permission: PERMISSIONS.news, flag: 'isInfoNew' },
+  { value: 3, label: '行业预警', permission: PERMISSIONS.industryWarnings, flag: 'isBusNew' },
 ]
 
 export const SUB_KINDS: ReadonlyArray<{ value: SubKindNo; label: string; permission: string }> = [
-  { value: 1, label: '重点公告', permission: 'PTN:CORVANES:DEVELOPERWARNING:NOTICE' },
-  { value: 2, label: '预警信息', permission: 'PTN:CORVANES:DEVELOPERWARNING:DIGEST' },
-  { value: 3, label: '债券到期', permission: 'PTN:CORVANES:DEVELOPERWARNING:BOND' },
-  { value: 4, label: '黑名单', permission: 'PTN:CORVANES:DEVELOPERWARNING:BLACKLIST' },
+  { value: 1, label: '重点公告', permission: PERMISSIONS.bulletins },
+  { value: 2, label: '预警信息', permission: PERMISSIONS.warningDigests },
+  { value: 3, label: '债券到期', permission: PERMISSIONS.bonds },
+  { value: 4, label: '黑名单', permission: PERMISSIONS.blacklist },
 ]
 
 /** The risk types in the order the filter lists them and `riskTypeList` carries them, with their tag colours. */
 export const RISK_TYPES: ReadonlyArray<{ label: string; type: string; color: string; background: string }> = [
-  { label: '企业基本风险排查', type: 'RC_004', color: '#3b68f0', background: '#e5effb' },
-  { label: '企业经营风险排查', type: 'RC_005', color: '#7d6ff9', background: '#ebebff' },
-  { label: '企业法诉排查', type: 'RC_006', color: '#ff9a00', background: '#f6f1ea' },
-  { label: '个人黑名单', type: 'RC_003', color: '#ff8736', background: '#fff3eb' },
-  { label: '个人法诉排查', type: 'RC_002', color: '#234b9a', background: '#e7eefa' },
-  { label: '多头反欺诈', type: 'RC_001', color: '#ee6036', background: 'rgba(252,241,241,.98)' },
+  { label: RISK_TYPE_LABELS.RC_004, type: 'RC_004', color: '#3b68f0', background: '#e5effb' },
+  { label: RISK_TYPE_LABELS.RC_005, type: 'RC_005', color: '#7d6ff9', background: '#ebebff' },
+  { label: RISK_TYPE_LABELS.RC_006, type: 'RC_006', color: '#ff9a00', background: '#f6f1ea' },
+  { label: RISK_TYPE_LABELS.RC_003, type: 'RC_003', color: '#ff8736', background: '#fff3eb' },
+  { label: RISK_TYPE_LABELS.RC_002, type: 'RC_002', color: '#234b9a', background: '#e7eefa' },
+  { label: RISK_TYPE_LABELS.RC_001, type: 'RC_001', color: '#ee6036', background: 'rgba(252,241,241,.98)' },
 ]
-
-/** The permission map stored when the screen loads (a snapshot: later grants show after a relaunch). */
-export function storedPermissionSnapshot(): PermissionMap {
-  const map = getStorage('permissions')
-  if (!map || typeof map !== 'object' || Array.isArray(map)) return {}
-  return Object.fromEntries(Object.entries(map).filter(([, granted]) => granted === true)) as PermissionMap
-}
 
 /** `permissions` as the screen sees them: any tab granted shows the feeds, none shows "暂无权限". */
 export function grantedTabs(permissions: PermissionMap) {
