@@ -33,8 +33,6 @@ export const PERMISSIONS = {
   deepProject: 'PTN:CORVANES:PROJECTEVALUATION:DEPTH',
 } as const
 
-export type PermissionCode = (typeof PERMISSIONS)[keyof typeof PERMISSIONS]
-
 /** The risk types (`riskType`) with their labels (`riskName`), in the order the filters list them. */
 export const RISK_TYPE_LABELS = {
   RC_004: '企业基本风险排查',
@@ -44,8 +42,6 @@ export const RISK_TYPE_LABELS = {
   RC_002: '个人法诉排查',
   RC_001: '多头反欺诈',
 } as const
-
-export type RiskType = keyof typeof RISK_TYPE_LABELS
 
 /** Credit assessment modes (`evaluateMode`) and their labels. */
 export const CREDIT_MODE_LABELS = {

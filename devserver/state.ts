@@ -1,6 +1,6 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
-import { ALL_PERMISSIONS, seedAccounts, type Account, type Counters } from './seed/accounts.ts'
+import { seedAccounts, type Account, type Counters } from './seed/accounts.ts'
 import type { ContractViolation } from './contract.ts'
 
 export interface LoggedRequest {
@@ -223,5 +223,3 @@ export class ServiceState {
     )
   }
 }
-
-export { ALL_PERMISSIONS }

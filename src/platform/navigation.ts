@@ -21,7 +21,7 @@ export interface PageInstance {
    * requests that go with it held until then.
    */
   opened: boolean
-  /** The title shown in the system title bar; a screen may change it. */
+  /** The title shown in the system title bar. */
   title: string
   /** For a page opened by a relaunch: the path of the screen it replaced on top. */
   relaunchedFrom?: string

@@ -9,10 +9,6 @@ function usePageInstance(): PageInstance | undefined {
   return inject(PAGE_KEY, undefined)
 }
 
-export function usePageQuery(): Query {
-  return usePageInstance()?.query ?? {}
-}
-
 /** Runs now, or, on a page prepared ahead of its relaunch, once that relaunch opens it. */
 function whenOpened(instance: PageInstance | undefined, run: () => void): void {
   if (instance?.opened === false) instance.handlers.open.push(run)
@@ -61,12 +57,4 @@ export function onPageUnload(handler: () => void): void {
 /** A handler returning true takes over the back action of this screen. */
 export function onBackPress(handler: (from: BackSource) => boolean | void): void {
   register('backPress', handler)
-}
-
-/** Changes the title of this screen's system title bar. */
-export function usePageTitle(): (title: string) => void {
-  const instance = usePageInstance()
-  return (title: string) => {
-    if (instance) instance.title = title
-  }
 }

@@ -5,7 +5,8 @@ export interface HistoryRecord {
   [field: string]: unknown
 }
 
-function readHistory(key: string): HistoryRecord[] {
+/** The history list under `key`, oldest first. */
+export function getHistory(key: string): HistoryRecord[] {
   const raw = getStorage(key)
   if (typeof raw !== 'string' || !raw) return []
   try {
@@ -16,17 +17,12 @@ function readHistory(key: string): HistoryRecord[] {
   }
 }
 
-/** The history list under `key`, oldest first. */
-export function getHistory(key: string): HistoryRecord[] {
-  return readHistory(key)
-}
-
 /**
  * Moves the record to the end of the list under `key` (stored as JSON text, oldest first), dropping the oldest
  * entry when the list is full; with `removeOnly` the record is only taken out.
  */
 export function setHistory(key: string, record: HistoryRecord, removeOnly = false, limit = 3): HistoryRecord[] {
-  const list = readHistory(key).filter((item) => item?.companyName !== record.companyName)
+  const list = getHistory(key).filter((item) => item?.companyName !== record.companyName)
   if (!removeOnly) {
     if (list.length >= limit) list.splice(0, list.length - limit + 1)
     list.push(record)

@@ -33,9 +33,3 @@ export function withText<T extends object>(params: T, key: string, value: unknow
 export type CustomerKind = 'credit' | 'project'
 
 export const ATTENT_TYPE: Record<CustomerKind, AttentType> = { credit: 'CREDIT_ATTENT', project: 'PROJECT_ATTENT' }
-
-/** Service texts and numbers as display text; anything else is empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}

@@ -24,9 +24,6 @@ export interface MessageDetailState {
   detail: string
 }
 
-/** A service field as text: texts as they are, finite numbers written out, anything else empty. */
-export { text }
-
 function parseJson(content: string): unknown {
   try {
     return JSON.parse(content)

@@ -1,18 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { detailPageOf } from '@/utils/messagePages'
-import { bubbleText, toMessageRows } from './messages'
-
-describe('bubbleText', () => {
-  it.each([
-    [0, ''],
-    [1, '1'],
-    [99, '99'],
-    [100, '99+'],
-    [NaN, ''],
-  ])('%s unread shows %j', (count, text) => {
-    expect(bubbleText(count)).toBe(text)
-  })
-})
+import { toMessageRows } from './messages'
 
 describe('detailPageOf', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { friendlyDate } from '@/utils/date'
-import { text } from './detail'
+import { asText as text } from '@/utils/text'
 
 export type MessageTab = 'unread' | 'read'
 
@@ -9,12 +9,6 @@ export interface MessageRow {
   title: string
   content: string
   time: string
-}
-
-/** The unread bubble: nothing for 0, the count up to 99, then "99+". */
-export function bubbleText(count: number): string {
-  if (!(count > 0)) return ''
-  return count > 99 ? '99+' : String(count)
 }
 
 function count(value: unknown): number {

@@ -5,9 +5,6 @@ import type { LoginBody, PasswordUpdate, ResetCodeRequest, SmsCodeRequest, Wecha
 
 export type { LoginBody }
 
-/** 0: mobile and password; 1: mobile and SMS code. */
-export type LoginType = LoginBody['loginType']
-
 /** The service's answer to a WeChat sign-in when the WeChat account is not bound to a mobile number yet. */
 export const WECHAT_NOT_BOUND = '70000017'
 
