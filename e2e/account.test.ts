@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, screen } from './fixtures'
+import { test, expect, screen, type EnterApp } from './fixtures'
 import { DEMO_PASSWORD } from '../devserver/seed/accounts.ts'
 
 const ACCOUNT = 'account/main/index'
@@ -13,23 +13,16 @@ const UPLOAD_PATH = '/fs/file/doUploadWithFile'
 /** A real 1×1 PNG, so the slot's preview draws. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
-type OpenApp = (options?: { user?: string; storage?: Record<string, unknown> }) => Promise<void>
-
 /** Signs in, lets the splash hand over to the home tab and opens the account center from its header. */
-async function openAccountCenter(page: Page, openApp: OpenApp, user = '13800000001', storage: Record<string, unknown> = {}) {
-  await page.clock.install()
-  await openApp({ user, storage })
-  await expect(screen(page, 'pages/splash/index')).toBeVisible()
-  await page.clock.runFor(3500)
-  const home = screen(page, 'pages/home/index')
-  await expect(home).toBeVisible()
+async function openAccountCenter(page: Page, signedIn: EnterApp, user?: string, storage: Record<string, unknown> = {}) {
+  const home = await signedIn({ user, storage })
   await home.getByRole('button', { name: '个人中心' }).click()
   await expect(screen(page, ACCOUNT)).toBeVisible()
   return screen(page, ACCOUNT)
 }
 
-async function openFromMenu(page: Page, openApp: OpenApp, item: string, path: string, user?: string) {
-  const account = await openAccountCenter(page, openApp, user)
+async function openFromMenu(page: Page, signedIn: EnterApp, item: string, path: string, user?: string) {
+  const account = await openAccountCenter(page, signedIn, user)
   await account.getByRole('button', { name: item }).click()
   await expect(screen(page, path)).toBeVisible()
   return screen(page, path)
@@ -72,8 +65,8 @@ async function addPicture(page: Page, name: string) {
 }
 
 test.describe('account center', () => {
-  test('signing out removes the user, relaunches the login screen, and nothing leads back', async ({ page, openApp, received, service }) => {
-    const account = await openAccountCenter(page, openApp, '13800000001', { clientid: 'cid-e2e' })
+  test('signing out removes the user, relaunches the login screen, and nothing leads back', async ({ page, signedIn, received, service }) => {
+    const account = await openAccountCenter(page, signedIn, '13800000001', { clientid: 'cid-e2e' })
     await expect(account.locator('.member-card__name')).toHaveText('林嘉禾')
     await expect(account.locator('.member-card__mobile')).toHaveText('13800000001')
     await expect(account.locator('.member-card__company')).toHaveText('上海澄衡建材有限公司')
@@ -111,8 +104,8 @@ test.describe('account center', () => {
     await expect(screen(page, 'pages/home/index')).toHaveCount(0)
   })
 
-  test('after signing out, a sub-account sees nothing the previous member was permitted', async ({ page, openApp, service, received }) => {
-    await openAccountCenter(page, openApp, '13800000001')
+  test('after signing out, a sub-account sees nothing the previous member was permitted', async ({ page, signedIn, service, received }) => {
+    await openAccountCenter(page, signedIn, '13800000001')
     await page.goBack()
     const home = screen(page, 'pages/home/index')
     for (const title of HOME_SECTIONS) await expect(home.getByRole('heading', { name: title, exact: true })).toBeVisible()
@@ -144,8 +137,8 @@ test.describe('account center', () => {
       status: '未认证',
     },
   ]) {
-    test(`the company profile of ${company} reads "${status}"`, async ({ page, openApp, received }) => {
-      const profile = await openFromMenu(page, openApp, '公司信息', 'account/company/index', user)
+    test(`the company profile of ${company} reads "${status}"`, async ({ page, signedIn, received }) => {
+      const profile = await openFromMenu(page, signedIn, '公司信息', 'account/company/index', user)
       await expect(profile.locator('.company-card__name')).toHaveText(company)
       await expect(profile.locator('.company-card__code')).toHaveText(code)
       await expect(profile.locator('.company__row dt')).toHaveText(['公司地址', '法人', '联系人', '联系方式', '实名认证状态'])
@@ -157,8 +150,8 @@ test.describe('account center', () => {
 })
 
 test.describe('feedback', () => {
-  test('two pictures uploaded, the first removed: the feedback carries the second, then the screen closes', async ({ page, openApp, received, service }) => {
-    const form = await openFromMenu(page, openApp, '意见反馈', 'account/opinion/index')
+  test('two pictures uploaded, the first removed: the feedback carries the second, then the screen closes', async ({ page, signedIn, received, service }) => {
+    const form = await openFromMenu(page, signedIn, '意见反馈', 'account/opinion/index')
     const counter = form.locator('.opinion__counter')
 
     await form.getByText('系统问题').click()
@@ -195,8 +188,8 @@ test.describe('feedback', () => {
     await expect(screen(page, 'account/opinion/index')).toHaveCount(0)
   })
 
-  test('a half-filled form survives an expired sign-in: the same member signs in again and sends it', async ({ page, openApp, received, service }) => {
-    const form = await openFromMenu(page, openApp, '意见反馈', 'account/opinion/index')
+  test('a half-filled form survives an expired sign-in: the same member signs in again and sends it', async ({ page, signedIn, received, service }) => {
+    const form = await openFromMenu(page, signedIn, '意见反馈', 'account/opinion/index')
     await form.getByText('评估结果问题').click()
     await form.getByPlaceholder('必填，请输入').fill('评估报告里的回款周期与合同不符')
     await form.getByPlaceholder('选填,便于我们与您联系').fill('021-58963210')
@@ -229,8 +222,8 @@ test.describe('feedback', () => {
     await expect(screen(page, ACCOUNT)).toBeVisible()
   })
 
-  test('after an expired sign-in another member starts at home, with nothing of the previous one', async ({ page, openApp, service, received }) => {
-    const form = await openFromMenu(page, openApp, '意见反馈', 'account/opinion/index')
+  test('after an expired sign-in another member starts at home, with nothing of the previous one', async ({ page, signedIn, service, received }) => {
+    const form = await openFromMenu(page, signedIn, '意见反馈', 'account/opinion/index')
     await form.getByPlaceholder('必填，请输入').fill('林嘉禾的草稿')
     await expireSignIn(page)
     service.state.requests = []
@@ -246,8 +239,8 @@ test.describe('feedback', () => {
     for (const title of HOME_SECTIONS) await expect(home.getByRole('heading', { name: title, exact: true })).toHaveCount(0)
   })
 
-  test('an upload the file store refuses attaches nothing and asks to try again', async ({ page, openApp }) => {
-    const form = await openFromMenu(page, openApp, '意见反馈', 'account/opinion/index')
+  test('an upload the file store refuses attaches nothing and asks to try again', async ({ page, signedIn }) => {
+    const form = await openFromMenu(page, signedIn, '意见反馈', 'account/opinion/index')
     await page.request.post('/__dev/fail', { data: { path: UPLOAD_PATH, status: 502 } })
     await addPicture(page, 'receipt.png')
     await expect(page.locator('.van-toast').filter({ hasText: '上传失败，请重试' })).toBeVisible()
@@ -256,8 +249,8 @@ test.describe('feedback', () => {
     await expect(form.getByRole('button', { name: '删除图片' })).toHaveCount(0)
   })
 
-  test('submitting an untouched form asks for the question type first', async ({ page, openApp, received }) => {
-    const form = await openFromMenu(page, openApp, '意见反馈', 'account/opinion/index')
+  test('submitting an untouched form asks for the question type first', async ({ page, signedIn, received }) => {
+    const form = await openFromMenu(page, signedIn, '意见反馈', 'account/opinion/index')
     await form.getByRole('button', { name: '提交' }).click()
     await expect(page.locator('.van-toast').filter({ hasText: '请选择问题类型' })).toBeVisible()
     expect(received(FEEDBACK_PATH)).toHaveLength(0)
@@ -265,8 +258,8 @@ test.describe('feedback', () => {
 })
 
 test.describe('help, guide and about', () => {
-  test('the answers open in a bottom pop-up with their line breaks, and the service call is offered', async ({ page, openApp }) => {
-    const help = await openFromMenu(page, openApp, '帮助中心', 'account/help/index')
+  test('the answers open in a bottom pop-up with their line breaks, and the service call is offered', async ({ page, signedIn }) => {
+    const help = await openFromMenu(page, signedIn, '帮助中心', 'account/help/index')
     const rows = help.locator('.help__question')
     await expect(rows).toHaveCount(9)
     await expect(rows.nth(3)).toHaveText('Q4：行业风险订阅包含哪些内容？')
@@ -288,8 +281,8 @@ test.describe('help, guide and about', () => {
     await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
   })
 
-  test('the guide video plays in the player with its controls', async ({ page, openApp }) => {
-    const help = await openFromMenu(page, openApp, '帮助中心', 'account/help/index')
+  test('the guide video plays in the player with its controls', async ({ page, signedIn }) => {
+    const help = await openFromMenu(page, signedIn, '帮助中心', 'account/help/index')
     await help.getByRole('button', { name: '赊销精准评估操作流程' }).click()
     const video = screen(page, 'account/video/index').locator('video')
     await expect(video).toHaveAttribute('controls', '')
@@ -298,8 +291,8 @@ test.describe('help, guide and about', () => {
     expect(await video.evaluate((v: HTMLVideoElement) => Math.round(v.duration))).toBe(15)
   })
 
-  test('the about page shows the logo, the name and the version', async ({ page, openApp }) => {
-    const about = await openFromMenu(page, openApp, '关于衡鉴', 'account/about/index')
+  test('the about page shows the logo, the name and the version', async ({ page, signedIn }) => {
+    const about = await openFromMenu(page, signedIn, '关于衡鉴', 'account/about/index')
     await expect(about.locator('.about__name')).toHaveText('衡鉴')
     await expect(about.getByText('Version 1.0.2')).toBeVisible()
   })

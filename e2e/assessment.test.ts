@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, screen } from './fixtures'
+import { test, expect, screen, type EnterApp, type EntryOptions } from './fixtures'
+import { PERMISSIONS } from '../contract/codes.ts'
 import { roundTrip, pauseClockAhead } from './helpers'
 import { reportKeys } from '../devserver/routes/assessment.ts'
 
@@ -7,9 +8,6 @@ const TAB = 'pages/assessment/index'
 const REPORT = 'assessment/resultDetail/index'
 const PRODUCTS = 'assessment/project/index'
 const PC = 'assessment/pc/index'
-const CREDIT_TASK = 'PTN:CORVANES:CREDITEVALUATION:TASK'
-const PROJECT_TASK = 'PTN:CORVANES:PROJECTEVALUATION:TASK'
-const COCKPIT = 'PTN:CORVANES:RISKWORKBENCH:MANAGE'
 const CREDIT_PAGE = '/saas-cor-vane/v1/corvane/creditevaluation/page'
 const PROJECT_PAGE = '/saas-cor-vane/v1/corVane/projectDeepEvaluation/page'
 const READ = '/saas-cor-vane/v1/corVane/projectDeepEvaluation/read'
@@ -19,14 +17,9 @@ const WAITING_CREDIT = '/saas-cor-vane/v1/corvane/creditevaluation/getAssessment
 const IPHONE_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
 
-type OpenApp = (options?: { user?: string; permissions?: string[]; storage?: Record<string, unknown> }) => Promise<void>
-
 /** Signs in, lets the splash hand over to the home tab, then taps the tab bar's "评估". */
-async function openAssessmentTab(page: Page, openApp: OpenApp, options: Parameters<OpenApp>[0] = { user: '13800000001' }) {
-  await page.clock.install()
-  await openApp(options)
-  await page.clock.runFor(3500)
-  await expect(screen(page, 'pages/home/index')).toBeVisible()
+async function openAssessmentTab(page: Page, signedIn: EnterApp, options?: EntryOptions) {
+  await signedIn(options)
   await page.locator('[data-tab-index="2"]').click()
   const tab = screen(page, TAB)
   await expect(tab).toBeVisible()
@@ -45,8 +38,8 @@ function reportFrame(page: Page) {
 }
 
 test.describe('assessment tab', () => {
-  test('opens on the credit tab and pages by ten up to totalCount', async ({ page, openApp, received }) => {
-    const tab = await openAssessmentTab(page, openApp)
+  test('opens on the credit tab and pages by ten up to totalCount', async ({ page, signedIn, received }) => {
+    const tab = await openAssessmentTab(page, signedIn)
     await expect(kindTab(tab, '赊销')).toHaveAttribute('aria-selected', 'true')
     await expect(kindTab(tab, '项目')).toHaveAttribute('aria-selected', 'false')
     await expect(filter(tab, '全部')).toHaveAttribute('aria-selected', 'true')
@@ -67,8 +60,8 @@ test.describe('assessment tab', () => {
     for (const caption of ['风险等级', '额度建议', '评估结果']) await expect(first).toContainText(caption)
   })
 
-  test('sends the mode only when filtered and resets the filter when the tab changes', async ({ page, openApp, received }) => {
-    const tab = await openAssessmentTab(page, openApp)
+  test('sends the mode only when filtered and resets the filter when the tab changes', async ({ page, signedIn, received }) => {
+    const tab = await openAssessmentTab(page, signedIn)
     await expect(tab.locator('.card')).toHaveCount(10)
 
     await filter(tab, '精准评估').click()
@@ -88,26 +81,24 @@ test.describe('assessment tab', () => {
     await expect.poll(() => received(CREDIT_PAGE).at(-1)?.body).toEqual({ pageNo: 1, evaluateStatusList: ['ACCOMPLISH'] })
   })
 
-  test('with only the project permission it opens on the project tab, with no credit tab and no filter', async ({ page, openApp, received }) => {
-    const tab = await openAssessmentTab(page, openApp, { user: '13800000001', permissions: [PROJECT_TASK] })
+  test('with only the project permission it opens on the project tab, with no credit tab and no filter', async ({ page, signedIn, received }) => {
+    const tab = await openAssessmentTab(page, signedIn, { user: '13800000001', permissions: [PERMISSIONS.projectTask] })
     await expect(tab.locator('.kind-tabs [role="tab"]')).toHaveText(['项目'])
     await expect(tab.locator('.assessment__filter')).toHaveCount(0)
     await expect(tab.locator('.card')).toHaveCount(10)
     expect(received(CREDIT_PAGE)).toHaveLength(0)
   })
 
-  test('without either permission it shows only "暂无权限"', async ({ page, openApp, received }) => {
-    const tab = await openAssessmentTab(page, openApp, { user: '13800000003' })
+  test('without either permission it shows only "暂无权限"', async ({ page, signedIn, received }) => {
+    const tab = await openAssessmentTab(page, signedIn, { user: '13800000003' })
     await expect(tab.getByText('暂无权限')).toBeVisible()
     await expect(tab.getByText('立即评估')).toHaveCount(0)
     expect(received(CREDIT_PAGE)).toHaveLength(0)
     expect(received(PROJECT_PAGE)).toHaveLength(0)
   })
 
-  test('a relaunch with tab 2 loads the project list even without the project permission', async ({ page, openApp, received }) => {
-    await page.clock.install()
-    await openApp({ user: '13800000001', permissions: [COCKPIT, CREDIT_TASK] })
-    await page.clock.runFor(3500)
+  test('a relaunch with tab 2 loads the project list even without the project permission', async ({ page, signedIn, received }) => {
+    await signedIn({ permissions: [PERMISSIONS.cockpit, PERMISSIONS.creditTask] })
     await page.locator('[data-tab-index="1"]').click()
     const cockpit = screen(page, 'pages/driver/index')
     await cockpit.locator('.section-header', { hasText: '项目评估结果总览' }).getByRole('button', { name: '更多' }).click()
@@ -121,8 +112,8 @@ test.describe('assessment tab', () => {
     expect(received(CREDIT_PAGE)).toHaveLength(0)
   })
 
-  test('an empty list offers "发送评估", which opens the product page', async ({ page, openApp }) => {
-    const tab = await openAssessmentTab(page, openApp, { user: '13800000002' })
+  test('an empty list offers "发送评估", which opens the product page', async ({ page, signedIn }) => {
+    const tab = await openAssessmentTab(page, signedIn, { user: '13800000002' })
     await expect(tab.locator('.card')).toHaveCount(6)
     await filter(tab, '精准评估').click()
     await expect(tab.getByRole('button', { name: '发送评估' })).toBeVisible()
@@ -136,16 +127,16 @@ test.describe('assessment tab', () => {
 test.describe('assessment tab on iOS', () => {
   test.use({ userAgent: IPHONE_UA })
 
-  test('"立即评估" opens the PC instructions', async ({ page, openApp }) => {
-    const tab = await openAssessmentTab(page, openApp, { user: '13800000001', storage: { isShowService: '1' } })
+  test('"立即评估" opens the PC instructions', async ({ page, signedIn }) => {
+    const tab = await openAssessmentTab(page, signedIn, { user: '13800000001', storage: { isShowService: '1' } })
     await tab.getByRole('button', { name: '立即评估' }).click()
     await expect(screen(page, PC)).toBeVisible()
   })
 })
 
 test.describe('report viewing', () => {
-  test('every opening fetches a fresh key and shows the credit report in the web view', async ({ page, openApp, received, service }) => {
-    const tab = await openAssessmentTab(page, openApp)
+  test('every opening fetches a fresh key and shows the credit report in the web view', async ({ page, signedIn, received, service }) => {
+    const tab = await openAssessmentTab(page, signedIn)
     const card = tab.locator('.card').first()
     const customer = await card.locator('h3').textContent()
     const keys: string[] = []
@@ -170,8 +161,8 @@ test.describe('report viewing', () => {
     expect(keys[0]).not.toBe(keys[1])
   })
 
-  test('the indicator goes once the report has loaded, before any other reply', async ({ page, openApp }) => {
-    const tab = await openAssessmentTab(page, openApp)
+  test('the indicator goes once the report has loaded, before any other reply', async ({ page, signedIn }) => {
+    const tab = await openAssessmentTab(page, signedIn)
     // The clock stands still from here: no counter refresh brings a reply that would hide the indicator.
     // Whatever the second before the pause set off is let finish.
     await pauseClockAhead(page, 1000)
@@ -191,8 +182,8 @@ test.describe('report viewing', () => {
     await expect(indicator).toBeHidden()
   })
 
-  test('opening an unread project report marks it read, and the badge and red dot follow', async ({ page, openApp, received }) => {
-    const tab = await openAssessmentTab(page, openApp)
+  test('opening an unread project report marks it read, and the badge and red dot follow', async ({ page, signedIn, received }) => {
+    const tab = await openAssessmentTab(page, signedIn)
     const badge = page.locator('[data-tab-index="2"] .tab-bar__badge')
     await expect(badge).toHaveText('3')
     await expect(kindTab(tab, '项目').locator('[data-dot="true"]')).toBeVisible()
@@ -227,20 +218,20 @@ test.describe('assessment products', () => {
   test('the product page shows the three products from the service and leads to the PC page, which copies the address', async ({
     page,
     context,
-    openApp,
+    signedIn,
     received,
     service,
   }) => {
-    const tab = await openAssessmentTab(page, openApp)
+    const tab = await openAssessmentTab(page, signedIn)
     await tab.getByRole('button', { name: '立即评估' }).click()
     const products = screen(page, PRODUCTS)
     await expect(products).toBeVisible()
     await expect(products.getByRole('heading', { name: '风险评估' })).toBeVisible()
     // The heading is the screen's own; the three product requests may still be on their way.
     await expect.poll(() => received('/saas-cor-vane/v1/corvane/creditevaluation/getProductInfo').map((r) => r.query.evaluationType)).toEqual([
-      'PTN:CORVANES:CREDITEVALUATION:STANDARD',
-      'PTN:CORVANES:CREDITEVALUATION:ACCURATE',
-      'PTN:CORVANES:PROJECTEVALUATION:DEPTH',
+      PERMISSIONS.standardCredit,
+      PERMISSIONS.accurateCredit,
+      PERMISSIONS.deepProject,
     ])
     const cards = products.locator('.product')
     await expect(cards.locator('.product__label')).toHaveText(['赊销标准评估', '赊销精准评估', '项目深度评估'])
@@ -268,8 +259,8 @@ test.describe('assessment products', () => {
   })
 })
 
-test('the product page shows no product information when one of its three requests gets no reply', async ({ page, openApp, received }) => {
-  const tab = await openAssessmentTab(page, openApp)
+test('the product page shows no product information when one of its three requests gets no reply', async ({ page, signedIn, received }) => {
+  const tab = await openAssessmentTab(page, signedIn)
   await page.request.post('/__dev/fail', { data: { path: '/saas-cor-vane/v1/corvane/creditevaluation/getProductInfo', status: 502 } })
   const statuses: number[] = []
   page.on('response', (reply) => void (reply.url().includes('/creditevaluation/getProductInfo') && statuses.push(reply.status())))
@@ -287,13 +278,13 @@ test.describe('fast credit assessment', () => {
    * No control of the app opens the customer selection page; the test gives the product page's "PC评估" that
    * page path, so the flow is entered by its path as the app would enter it.
    */
-  async function openCustomerSelection(page: Page, openApp: OpenApp) {
+  async function openCustomerSelection(page: Page, signedIn: EnterApp) {
     await page.route(/\/assets\/ProductScreen-[\w-]+\.js$/, async (route) => {
       const response = await route.fetch()
       const body = (await response.text()).replace('"/assessment/pc/index"', '"/assessment/credit/index"')
       await route.fulfill({ response, body })
     })
-    const tab = await openAssessmentTab(page, openApp)
+    const tab = await openAssessmentTab(page, signedIn)
     await tab.getByRole('button', { name: '立即评估' }).click()
     await screen(page, PRODUCTS).getByRole('button', { name: 'PC评估' }).first().click()
     const selection = screen(page, 'assessment/credit/index')
@@ -311,8 +302,8 @@ test.describe('fast credit assessment', () => {
     await expect(selection.getByPlaceholder('点击添加评估客户')).toHaveValue(company)
   }
 
-  test('the company search waits 500 ms after the last change, however slowly the name is typed', async ({ page, openApp, received }) => {
-    const selection = await openCustomerSelection(page, openApp)
+  test('the company search waits 500 ms after the last change, however slowly the name is typed', async ({ page, signedIn, received }) => {
+    const selection = await openCustomerSelection(page, signedIn)
     await selection.getByPlaceholder('点击添加评估客户').click()
     const search = screen(page, 'assessment/riskSearch/index')
     const field = search.getByPlaceholder('搜索订单编号/名称')
@@ -329,8 +320,8 @@ test.describe('fast credit assessment', () => {
     await expect(search.getByText('江苏华衡置业集团有限公司', { exact: true })).toBeVisible()
   })
 
-  test('from choosing the customer to the new report', async ({ page, openApp, received }) => {
-    const selection = await openCustomerSelection(page, openApp)
+  test('from choosing the customer to the new report', async ({ page, signedIn, received }) => {
+    const selection = await openCustomerSelection(page, signedIn)
     await expect(selection.getByRole('heading', { name: '评估客户' })).toBeVisible()
     await expect(selection.getByPlaceholder('输入实控人姓名')).toHaveCount(0)
     await selection.getByRole('button', { name: '开始评估' }).click()
@@ -373,8 +364,8 @@ test.describe('fast credit assessment', () => {
     await expect(selection.locator('.history-chips')).toHaveText('江苏华衡置业集团有限公司')
   })
 
-  test('leaving the result page while the assessment runs still opens the finished report', async ({ page, openApp, received }) => {
-    const selection = await openCustomerSelection(page, openApp)
+  test('leaving the result page while the assessment runs still opens the finished report', async ({ page, signedIn, received }) => {
+    const selection = await openCustomerSelection(page, signedIn)
     await chooseCompany(page, selection, '华衡置业', '江苏华衡置业集团有限公司')
     await selection.getByPlaceholder('输入实控人姓名').fill('钱国栋')
     await selection.getByRole('button', { name: '开始评估' }).click()
@@ -387,11 +378,11 @@ test.describe('fast credit assessment', () => {
     await expect(page.frameLocator(`[data-page="${REPORT}"] iframe`).getByText('赊销快速评估报告')).toBeVisible()
   })
 
-  test('a sign-in that expires while the assessment runs stops its polling: no report opens over the login screen', async ({ page, openApp, service, received }) => {
+  test('a sign-in that expires while the assessment runs stops its polling: no report opens over the login screen', async ({ page, signedIn, service, received }) => {
     let pollsOut = 0
     page.on('request', (request) => void (request.url().includes(RESULT) && (pollsOut += 1)))
     page.on('requestfinished', (request) => void (request.url().includes(RESULT) && (pollsOut -= 1)))
-    const selection = await openCustomerSelection(page, openApp)
+    const selection = await openCustomerSelection(page, signedIn)
     await chooseCompany(page, selection, '华衡置业', '江苏华衡置业集团有限公司')
     await selection.getByPlaceholder('输入实控人姓名').fill('钱国栋')
     await selection.getByRole('button', { name: '开始评估' }).click()
@@ -412,8 +403,8 @@ test.describe('fast credit assessment', () => {
     await expect(screen(page, REPORT)).toHaveCount(0)
   })
 
-  test('a company the service cannot assess ends at 100 % with its reason', async ({ page, openApp }) => {
-    const selection = await openCustomerSelection(page, openApp)
+  test('a company the service cannot assess ends at 100 % with its reason', async ({ page, signedIn }) => {
+    const selection = await openCustomerSelection(page, signedIn)
     await chooseCompany(page, selection, '云栖智造', '杭州钱塘云栖智造科技有限公司')
     await selection.getByPlaceholder('输入实控人姓名').fill('吴一鸣')
     await selection.getByRole('button', { name: '开始评估' }).click()
@@ -422,13 +413,13 @@ test.describe('fast credit assessment', () => {
     await expect(result.getByText('100%')).toBeVisible()
   })
 
-  test('history chips: newest first, a different chip clears the controller, "x" and "清空历史记录" remove', async ({ page, openApp }) => {
+  test('history chips: newest first, a different chip clears the controller, "x" and "清空历史记录" remove', async ({ page, signedIn }) => {
     const history = [
       { companyName: '宁波北仑恒通钢结构有限公司', creditCode: '91330206MA2CJ6E1R0', legalPersonName: '应建军' },
       { companyName: '合肥瑞和城市发展有限公司', creditCode: '91340100MA2NKU5W8X', legalPersonName: '刘子健' },
     ]
     await page.addInitScript((value) => localStorage.setItem('subHistory', JSON.stringify(value)), JSON.stringify(history))
-    const selection = await openCustomerSelection(page, openApp)
+    const selection = await openCustomerSelection(page, signedIn)
     const chips = selection.locator('.history-chips li')
     await expect(chips).toHaveText(['合肥瑞和城市发展有限公司', '宁波北仑恒通钢结构有限公司'])
 

@@ -1,7 +1,7 @@
 import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { devices, type Page, type Route } from '@playwright/test'
-import { test, expect, screen, type AppOptions } from './fixtures'
+import { test, expect, screen, type EnterApp } from './fixtures'
 import { DEMO_PASSWORD } from '../devserver/seed/accounts.ts'
 import { SAMPLE_LICENCES } from '../devserver/seed/startup.ts'
 import { captchaPicture } from '../devserver/captcha.ts'
@@ -31,28 +31,13 @@ function toast(page: Page, text: string) {
   return page.locator('.van-toast:not(.van-fade-leave-active)').filter({ hasText: text })
 }
 
-/** Starts the app with a fake clock and skips the splash's three seconds. */
-async function startAt(page: Page, openApp: (options?: AppOptions) => Promise<void>, options?: AppOptions): Promise<void> {
-  await page.clock.install()
-  await openApp(options)
-  await expect(screen(page, 'pages/splash/index').locator('img')).toBeVisible()
-  await page.clock.runFor(3000)
-}
-
-async function openLogin(page: Page, openApp: (options?: AppOptions) => Promise<void>) {
-  await startAt(page, openApp)
-  const login = screen(page, LOGIN)
-  await expect(login).toBeVisible()
-  return login
-}
-
 function storedText(page: Page): Promise<string> {
   return page.evaluate(() => JSON.stringify({ ...localStorage }))
 }
 
 test.describe('password and code sign-in', () => {
-  test('a password sign-in goes home and starts the device check and the permission fetch', async ({ page, openApp, service, received }) => {
-    const login = await openLogin(page, openApp)
+  test('a password sign-in goes home and starts the device check and the permission fetch', async ({ page, enterApp, service, received }) => {
+    const login = await enterApp()
     await expect(login.getByRole('heading', { name: '欢迎使用衡鉴' })).toBeVisible()
     await expect(login.getByText('第三方登录')).toBeVisible()
 
@@ -84,8 +69,8 @@ test.describe('password and code sign-in', () => {
     expect(await storedText(page)).not.toContain(DEMO_PASSWORD)
   })
 
-  test('a wrong password shows the service message and stays', async ({ page, openApp }) => {
-    const login = await openLogin(page, openApp)
+  test('a wrong password shows the service message and stays', async ({ page, enterApp }) => {
+    const login = await enterApp()
     await login.getByPlaceholder('请输入手机号').fill('13800000001')
     await login.getByPlaceholder('请输入密码').fill('Wrong-password-1')
     await login.getByRole('checkbox').click()
@@ -96,8 +81,8 @@ test.describe('password and code sign-in', () => {
     expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
   })
 
-  test('code sign-in with the 60-second countdown', async ({ page, openApp, service, received }) => {
-    const login = await openLogin(page, openApp)
+  test('code sign-in with the 60-second countdown', async ({ page, enterApp, service, received }) => {
+    const login = await enterApp()
     await login.getByRole('checkbox').click()
     await login.getByRole('button', { name: '验证码登录' }).click()
     await expect(login.getByRole('checkbox')).not.toBeChecked()
@@ -130,8 +115,8 @@ test.describe('password and code sign-in', () => {
     await expect(screen(page, HOME)).toBeVisible()
   })
 
-  test('a failed code request shows the service message', async ({ page, openApp, service }) => {
-    const login = await openLogin(page, openApp)
+  test('a failed code request shows the service message', async ({ page, enterApp, service }) => {
+    const login = await enterApp()
     await login.getByRole('button', { name: '验证码登录' }).click()
     service.state.injections.push({ path: '/partner/sms/login', code: '20000003', message: '今日发送次数已达上限', times: 1 })
     await login.getByPlaceholder('请输入手机号').fill('13800000001')
@@ -227,8 +212,8 @@ test.describe('back from the start-up material goes on to the login screen', () 
 test.describe('WeChat sign-in', () => {
   test.skip(!builtWithWechatDouble(), 'needs a build made with VITE_WECHAT_TEST_DOUBLE=true')
 
-  test('an unbound WeChat account binds a mobile number and signs in', async ({ page, openApp, service, received }) => {
-    const login = await openLogin(page, openApp)
+  test('an unbound WeChat account binds a mobile number and signs in', async ({ page, enterApp, service, received }) => {
+    const login = await enterApp()
     await login.getByRole('button', { name: '微信登录' }).click()
     const bind = screen(page, 'login/bindPhone')
     await expect(bind).toBeVisible()
@@ -269,8 +254,8 @@ test.describe('WeChat sign-in', () => {
     expect(stored).not.toContain('wechatToken')
   })
 
-  test('a binding the service still finds unbound says so and stays on the bind screen', async ({ page, openApp, received }) => {
-    const login = await openLogin(page, openApp)
+  test('a binding the service still finds unbound says so and stays on the bind screen', async ({ page, enterApp, received }) => {
+    const login = await enterApp()
     await login.getByRole('button', { name: '微信登录' }).click()
     const bind = screen(page, 'login/bindPhone')
     await expect(bind).toBeVisible()
@@ -288,8 +273,8 @@ test.describe('WeChat sign-in', () => {
     expect(received('/saas-boss/org/customer/get')).toHaveLength(0)
   })
 
-  test('a refused state shows its message and the sign-in goes on without a state', async ({ page, openApp }) => {
-    const login = await openLogin(page, openApp)
+  test('a refused state shows its message and the sign-in goes on without a state', async ({ page, enterApp }) => {
+    const login = await enterApp()
     await page.request.post('/__dev/fail', { data: { path: '/user/wx/gainState', code: '20001', message: '获取状态失败' } })
     const signIn = new Promise<Route>((resolve) => void page.route('**/user/account/saasUpLoginByAndroidWechat', resolve))
     await login.getByRole('button', { name: '微信登录' }).click()
@@ -299,8 +284,8 @@ test.describe('WeChat sign-in', () => {
     await held.continue()
   })
 
-  test('no reply to the sign-in call shows "微信登录失败"', async ({ page, openApp }) => {
-    const login = await openLogin(page, openApp)
+  test('no reply to the sign-in call shows "微信登录失败"', async ({ page, enterApp }) => {
+    const login = await enterApp()
     await page.request.post('/__dev/fail', { data: { path: '/user/account/saasUpLoginByAndroidWechat', status: 502 } })
     await login.getByRole('button', { name: '微信登录' }).click()
     await expect(toast(page, '微信登录失败')).toBeVisible()
@@ -309,8 +294,8 @@ test.describe('WeChat sign-in', () => {
     await expect(screen(page, 'login/bindPhone')).toHaveCount(0)
   })
 
-  test('a bound WeChat account goes straight home after a second, without a toast', async ({ page, openApp, service, received }) => {
-    const login = await openLogin(page, openApp)
+  test('a bound WeChat account goes straight home after a second, without a toast', async ({ page, enterApp, service, received }) => {
+    const login = await enterApp()
     service.state.accountByMobile('13800000003')!.wechatOpenId = TEST_DOUBLE_OPENID
     await login.getByRole('button', { name: '微信登录' }).click()
     await expect.poll(() => received('/saas-boss/memberservice/getPermissionList').length).toBe(1)
@@ -324,8 +309,8 @@ test.describe('WeChat sign-in', () => {
 test.describe('password reset with an input left empty', () => {
   const inputs: Record<string, string> = { 请输入手机号: '13800000001', 请输入验证码: '123456', 请输入密码: 'Hengjian2027' }
   for (const empty of Object.keys(inputs)) {
-    test(`"登录" does nothing while "${empty}" is empty`, async ({ page, openApp, received }) => {
-      const login = await openLogin(page, openApp)
+    test(`"登录" does nothing while "${empty}" is empty`, async ({ page, enterApp, received }) => {
+      const login = await enterApp()
       await login.getByRole('button', { name: '找回密码' }).click()
       const reset = screen(page, 'login/forget-psd')
       for (const [placeholder, value] of Object.entries(inputs)) if (placeholder !== empty) await reset.getByPlaceholder(placeholder).fill(value)
@@ -343,8 +328,8 @@ test.describe('password reset with an input left empty', () => {
   }
 })
 
-test('password reset signs in with the new password and switches to the home tab', async ({ page, openApp, service, received }) => {
-  const login = await openLogin(page, openApp)
+test('password reset signs in with the new password and switches to the home tab', async ({ page, enterApp, service, received }) => {
+  const login = await enterApp()
   await login.getByRole('button', { name: '找回密码' }).click()
   const reset = screen(page, 'login/forget-psd')
   await expect(reset).toBeVisible()
@@ -377,9 +362,8 @@ test('password reset signs in with the new password and switches to the home tab
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? 'null'))).toMatchObject({ saasMemberId: 'M10001' })
 })
 
-test('after a sign-out, a password reset signs in with every tab the member is permitted', async ({ page, openApp }) => {
-  await startAt(page, openApp, { user: '13800000001' })
-  const home = screen(page, HOME)
+test('after a sign-out, a password reset signs in with every tab the member is permitted', async ({ page, signedIn }) => {
+  const home = await signedIn()
   await home.getByRole('button', { name: '个人中心' }).click()
   await screen(page, 'account/main/index').getByRole('button', { name: '退出登录' }).click()
   await page.locator('.van-dialog').getByRole('button', { name: '退出登录' }).click()
@@ -414,8 +398,8 @@ test('after a sign-out, a password reset signs in with every tab the member is p
 })
 
 test.describe('company registration', () => {
-  async function openRegistration(page: Page, openApp: (options?: AppOptions) => Promise<void>) {
-    const login = await openLogin(page, openApp)
+  async function openRegistration(page: Page, enterApp: EnterApp) {
+    const login = await enterApp()
     await login.getByRole('button', { name: '注册账号' }).click()
     const register = screen(page, 'register/register')
     await expect(register.getByRole('heading', { name: '注册成为澄屿用户' })).toBeVisible()
@@ -423,8 +407,8 @@ test.describe('company registration', () => {
     return register
   }
 
-  test('a registered number is refused and the send control stays quiet', async ({ page, openApp, received }) => {
-    const register = await openRegistration(page, openApp)
+  test('a registered number is refused and the send control stays quiet', async ({ page, enterApp, received }) => {
+    const register = await openRegistration(page, enterApp)
     await register.getByRole('button', { name: '发送验证码' }).click()
     await expect(toast(page, '请输入图形验证码')).toBeVisible()
 
@@ -438,8 +422,8 @@ test.describe('company registration', () => {
     expect(received('/ofs/front/verify/fetchSmsCode')).toHaveLength(0)
   })
 
-  test('a wrong captcha refreshes the picture', async ({ page, openApp, received }) => {
-    const register = await openRegistration(page, openApp)
+  test('a wrong captcha refreshes the picture', async ({ page, enterApp, received }) => {
+    const register = await openRegistration(page, enterApp)
     const picture = register.getByRole('button', { name: '换一张验证码' }).locator('img')
     const before = await picture.getAttribute('src')
     const captcha = await lastCaptcha(page)
@@ -452,8 +436,8 @@ test.describe('company registration', () => {
     await expect(register.getByRole('button', { name: '发送验证码' })).toBeVisible()
   })
 
-  test('both steps with captcha, SMS code and licence; the new account can sign in', async ({ page, openApp, service, received }) => {
-    const register = await openRegistration(page, openApp)
+  test('both steps with captcha, SMS code and licence; the new account can sign in', async ({ page, enterApp, service, received }) => {
+    const register = await openRegistration(page, enterApp)
     await register.getByPlaceholder('请输入企业名称').fill('南京恒筑建设')
     await register.getByPlaceholder('请输入联系人').fill('赵雅琴')
     await register.getByPlaceholder('请输入手机号码').fill('13912345678')
@@ -519,8 +503,8 @@ test.describe('company registration', () => {
   })
 
   /** Fills step 1 and moves on to step 2. */
-  async function reachStepTwo(page: Page, openApp: (options?: AppOptions) => Promise<void>) {
-    const register = await openRegistration(page, openApp)
+  async function reachStepTwo(page: Page, enterApp: EnterApp) {
+    const register = await openRegistration(page, enterApp)
     await register.getByPlaceholder('请输入企业名称').fill('杭州绿源管业科技有限公司')
     await register.getByPlaceholder('请输入联系人').fill('沈丽华')
     await register.getByPlaceholder('请输入手机号码').fill('13712345678')
@@ -538,8 +522,8 @@ test.describe('company registration', () => {
     ['a refusing reply', { code: '40001', message: '识别失败' }],
     ['no reply', { status: 502 }],
   ] as const) {
-    test(`a licence upload with ${name} shows "上传失败" and keeps step 2 as it was`, async ({ page, openApp }) => {
-      const register = await reachStepTwo(page, openApp)
+    test(`a licence upload with ${name} shows "上传失败" and keeps step 2 as it was`, async ({ page, enterApp }) => {
+      const register = await reachStepTwo(page, enterApp)
       await register.getByPlaceholder('请输入企业名称').fill('杭州绿源管业科技有限公司')
       await page.request.post('/__dev/fail', { data: { path: '/user/ocr/ocrBusinessLicense', ...fault } })
       const chooser = page.waitForEvent('filechooser')
@@ -552,8 +536,8 @@ test.describe('company registration', () => {
     })
   }
 
-  test('when the service has forgotten the first step, both steps keep what was typed and the first is proven again', async ({ page, openApp, service, received }) => {
-    const register = await reachStepTwo(page, openApp)
+  test('when the service has forgotten the first step, both steps keep what was typed and the first is proven again', async ({ page, enterApp, service, received }) => {
+    const register = await reachStepTwo(page, enterApp)
     await register.getByPlaceholder('请输入企业名称').fill('杭州绿源管业科技有限公司')
     await register.getByPlaceholder('请输入社会统一信用代码').fill('91330106MA2H4WQ717')
     await register.getByPlaceholder('请输入法定代表人姓名').fill('沈丽华')
@@ -594,8 +578,8 @@ test.describe('company registration', () => {
     })
   })
 
-  test('without a licence the registration leaves the licence fields out', async ({ page, openApp, service, received }) => {
-    const register = await reachStepTwo(page, openApp)
+  test('without a licence the registration leaves the licence fields out', async ({ page, enterApp, service, received }) => {
+    const register = await reachStepTwo(page, enterApp)
 
     await register.getByPlaceholder('请输入企业名称').fill('杭州绿源管业科技有限公司')
     await register.getByPlaceholder('请输入社会统一信用代码').fill('91330106MA2H4WQ717')

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, screen, type AppOptions } from './fixtures'
+import { test, expect, screen, type EnterApp, type EntryOptions } from './fixtures'
+import { PERMISSIONS } from '../contract/codes.ts'
 import { contrastWithin, figuresIn, rgb, roundTrip, pauseClockAhead } from './helpers'
 import { DEVELOPERS } from '../devserver/seed/subscribe.ts'
 
@@ -21,37 +22,20 @@ const RISK_CODES: Record<string, string> = {
   企业法诉排查: 'RC_006',
 }
 
-const PAGE = 'PTN:CORVANES:CUSTOMERRISKQUERY:MANAGEMENT'
-const PROJECT = 'PTN:CORVANES:PROJECTEVALUATION:CUSTOMER'
-const PROJECT_FOLLOW = 'PTN:CORVANES:PROJECTEVALUATION:CUSTOMER:ATTENTION'
 
 const customerTab = (page: Page) => screen(page, 'pages/customer/main/index')
 const entry = (page: Page, name: string) => customerTab(page).locator('.customer-item').filter({ hasText: name })
 
-type OpenApp = (options?: AppOptions) => Promise<void>
-
-/**
- * Signed in; the splash hands over to the home tab on a controlled clock, which then runs on by itself unless
- * the test keeps it (to step through a quiet time).
- */
-async function openHome(page: Page, openApp: OpenApp, options: AppOptions = { user: '13800000001' }, keepClock = false) {
-  await page.clock.install()
-  await openApp(options)
-  await expect(screen(page, 'pages/splash/index')).toBeVisible()
-  await page.clock.runFor(3500)
-  await expect(screen(page, 'pages/home/index')).toBeVisible()
-  if (!keepClock) await page.clock.resume()
-}
-
-async function openCustomerTab(page: Page, openApp: OpenApp, options?: AppOptions, keepClock = false) {
-  await openHome(page, openApp, options, keepClock)
+/** Signed in, from the home tab to the customer tab through the tab bar. */
+async function openCustomerTab(page: Page, signedIn: EnterApp, options?: EntryOptions) {
+  await signedIn(options)
   await page.locator('[data-tab-index="3"]').click()
   await expect(customerTab(page)).toBeVisible()
 }
 
 test.describe('customer tab', () => {
-  test('shows the tabs the permissions grant and sends only the filters that are set', async ({ page, openApp, received }) => {
-    await openCustomerTab(page, openApp, { user: '13800000002' })
+  test('shows the tabs the permissions grant and sends only the filters that are set', async ({ page, signedIn, received }) => {
+    await openCustomerTab(page, signedIn, { user: '13800000002' })
     const tab = customerTab(page)
     await expect(tab.getByRole('tab')).toHaveText(['赊销评估客户'])
     await expect(tab.locator('.customer-item').first()).toBeVisible()
@@ -67,8 +51,8 @@ test.describe('customer tab', () => {
     expect(received(CREDIT_LIST)[1].body).toEqual({ pageNo: 1, pageSize: 10, isAttented: 'N' })
   })
 
-  test('with only the project kind, opens on it with follow buttons', async ({ page, openApp, received }) => {
-    await openCustomerTab(page, openApp, { user: '13800000001', permissions: [PAGE, PROJECT, PROJECT_FOLLOW] })
+  test('with only the project kind, opens on it with follow buttons', async ({ page, signedIn, received }) => {
+    await openCustomerTab(page, signedIn, { user: '13800000001', permissions: [PERMISSIONS.customers, PERMISSIONS.projectCustomers, PERMISSIONS.projectFollow] })
     const tab = customerTab(page)
     await expect(tab.getByRole('tab')).toHaveText(['项目评估客户'])
     await expect(tab.locator('.customer-item .follow-button').first()).toBeVisible()
@@ -76,7 +60,7 @@ test.describe('customer tab', () => {
     expect(received(PROJECT_LIST).map((r) => r.body)).toEqual([{ pageNo: 1, pageSize: 10 }])
   })
 
-  test('a reply for the kind the user has left is dropped', async ({ page, openApp }) => {
+  test('a reply for the kind the user has left is dropped', async ({ page, signedIn }) => {
     let release = () => {}
     const released = new Promise<void>((resolve) => (release = resolve))
     const late = { pagedRecords: [{ id: 9, corporationName: '迟到的赊销客户有限公司', evaluationSn: 'PG9', isNoticed: 'N' }], pageNo: 1, totalPage: 1, totalCount: 1 }
@@ -87,7 +71,7 @@ test.describe('customer tab', () => {
       await route.fulfill({ json: { code: '0', message: '', data: late } })
       delivered()
     })
-    await openHome(page, openApp)
+    await signedIn()
     await page.locator('[data-tab-index="3"]').click()
     const tab = customerTab(page)
     await tab.getByRole('tab', { name: '项目评估客户' }).click()
@@ -99,8 +83,8 @@ test.describe('customer tab', () => {
     await expect(tab.locator('.customer-item__name')).toHaveText(projects)
   })
 
-  test('a follow made on the list, and one made on a detail page, both show on the list after going back', async ({ page, openApp, received }) => {
-    await openCustomerTab(page, openApp)
+  test('a follow made on the list, and one made on a detail page, both show on the list after going back', async ({ page, signedIn, received }) => {
+    await openCustomerTab(page, signedIn)
     const tab = customerTab(page)
     const unfollowed = tab.locator('.customer-item').filter({ has: page.getByRole('button', { name: '关注', exact: true }) })
     await expect(unfollowed.first()).toBeVisible()
@@ -127,12 +111,12 @@ test.describe('customer tab', () => {
 })
 
 test.describe('customer tab footer', () => {
-  test('an empty list shows only its empty state; the end text under a short list is readable on the blue band', async ({ page, openApp }) => {
+  test('an empty list shows only its empty state; the end text under a short list is readable on the blue band', async ({ page, signedIn }) => {
     const entries = { value: [] as unknown[] }
     await page.route(`**${CREDIT_LIST}`, (route) =>
       route.fulfill({ json: { code: '0', message: '', data: { pagedRecords: entries.value, pageNo: 1, totalPage: 1, totalCount: entries.value.length } } }),
     )
-    await openCustomerTab(page, openApp)
+    await openCustomerTab(page, signedIn)
     const tab = customerTab(page)
     await expect(tab.getByText('暂无数据')).toBeVisible()
     await expect(tab.getByText('没有更多数据了')).toHaveCount(0)
@@ -150,8 +134,8 @@ test.describe('customer tab footer', () => {
 })
 
 test.describe('customer name search', () => {
-  test('searches 500 ms after the last keystroke and keeps the texts in the history', async ({ page, openApp, received }) => {
-    await openCustomerTab(page, openApp, { user: '13800000001' }, true)
+  test('searches 500 ms after the last keystroke and keeps the texts in the history', async ({ page, signedIn, received }) => {
+    await openCustomerTab(page, signedIn)
     await customerTab(page).getByRole('button', { name: '搜索' }).click()
     const search = screen(page, 'customer/searchName/index')
     const field = search.getByPlaceholder('搜索赊销客户名称')
@@ -191,8 +175,8 @@ test.describe('customer name search', () => {
 })
 
 test.describe('customer details', () => {
-  test('a credit detail opened on its risk tab filters by risk type', async ({ page, openApp, received }) => {
-    await openHome(page, openApp)
+  test('a credit detail opened on its risk tab filters by risk type', async ({ page, signedIn, received }) => {
+    await signedIn()
     const risk = screen(page, 'pages/home/index').locator('.timeline__body').first()
     await expect(risk).toBeVisible()
     const company = await risk.locator('.timeline__company').textContent()
@@ -220,7 +204,7 @@ test.describe('customer details', () => {
     for (const name of await detail.locator('.risk-item__name').allTextContents()) expect(name).toBe(riskName)
   })
 
-  test('a project detail shows blacklist tags in order and collapses a long warning', async ({ page, openApp, received }) => {
+  test('a project detail shows blacklist tags in order and collapses a long warning', async ({ page, signedIn, received }) => {
     // A developer the member's company has assessed, which the industry feeds also cover.
     const developer = DEVELOPERS[0]
     const stamp = new Date().toISOString().slice(0, 19).replace('T', ' ')
@@ -238,7 +222,7 @@ test.describe('customer details', () => {
       await route.fulfill({ response, json })
     })
 
-    await openCustomerTab(page, openApp)
+    await openCustomerTab(page, signedIn)
     await customerTab(page).getByRole('tab', { name: '项目评估客户' }).click()
     await entry(page, developer).locator('.customer-item__name').click()
     const detail = screen(page, 'customer/projectDetail/index')
@@ -263,7 +247,7 @@ test.describe('customer details', () => {
     expect((await warnings.first().boundingBox())!.height).toBeGreaterThan(collapsed!.height)
   })
 
-  test('warning and news texts keep every figure on one line', async ({ page, openApp }) => {
+  test('warning and news texts keep every figure on one line', async ({ page, signedIn }) => {
     // A figure at every place of a line: one of them meets the line's end whatever the width.
     const texts = Array.from({ length: 24 }, (_, i) => `${'某'.repeat(i)}公司注册资本增至3.5亿元，同比上升1.86%`)
     await page.route(`**${WARNINGS}`, (route) =>
@@ -272,7 +256,7 @@ test.describe('customer details', () => {
     await page.route(`**${NEWS}?*`, (route) =>
       route.fulfill({ json: { code: '0', message: '', data: { pagedRecords: texts.map((title) => ({ title, url: 'https://example.cn/a', publicOpinionTime: '2026-12-01' })), pageNo: 1, totalPage: 1 } } }),
     )
-    await openCustomerTab(page, openApp)
+    await openCustomerTab(page, signedIn)
     await customerTab(page).getByRole('tab', { name: '项目评估客户' }).click()
     await entry(page, DEVELOPERS[0]).locator('.customer-item__name').click()
     const project = screen(page, 'customer/projectDetail/index')

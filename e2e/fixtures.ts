@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { buildServer, type LocalService } from '../devserver/server.ts'
 import { userRecord } from '../devserver/seed/accounts.ts'
 
@@ -15,6 +15,15 @@ export interface AppOptions {
   address?: string
 }
 
+/** What `enterApp` takes: the options of `openApp`, without an address (the splash hands over to its own choice). */
+export type EntryOptions = Omit<AppOptions, 'address'>
+
+/** `enterApp` and `signedIn`: start the app and pass the splash, resolving with the screen it hands over to. */
+export type EnterApp = (options?: EntryOptions) => Promise<Locator>
+
+/** The demo account with every permission, the one the tests sign in as unless they say otherwise. */
+export const DEMO_USER = '13800000001'
+
 interface WorkerFixtures {
   service: LocalService & { url: string }
 }
@@ -22,6 +31,14 @@ interface WorkerFixtures {
 interface TestFixtures {
   /** Starts the app in the page, signed in or not, and waits for the entry screen. */
   openApp: (options?: AppOptions) => Promise<void>
+  /**
+   * Starts the app on the page's fake clock, lets the splash's three seconds pass and resolves with the screen it
+   * hands over to: the home tab when signed in, else the login screen. The clock runs on by itself afterwards
+   * (`pauseClockAhead` stops it).
+   */
+  enterApp: EnterApp
+  /** `enterApp` signed in, as `DEMO_USER` unless `user` names another account. */
+  signedIn: EnterApp
   /** Requests the service received for a path, oldest first; credentials in them read `service.state.redacted(value)`. */
   received: (path: string) => Array<{ method: string; query: Record<string, unknown>; body: unknown; headers: Record<string, string | undefined> }>
   consoleProblems: string[]
@@ -92,6 +109,22 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       }, storage)
       await page.goto(options.address ?? '/')
     })
+  },
+
+  enterApp: async ({ page, openApp }, use) => {
+    await use(async (options = {}) => {
+      await page.clock.install()
+      await openApp(options)
+      await expect(screen(page, 'pages/splash/index').locator('img')).toBeVisible()
+      await page.clock.runFor(3000)
+      const entry = screen(page, options.user ? 'pages/home/index' : 'login/login')
+      await expect(entry).toBeVisible()
+      return entry
+    })
+  },
+
+  signedIn: async ({ enterApp }, use) => {
+    await use((options = {}) => enterApp({ ...options, user: options.user ?? DEMO_USER }))
   },
 
   received: async ({ service }, use) => {

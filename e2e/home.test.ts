@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, screen, type AppOptions } from './fixtures'
+import { test, expect, screen, type EnterApp, type EntryOptions } from './fixtures'
+import { PERMISSIONS } from '../contract/codes.ts'
 import { pullDown } from './helpers'
 import { assessmentData } from '../devserver/seed/assessment.ts'
 import { homeData } from '../devserver/seed/home.ts'
@@ -25,18 +26,8 @@ const PATHS = {
   newsFeed: '/saas-cor-vane/v1/corvane/reriskopiniondistribution/historyPage',
 } as const
 
-const RISK_EVENTS = 'PTN:CORVANES:PUBLICOPINION:RISKEVENT'
-const NEWS = 'PTN:CORVANES:PUBLICOPINION:JOURNALISM'
-const WARNINGS = 'PTN:CORVANES:DEVELOPEREARLYWARN:MANAGEMENT'
+const { riskEvents: RISK_EVENTS, news: NEWS, industryWarnings: WARNINGS } = PERMISSIONS
 const MORE = '查看更多  >>>'
-
-/** Starts the app signed in and waits for the splash screen to hand over to the home tab. */
-async function openHome(page: Page, openApp: (options?: AppOptions) => Promise<void>, options: AppOptions = {}) {
-  await openApp({ user: '13800000001', ...options })
-  const home = screen(page, HOME)
-  await expect(home).toBeVisible({ timeout: 10_000 })
-  return home
-}
 
 function section(home: Locator, title: string) {
   return home.locator('section.home-section').filter({ has: home.page().getByRole('heading', { name: title, exact: true }) })
@@ -82,8 +73,8 @@ test.describe('home sections by permission', () => {
     ['none', [], []],
   ]
   for (const [name, permissions, shown] of cases) {
-    test(`${name}: the header, the carousel, the grid and only the permitted sections`, async ({ page, openApp, received }) => {
-      const home = await openHome(page, openApp, { permissions })
+    test(`${name}: the header, the carousel, the grid and only the permitted sections`, async ({ signedIn, received }) => {
+      const home = await signedIn({ permissions })
       await expect(home.getByRole('heading', { name: '衡鉴' })).toBeVisible()
       await expect(home.locator('.swiper .card').first()).toBeVisible()
       await expect(home.locator('.gold-area__entry')).toHaveText(['赊销评估', '项目评估', '评估报告', '客户', '风险', '舆情', '行业预警'])
@@ -97,10 +88,10 @@ test.describe('home sections by permission', () => {
     })
   }
 
-  test('rows show their dates, tags and sub-types; a section without rows hides itself', async ({ page, openApp, service }) => {
+  test('rows show their dates, tags and sub-types; a section without rows hides itself', async ({ signedIn, service }) => {
     homeData(service.state).riskEvents = riskEventsOfDemoCompany(service.state, 3)
     homeData(service.state).todayNews = []
-    const home = await openHome(page, openApp)
+    const home = await signedIn()
     const risk = section(home, '风险预警')
     const rows = risk.locator('.timeline__item')
     await expect(rows).toHaveCount(3)
@@ -123,8 +114,8 @@ test.describe('home sections by permission', () => {
 })
 
 test.describe('row taps', () => {
-  test('a risk event opens its customer on the risk tab; a news row opens its article', async ({ page, openApp, service }) => {
-    const home = await openHome(page, openApp)
+  test('a risk event opens its customer on the risk tab; a news row opens its article', async ({ page, signedIn, service }) => {
+    const home = await signedIn()
     const event = homeData(service.state).riskEvents.find((e) => e.corporationName === '苏州吴中润泽建设工程有限公司')!
     await section(home, '风险预警').getByRole('button', { name: new RegExp(event.corporationName) }).first().click()
     const customer = screen(page, 'customer/creditDetail/index')
@@ -140,11 +131,11 @@ test.describe('row taps', () => {
 })
 
 test.describe('"查看更多  >>>"', () => {
-  test('three risk events and three news: no link; three bulletins out of three: no link', async ({ page, openApp, service }) => {
+  test('three risk events and three news: no link; three bulletins out of three: no link', async ({ signedIn, service }) => {
     homeData(service.state).riskEvents = riskEventsOfDemoCompany(service.state, 3)
     homeData(service.state).todayNews = news(3)
     homeData(service.state).bulletins = bulletinsThisWeek(3)
-    const home = await openHome(page, openApp)
+    const home = await signedIn()
     await expect(section(home, '最新公告').locator('.notice')).toHaveCount(3)
     for (const title of ['风险预警', '今日舆情', '最新公告']) {
       await expect(section(home, title)).toBeVisible()
@@ -158,11 +149,11 @@ test.describe('"查看更多  >>>"', () => {
     ['最新公告', 'an industry-warning feed', (path) => path.startsWith('/saas-cor-vane/v1/corVane/warn/') && path !== PATHS.bulletin],
   ]
   for (const [title, feed, isFeed] of links) {
-    test(`four rows (bulletins: three of five) show the link of ${title}, which relaunches ${feed}`, async ({ page, openApp, service }) => {
+    test(`four rows (bulletins: three of five) show the link of ${title}, which relaunches ${feed}`, async ({ page, signedIn, service }) => {
       homeData(service.state).riskEvents = riskEventsOfDemoCompany(service.state, 4)
       homeData(service.state).todayNews = news(4)
       homeData(service.state).bulletins = bulletinsThisWeek(5)
-      const home = await openHome(page, openApp)
+      const home = await signedIn()
       const box = section(home, title)
       await expect(box.locator('.timeline__item, .news, .notice')).toHaveCount(3)
       // Both blanks are there (text matching alone would let one pass).
@@ -176,9 +167,9 @@ test.describe('"查看更多  >>>"', () => {
 })
 
 test.describe('carousel', () => {
-  test('an unread project card is marked read, then its report opens with a fresh key', async ({ page, openApp, service, received }) => {
+  test('an unread project card is marked read, then its report opens with a fresh key', async ({ page, signedIn, service, received }) => {
     const newest = assessmentData(service.state).project.find((r) => r.id === '410001')!
-    const home = await openHome(page, openApp)
+    const home = await signedIn()
     const card = home.locator('.swiper .card').first()
     await expect(card).toContainText(newest.customerName)
     await expect(card).toContainText(`评估完成时间：${newest.insDateTime}`)
@@ -192,12 +183,12 @@ test.describe('carousel', () => {
     expect(newest.readBy.has('M10001')).toBe(true)
   })
 
-  test('a passed credit card shows its figures and the "more" slide leads to the assessment tab', async ({ page, openApp, service }) => {
+  test('a passed credit card shows its figures and the "more" slide leads to the assessment tab', async ({ page, signedIn, service }) => {
     const data = assessmentData(service.state)
     data.project = []
     const newest = data.credit.filter((r) => r.corporationId === 'C20001' && r.evaluateStatus === 'ACCOMPLISH')[0]
     Object.assign(newest, { evaluateResult: 'PASS', riskLevel: '', quotaProportion: 25 })
-    const home = await openHome(page, openApp)
+    const home = await signedIn()
     const card = home.locator('.swiper .card').first()
     await expect(card.locator('.figure')).toHaveText(['A风险等级', '25%额度建议', '通过评估结果'])
     await expect(home.locator('.swiper .card')).toHaveCount(3)
@@ -206,9 +197,9 @@ test.describe('carousel', () => {
   })
 })
 
-test('the "more" slide opens an assessment tab not yet loaded on "赊销", whatever the default', async ({ page, openApp, received }) => {
+test('the "more" slide opens an assessment tab not yet loaded on "赊销", whatever the default', async ({ page, signedIn, received }) => {
   // Without the credit task permission the tab would open on the project list by itself.
-  const home = await openHome(page, openApp, { permissions: ['PTN:CORVANES:PROJECTEVALUATION:TASK'] })
+  const home = await signedIn({ permissions: [PERMISSIONS.projectTask] })
   await home.getByRole('button', { name: '查看更多', exact: true }).click()
   await expect(screen(page, 'pages/assessment/index')).toBeVisible()
   await expect.poll(() => received(PATHS.creditList).length).toBe(1)
@@ -217,8 +208,8 @@ test('the "more" slide opens an assessment tab not yet loaded on "赊销", whate
 })
 
 test.describe('entry grid', () => {
-  test('the assessment entry pushes the product page; a tab entry relaunches its tab', async ({ page, openApp, received }) => {
-    const home = await openHome(page, openApp)
+  test('the assessment entry pushes the product page; a tab entry relaunches its tab', async ({ page, signedIn, received }) => {
+    const home = await signedIn()
     await home.getByRole('button', { name: '赊销评估' }).click()
     await expect(screen(page, 'assessment/project/index')).toBeVisible()
     await page.goBack()
@@ -230,9 +221,9 @@ test.describe('entry grid', () => {
 
   test.describe('on an iPhone', () => {
     test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148' })
-    test('the project assessment entry opens the PC instructions', async ({ page, openApp }) => {
+    test('the project assessment entry opens the PC instructions', async ({ page, signedIn }) => {
       // The splash screen's own consent on iOS was given at an earlier start.
-      const home = await openHome(page, openApp, { storage: { isShowService: '1' } })
+      const home = await signedIn({ storage: { isShowService: '1' } })
       await home.getByRole('button', { name: '项目评估' }).click()
       await expect(screen(page, 'assessment/pc/index')).toBeVisible()
     })
@@ -245,8 +236,8 @@ test.describe('pull-down refresh', () => {
     ['no section', []],
   ]
   for (const [name, permissions] of cases) {
-    test(`with ${name} permitted: reloads the carousel, the header and only the permitted sections`, async ({ page, openApp, received }) => {
-      const home = await openHome(page, openApp, { permissions })
+    test(`with ${name} permitted: reloads the carousel, the header and only the permitted sections`, async ({ signedIn, received }) => {
+      const home = await signedIn({ permissions })
       await expect(home.locator('.swiper .card').first()).toBeVisible()
       // The first load of each permitted section is counted before the pull, whatever order the replies take.
       const sections: Array<[keyof typeof PATHS, string]> = [['risk', RISK_EVENTS], ['news', NEWS], ['bulletin', WARNINGS]]
@@ -263,8 +254,8 @@ test.describe('pull-down refresh', () => {
     })
   }
 
-  test('a failure code empties a section, the next pull brings it back', async ({ page, openApp, service }) => {
-    const home = await openHome(page, openApp)
+  test('a failure code empties a section, the next pull brings it back', async ({ page, signedIn, service }) => {
+    const home = await signedIn()
     await expect(section(home, '今日舆情')).toBeVisible()
     service.state.injections.push({ path: PATHS.news, code: '500100', message: '服务繁忙', times: 1 })
     await pullDown(home)
@@ -287,15 +278,15 @@ test.describe('push prompt', () => {
     ['pushState "true"', { pushState: 'true' }, false],
   ]
   for (const [name, storage, opens] of cases) {
-    test(`${name}: ${opens ? 'opens' : 'stays closed'}`, async ({ page, openApp }) => {
-      const home = await openHome(page, openApp, { storage })
+    test(`${name}: ${opens ? 'opens' : 'stays closed'}`, async ({ page, signedIn }) => {
+      const home = await signedIn({ storage })
       await expect(home.locator('.swiper .card').first()).toBeVisible()
       await expect(page.getByText('评估进度')).toHaveCount(opens ? 1 : 0)
     })
   }
 
-  test('"下次再说" records this month for the member and keeps the prompt away after a restart', async ({ page, openApp }) => {
-    await openHome(page, openApp, { storage: { pushState: 'false', pushMonth: [{ memberId: 'M10002', month }] } })
+  test('"下次再说" records this month for the member and keeps the prompt away after a restart', async ({ page, signedIn }) => {
+    await signedIn({ storage: { pushState: 'false', pushMonth: [{ memberId: 'M10002', month }] } })
     await page.getByRole('button', { name: '下次再说' }).click()
     await expect(page.getByText('评估进度')).toBeHidden()
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('pushMonth') ?? 'null'))
@@ -311,24 +302,24 @@ test.describe('push prompt', () => {
 })
 
 test.describe('cockpit', () => {
-  async function openCockpit(page: Page, openApp: (options?: AppOptions) => Promise<void>, options: AppOptions = {}) {
-    await openHome(page, openApp, options)
+  async function openCockpit(page: Page, signedIn: EnterApp, options?: EntryOptions) {
+    await signedIn(options)
     await page.locator('[data-tab-index="1"]').click()
     const driver = screen(page, DRIVER)
     await expect(driver).toBeVisible()
     return driver
   }
 
-  test('without its permission: "暂无权限", no header and no statistics request', async ({ page, openApp, received }) => {
-    const driver = await openCockpit(page, openApp, { user: '13800000003' })
+  test('without its permission: "暂无权限", no header and no statistics request', async ({ page, signedIn, received }) => {
+    const driver = await openCockpit(page, signedIn, { user: '13800000003' })
     await expect(driver.getByText('暂无权限')).toBeVisible()
     await expect(driver.getByRole('heading', { name: '驾驶舱' })).toHaveCount(0)
     await page.waitForTimeout(300)
     for (const path of [PATHS.creditStats, PATHS.overviewStats, PATHS.projectStats]) expect(received(path)).toHaveLength(0)
   })
 
-  test('shows the figures of the statistics and draws the three charts', async ({ page, openApp }) => {
-    const driver = await openCockpit(page, openApp)
+  test('shows the figures of the statistics and draws the three charts', async ({ page, signedIn }) => {
+    const driver = await openCockpit(page, signedIn)
     const stats = async (path: string) => (await (await page.request.get(path)).json()).data
     const [credit, overview, project] = await Promise.all([stats(PATHS.creditStats), stats(PATHS.overviewStats), stats(PATHS.projectStats)])
     const sum = (list: Array<Record<string, number>>, field: string) => list.reduce((total, item) => total + item[field], 0)
@@ -365,8 +356,8 @@ test.describe('cockpit', () => {
       .toEqual([true, true, true])
   })
 
-  test('the tiles follow the counter refresh without a pull-down', async ({ page, openApp }) => {
-    const driver = await openCockpit(page, openApp)
+  test('the tiles follow the counter refresh without a pull-down', async ({ page, signedIn }) => {
+    const driver = await openCockpit(page, signedIn)
     await expect(driver.locator('.tile__value').first()).toHaveText('2')
     await page.request.post('/__dev/counters', { data: { mobile: '13800000001', waitCredit: 7 } })
     await expect(driver.locator('.tile__value').first()).toHaveText('7', { timeout: 8000 })
@@ -378,8 +369,8 @@ test.describe('cockpit', () => {
     ['客户风险总览', 'pages/subscribe/index', PATHS.riskFeed],
   ]
   for (const [title, target, listPath] of headers) {
-    test(`"更多" of ${title} relaunches ${target} on the right tab`, async ({ page, openApp, received }) => {
-      const driver = await openCockpit(page, openApp)
+    test(`"更多" of ${title} relaunches ${target} on the right tab`, async ({ page, signedIn, received }) => {
+      const driver = await openCockpit(page, signedIn)
       await driver.locator('.section-header').filter({ hasText: title }).getByRole('button', { name: '更多' }).click()
       await expect(screen(page, target)).toBeVisible()
       await expect(screen(page, DRIVER)).toHaveCount(0)

@@ -3,13 +3,6 @@ import { test, expect, screen } from './fixtures'
 
 const HOME = 'pages/home/index'
 
-async function openHome(page: Page, openApp: (options?: { user?: string }) => Promise<void>) {
-  await page.clock.install()
-  await openApp({ user: '13800000001' })
-  await page.clock.runFor(3500)
-  await expect(screen(page, HOME)).toBeVisible()
-}
-
 /** Points left and right of the body's column, down the window: what the app draws there, if anything. */
 async function drawnBesideColumn(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -29,8 +22,8 @@ async function drawnBesideColumn(page: Page): Promise<string[]> {
 test.describe('wider than a phone', () => {
   test.use({ viewport: { width: 1280, height: 800 }, isMobile: false })
 
-  test('the app keeps a phone-wide column, and its layers stay in it', async ({ page, openApp }) => {
-    await openHome(page, openApp)
+  test('the app keeps a phone-wide column, and its layers stay in it', async ({ page, signedIn }) => {
+    await signedIn()
     const column = await page.evaluate(() => document.body.getBoundingClientRect().toJSON())
     expect(column.width).toBeLessThanOrEqual(480)
     expect(Math.abs(column.left - (1280 - column.width) / 2)).toBeLessThanOrEqual(1)
@@ -112,8 +105,8 @@ async function tabLabelsOutOfPlace(page: Page): Promise<string[]> {
   })
 }
 
-test('the unread badge on the home header shows whole, inside the screen', async ({ page, openApp }) => {
-  await openHome(page, openApp)
+test('the unread badge on the home header shows whole, inside the screen', async ({ page, signedIn }) => {
+  await signedIn()
   const badge = screen(page, HOME).getByRole('button', { name: /^消息中心，\d+条未读$/ }).locator('.van-badge')
   await expect(badge).toHaveText('12')
   const box = (await badge.boundingBox())!
@@ -123,10 +116,10 @@ test('the unread badge on the home header shows whole, inside the screen', async
 test.describe('large text', () => {
   let cdp: CDPSession
   for (const percent of [130, 200]) {
-    test(`at ${percent} % the main screens follow the text size and cut no text`, async ({ page, openApp }) => {
+    test(`at ${percent} % the main screens follow the text size and cut no text`, async ({ page, signedIn }) => {
       cdp = await page.context().newCDPSession(page)
       await cdp.send('Page.setFontSizes', { fontSizes: { standard: Math.round((16 * percent) / 100), fixed: 13 } })
-      await openHome(page, openApp)
+      await signedIn()
       const title = screen(page, HOME).locator('.nav-bar__title')
       const size = await title.evaluate((element) => parseFloat(getComputedStyle(element).fontSize))
       // 34 layout units, 17 px on a 375 px phone, wider here: at least the set share of it.

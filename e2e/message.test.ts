@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, screen } from './fixtures'
+import { test, expect, screen, type EnterApp } from './fixtures'
 import { pullDown, rgb } from './helpers'
 
 const LIST = '/message/inner/message/post'
@@ -11,13 +11,8 @@ interface ListedMessage {
 }
 
 /** Signs in, lets the splash pass, and opens the message center from the home tab's message picture. */
-async function openMessageCenter(page: Page, openApp: (options?: { user?: string }) => Promise<void>): Promise<ListedMessage[]> {
-  await page.clock.install()
-  await openApp({ user: '13800000001' })
-  await page.clock.runFor(3100)
-  await page.clock.resume()
-  const home = screen(page, 'pages/home/index')
-  await expect(home).toBeVisible()
+async function openMessageCenter(page: Page, signedIn: EnterApp): Promise<ListedMessage[]> {
+  const home = await signedIn()
   const firstPage = page.waitForResponse((r) => r.url().endsWith(LIST) && (r.request().postData() ?? '').includes('templateScene'))
   await home.getByRole('button', { name: '消息中心' }).click()
   await expect(screen(page, CENTER)).toBeVisible()
@@ -42,8 +37,8 @@ function bubble(page: Page) {
 }
 
 test.describe('message center', () => {
-  test('unread tab with bubble, check boxes and mark-read icon; read tab with none of them; the home badge follows', async ({ page, openApp, received }) => {
-    const unread = await openMessageCenter(page, openApp)
+  test('unread tab with bubble, check boxes and mark-read icon; read tab with none of them; the home badge follows', async ({ page, signedIn, received }) => {
+    const unread = await openMessageCenter(page, signedIn)
     const center = screen(page, CENTER)
     expect(unread).toHaveLength(10)
     expect(received(LIST).at(-1)?.body).toEqual({
@@ -85,18 +80,15 @@ test.describe('message center', () => {
     await expect(screen(page, 'pages/home/index').getByRole('button', { name: '消息中心' })).toContainText('12')
   })
 
-  test('more than 99 unread shows "99+"', async ({ page, openApp }) => {
-    await page.clock.install()
-    await openApp({ user: '13800000001' })
+  test('more than 99 unread shows "99+"', async ({ page, signedIn }) => {
+    await signedIn()
     await page.request.post('/__dev/messages', { data: { messageTitle: '系统维护通知', messageDetail: '维护', count: 88 } })
-    await page.clock.runFor(3100)
-    await page.clock.resume()
     await screen(page, 'pages/home/index').getByRole('button', { name: '消息中心' }).click()
     await expect(bubble(page)).toHaveText('99+')
   })
 
-  test('ticking two messages and choosing "已读选中" sends one messageId per tick in ticking order, then the count drops', async ({ page, openApp }) => {
-    const unread = await openMessageCenter(page, openApp)
+  test('ticking two messages and choosing "已读选中" sends one messageId per tick in ticking order, then the count drops', async ({ page, signedIn }) => {
+    const unread = await openMessageCenter(page, signedIn)
     const center = screen(page, CENTER)
     await rows(page).nth(2).getByRole('checkbox').click()
     await rows(page).nth(0).getByRole('checkbox').click()
@@ -118,8 +110,8 @@ test.describe('message center', () => {
     await expect(screen(page, 'pages/home/index').getByRole('button', { name: '消息中心' })).toContainText('10')
   })
 
-  test('with nothing ticked the sheet offers "全部已读": dismissing sends nothing, choosing it empties the unread tab', async ({ page, openApp, received }) => {
-    await openMessageCenter(page, openApp)
+  test('with nothing ticked the sheet offers "全部已读": dismissing sends nothing, choosing it empties the unread tab', async ({ page, signedIn, received }) => {
+    await openMessageCenter(page, signedIn)
     const center = screen(page, CENTER)
     await center.getByRole('button', { name: '标记已读' }).click()
     await expect(page.getByRole('button', { name: '已读选中' })).toHaveCount(0)
@@ -138,8 +130,8 @@ test.describe('message center', () => {
     await expect(screen(page, 'pages/home/index').getByRole('button', { name: '消息中心' }).locator('.van-badge')).toHaveCount(0)
   })
 
-  test('a return from a detail page reloads page 1 and keeps the ticks; a message of another title opens nothing', async ({ page, openApp, received }) => {
-    await openMessageCenter(page, openApp)
+  test('a return from a detail page reloads page 1 and keeps the ticks; a message of another title opens nothing', async ({ page, signedIn, received }) => {
+    await openMessageCenter(page, signedIn)
     const center = screen(page, CENTER)
     await rows(page).filter({ hasText: '长沙岳麓湘江建设工程有限公司' }).getByRole('checkbox').click()
     await rows(page).filter({ hasText: '系统维护通知' }).locator('.message-row__text').click()
@@ -158,8 +150,8 @@ test.describe('message center', () => {
     await expect(rows(page).filter({ hasText: '长沙岳麓湘江建设工程有限公司' }).getByRole('checkbox')).toBeChecked()
   })
 
-  test('a pull-down clears the ticks along with the list', async ({ page, openApp, received }) => {
-    await openMessageCenter(page, openApp)
+  test('a pull-down clears the ticks along with the list', async ({ page, signedIn, received }) => {
+    await openMessageCenter(page, signedIn)
     const center = screen(page, CENTER)
     await rows(page).nth(0).getByRole('checkbox').click()
     await rows(page).nth(3).getByRole('checkbox').click()
@@ -173,8 +165,8 @@ test.describe('message center', () => {
     await expect(page.getByRole('button', { name: '全部已读' })).toBeVisible()
   })
 
-  test('a read-tab reply leaves the unread count as it was', async ({ page, openApp }) => {
-    await openMessageCenter(page, openApp)
+  test('a read-tab reply leaves the unread count as it was', async ({ page, signedIn }) => {
+    await openMessageCenter(page, signedIn)
     const center = screen(page, CENTER)
     await expect(bubble(page)).toHaveText('12')
     await center.getByRole('tab', { name: '已读' }).click()
@@ -193,8 +185,8 @@ test.describe('message center', () => {
     await expect(bubble(page)).toHaveText('12')
   })
 
-  test('a late reply for the tab the member has left is dropped', async ({ page, openApp, service }) => {
-    await openMessageCenter(page, openApp)
+  test('a late reply for the tab the member has left is dropped', async ({ page, signedIn, service }) => {
+    await openMessageCenter(page, signedIn)
     const center = screen(page, CENTER)
     service.state.injections.push({ path: LIST, delayMs: 1200, times: 1 })
     const lateRead = page.waitForResponse((r) => r.url().endsWith(LIST) && (r.request().postData() ?? '').includes('"READ"'))
@@ -230,12 +222,9 @@ test.describe('message detail pages', () => {
       },
     ]
     for (const c of cases) {
-      test(c.name, async ({ page, openApp, received }) => {
-        await page.clock.install()
-        await openApp({ user: '13800000001' })
+      test(c.name, async ({ page, signedIn, received }) => {
+        await signedIn()
         const { id, gmtCreated } = await addMessage(page, { messageTitle: '评估报告完成', messageDetail: '评估报告已生成', messageContent: JSON.stringify(c.content) })
-        await page.clock.runFor(3100)
-        await page.clock.resume()
         await screen(page, 'pages/home/index').getByRole('button', { name: '消息中心' }).click()
         await rows(page).first().locator('.message-row__text').click()
 
@@ -262,13 +251,10 @@ test.describe('message detail pages', () => {
     }
   })
 
-  test('信息授权完成提醒 shows its plain-text content as text', async ({ page, openApp }) => {
-    await page.clock.install()
-    await openApp({ user: '13800000001' })
+  test('信息授权完成提醒 shows its plain-text content as text', async ({ page, signedIn }) => {
+    await signedIn()
     const content = '贵司向【常州瑞丰建材贸易有限公司】发起的企业信息授权已完成<b>签署</b>。'
     await addMessage(page, { messageTitle: '信息授权完成提醒', messageContent: content })
-    await page.clock.runFor(3100)
-    await page.clock.resume()
     await screen(page, 'pages/home/index').getByRole('button', { name: '消息中心' }).click()
     await rows(page).first().locator('.message-row__logo').click()
 
@@ -281,17 +267,14 @@ test.describe('message detail pages', () => {
     await expect(detail.getByRole('button', { name: '立即查看' })).toHaveCount(0)
   })
 
-  test('评估客户风险提醒 names the customer and the number of events, one row per event', async ({ page, openApp }) => {
-    await page.clock.install()
-    await openApp({ user: '13800000001' })
+  test('评估客户风险提醒 names the customer and the number of events, one row per event', async ({ page, signedIn }) => {
+    await signedIn()
     const events = [
       { corporationName: '南通华建建设集团有限公司', riskName: '企业法诉排查', riskSubClassName: '被执行人', eventHitTime: '2024-05-19' },
       { corporationName: '南通华建建设集团有限公司', riskName: '企业经营风险排查', riskSubClassName: '股权冻结', eventHitTime: '2024-05-18' },
       { corporationName: '南通华建建设集团有限公司', riskName: '企业基本风险排查', riskSubClassName: '经营异常', eventHitTime: '2024-05-17' },
     ]
     await addMessage(page, { messageTitle: '评估客户风险提醒', messageContent: JSON.stringify(events) })
-    await page.clock.runFor(3100)
-    await page.clock.resume()
     await screen(page, 'pages/home/index').getByRole('button', { name: '消息中心' }).click()
     await rows(page).first().locator('.message-row__text').click()
 
@@ -307,9 +290,8 @@ test.describe('message detail pages', () => {
     }
   })
 
-  test('行业预警 shows only the non-empty tabs, collapses long warnings, and switches lists', async ({ page, openApp }) => {
-    await page.clock.install()
-    await openApp({ user: '13800000001' })
+  test('行业预警 shows only the non-empty tabs, collapses long warnings, and switches lists', async ({ page, signedIn }) => {
+    await signedIn()
     const longWarning =
       '新睿城建发展集团旗下南京、合肥两地共4个项目被列入当地住建部门预售资金监管重点名单，近三个月商票承兑逾期金额环比上升27%，多家总包单位反映工程款支付延迟超过90天，建议暂停新增赊销并加快存量款项催收。'
     await addMessage(page, {
@@ -327,8 +309,6 @@ test.describe('message detail pages', () => {
         ],
       }),
     })
-    await page.clock.runFor(3100)
-    await page.clock.resume()
     await screen(page, 'pages/home/index').getByRole('button', { name: '消息中心' }).click()
     await rows(page).first().locator('.message-row__text').click()
 
@@ -356,9 +336,8 @@ test.describe('message detail pages', () => {
     await expect(blacklist.nth(1).locator('.blacklist-row__tag')).toHaveText(['暂无'])
   })
 
-  test('行业预警 tabs stand apart and its blacklist tags wear the feed colours', async ({ page, openApp }) => {
-    await page.clock.install()
-    await openApp({ user: '13800000001' })
+  test('行业预警 tabs stand apart and its blacklist tags wear the feed colours', async ({ page, signedIn }) => {
+    await signedIn()
     await addMessage(page, {
       messageTitle: '行业预警',
       messageDetail: '本期房企行业预警已更新。',
@@ -372,8 +351,6 @@ test.describe('message detail pages', () => {
         ],
       }),
     })
-    await page.clock.runFor(3100)
-    await page.clock.resume()
     await screen(page, 'pages/home/index').getByRole('button', { name: '消息中心' }).click()
     await rows(page).first().locator('.message-row__text').click()
     const detail = screen(page, 'message/hangYeYuJing/main')
@@ -404,9 +381,8 @@ test.describe('message detail pages', () => {
     ])
   })
 
-  test('行业预警 collapses bulletins over four lines only, and lists bonds', async ({ page, openApp }) => {
-    await page.clock.install()
-    await openApp({ user: '13800000001' })
+  test('行业预警 collapses bulletins over four lines only, and lists bonds', async ({ page, signedIn }) => {
+    await signedIn()
     const longBulletin =
       '鼎泰华府地产控股发布年度业绩预告：预计归母净利润亏损约42亿元至48亿元，主要原因为结转项目毛利率下降及计提存货减值准备；公司表示将继续推进资产出售，优先保障“保交楼”项目的建设资金，并与主要合作银行就存量贷款展期进行协商。'
     // 91 full-width characters: four lines of at most 24 on this screen.
@@ -419,8 +395,6 @@ test.describe('message detail pages', () => {
         bondMaturityMessage: [{ issuer: '澜庭置业集团有限公司', issuanceScale: 3.5 }],
       }),
     })
-    await page.clock.runFor(3100)
-    await page.clock.resume()
     await screen(page, 'pages/home/index').getByRole('button', { name: '消息中心' }).click()
     await rows(page).first().locator('.message-row__text').click()
 
@@ -439,9 +413,8 @@ test.describe('message detail pages', () => {
     await expect(bulletins.first()).toBeHidden()
   })
 
-  test('行业预警 draws each of its four lists 40 rows at a time as the user scrolls, and collapses long texts drawn later', async ({ page, openApp }) => {
-    await page.clock.install()
-    await openApp({ user: '13800000001' })
+  test('行业预警 draws each of its four lists 40 rows at a time as the user scrolls, and collapses long texts drawn later', async ({ page, signedIn }) => {
+    await signedIn()
     const count = 500
     // The 46th row, in the second slice, is too long to show whole.
     const text = (i: number) => (i === 45 ? '房企债券展期公告'.repeat(20) : `第${i}条`)
@@ -456,8 +429,6 @@ test.describe('message detail pages', () => {
         blacklistMessage: list((i) => ({ developerName: `置业${i}`, threeRedLine: 'Y' })),
       }),
     })
-    await page.clock.runFor(3100)
-    await page.clock.resume()
     await screen(page, 'pages/home/index').getByRole('button', { name: '消息中心' }).click()
     await rows(page).first().locator('.message-row__text').click()
 
@@ -488,12 +459,9 @@ test.describe('message detail pages', () => {
       ['行业预警', 'message/hangYeYuJing/main'],
     ] as const
     for (const [title, path] of kinds) {
-      test(title, async ({ page, openApp }) => {
-        await page.clock.install()
-        await openApp({ user: '13800000001' })
+      test(title, async ({ page, signedIn }) => {
+        await signedIn()
         const { gmtCreated } = await addMessage(page, { messageTitle: title, messageContent: '{"appContentDetail": "截断的内容', messageDetail: '' })
-        await page.clock.runFor(3100)
-        await page.clock.resume()
         await screen(page, 'pages/home/index').getByRole('button', { name: '消息中心' }).click()
         await rows(page).first().locator('.message-row__text').click()
 
@@ -507,8 +475,8 @@ test.describe('message detail pages', () => {
     }
   })
 
-  test('a failed read shows the header without time or body', async ({ page, openApp, service }) => {
-    await openMessageCenter(page, openApp)
+  test('a failed read shows the header without time or body', async ({ page, signedIn, service }) => {
+    await openMessageCenter(page, signedIn)
     service.state.injections.push({ path: '/message/inner/message/read', code: '20000001', message: '消息不存在或已被删除', times: 1 })
     await rows(page).filter({ hasText: '苏州吴中润泽建设工程有限公司' }).first().locator('.message-row__text').click()
     const detail = screen(page, 'message/pingGuKeHu/main')

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Locator, Page, Route } from '@playwright/test'
-import { test, expect, screen, type AppOptions } from './fixtures'
+import { test, expect, screen, DEMO_USER, type AppOptions, type EnterApp, type EntryOptions } from './fixtures'
 import { pauseClockAhead } from './helpers.ts'
 import { DEMO_PASSWORD } from '../devserver/seed/accounts.ts'
 
@@ -12,13 +12,9 @@ const HOME = 'pages/home/index'
 const LOGIN_PATH = '/partner/user/login'
 const MATERIAL = 'pages/splash/material'
 
-/** Starts the app on a controlled clock, lets the splash hand over, and stops time so only the test moves it. */
-async function startAt(page: Page, openApp: OpenApp, options?: AppOptions): Promise<void> {
-  await page.clock.install()
-  await openApp(options)
-  await expect(screen(page, 'pages/splash/index').locator('img')).toBeVisible()
-  await page.clock.runFor(3000)
-  await expect(screen(page, options?.user ? HOME : LOGIN)).toBeVisible()
+/** Passes the splash, then stops time so only the test moves it. */
+async function startAt(page: Page, enterApp: EnterApp, options?: EntryOptions): Promise<void> {
+  await enterApp(options)
   await pauseClockAhead(page, 1000)
 }
 
@@ -35,13 +31,13 @@ const indicator = (page: Page) => page.locator('.hj-loading')
  * Starts a fast assessment of a company from the search history, signed in. No control of the app opens the fast
  * assessment; the product page's PC entry is pointed at it. Resolves with the result screen.
  */
-async function startFastAssessment(page: Page, openApp: OpenApp): Promise<Locator> {
+async function startFastAssessment(page: Page, enterApp: EnterApp): Promise<Locator> {
   await page.route(/\/assets\/ProductScreen-[\w-]+\.js$/, async (route) => {
     const response = await route.fetch()
     await route.fulfill({ response, body: (await response.text()).replace('"/assessment/pc/index"', '"/assessment/credit/index"') })
   })
   const company = { companyName: '江苏华衡置业集团有限公司', legalPersonName: '钱国栋', creditCode: '91320100MA1MX3K2Q3' }
-  await startAt(page, openApp, { user: '13800000001', storage: { subHistory: JSON.stringify([company]) } })
+  await startAt(page, enterApp, { user: DEMO_USER, storage: { subHistory: JSON.stringify([company]) } })
   await page.locator('[data-tab-index="2"]').click()
   await screen(page, 'pages/assessment/index').getByRole('button', { name: '立即评估' }).click()
   await screen(page, 'assessment/project/index').getByRole('button', { name: 'PC评估' }).first().click()
@@ -71,8 +67,8 @@ async function fillSignIn(page: Page) {
 }
 
 test.describe('a call that hangs', () => {
-  test('a hung sign-in shows the indicator without blocking taps and fails after 30 s as "网络不给力"', async ({ page, openApp }) => {
-    await startAt(page, openApp)
+  test('a hung sign-in shows the indicator without blocking taps and fails after 30 s as "网络不给力"', async ({ page, enterApp }) => {
+    await startAt(page, enterApp)
     const sign = await holdPath(page, LOGIN_PATH)
     const login = await fillSignIn(page)
     await login.getByRole('button', { name: '登录', exact: true }).click()
@@ -94,8 +90,8 @@ test.describe('a call that hangs', () => {
     await expect(screen(page, LOGIN)).toBeVisible()
   })
 
-  test('a report whose key never comes says "网络不给力" after 30 s and opens nothing', async ({ page, openApp }) => {
-    await startAt(page, openApp, { user: '13800000001' })
+  test('a report whose key never comes says "网络不给力" after 30 s and opens nothing', async ({ page, enterApp }) => {
+    await startAt(page, enterApp, { user: DEMO_USER })
     const key = await holdPath(page, '/saas-cor-vane/v1/h5/getKeyDate')
     await screen(page, HOME).locator('.swiper .card').first().click()
     await expect.poll(() => key.held.length).toBe(1)
@@ -108,10 +104,10 @@ test.describe('a call that hangs', () => {
     await expect(screen(page, 'assessment/resultDetail/index')).toHaveCount(0)
   })
 
-  test('while a call that showed the indicator is held, the indicator stays up across counter refreshes', async ({ page, openApp, received }) => {
+  test('while a call that showed the indicator is held, the indicator stays up across counter refreshes', async ({ page, enterApp, received }) => {
     // The carousel's call shows the indicator; the counter refresh's calls show none.
     const carousel = await holdPath(page, '/saas-cor-vane/v1/corvane/creditevaluation/getAssessmentReportNew')
-    await startAt(page, openApp, { user: '13800000001' })
+    await startAt(page, enterApp, { user: DEMO_USER })
     await expect.poll(() => carousel.held.length).toBe(1)
     await expect(indicator(page)).toBeVisible()
     const refreshes = received('/saas-cor-vane/v1/corvane/creditevaluation/getAssessmentReportStatistics').length
@@ -145,7 +141,7 @@ test.describe('no reply is not silence', () => {
     '/saas-cor-vane/v1/corVane/projectDeepEvaluation/resultCount',
   ]
 
-  test('the cockpit after a time-out says "网络不给力" instead of zeros, and a retry brings the figures', async ({ page, openApp }) => {
+  test('the cockpit after a time-out says "网络不给力" instead of zeros, and a retry brings the figures', async ({ page, enterApp }) => {
     // Only the first call to each statistic hangs.
     const asked = new Set<string>()
     await page.route(
@@ -156,7 +152,7 @@ test.describe('no reply is not silence', () => {
         asked.add(path)
       },
     )
-    await startAt(page, openApp, { user: '13800000001' })
+    await startAt(page, enterApp, { user: DEMO_USER })
     await page.locator('[data-tab-index="1"]').click()
     const cockpit = screen(page, 'pages/driver/index')
     await expect.poll(() => asked.size).toBe(3)
@@ -251,8 +247,8 @@ test.describe('a huge reply is drawn a slice at a time', () => {
 })
 
 test.describe('one tap, one request', () => {
-  test('three taps on "登录" sign in once, also during the second before home', async ({ page, openApp, received }) => {
-    await startAt(page, openApp)
+  test('three taps on "登录" sign in once, also during the second before home', async ({ page, enterApp, received }) => {
+    await startAt(page, enterApp)
     const login = await fillSignIn(page)
     const button = login.getByRole('button', { name: '登录', exact: true })
     for (let tap = 0; tap < 3; tap += 1) await button.click()
@@ -265,8 +261,8 @@ test.describe('one tap, one request', () => {
     expect(received(LOGIN_PATH)).toHaveLength(1)
   })
 
-  test('a triple tap on an unread project card of the home tab sends one read marking and opens one report', async ({ page, openApp, received }) => {
-    await startAt(page, openApp, { user: '13800000001' })
+  test('a triple tap on an unread project card of the home tab sends one read marking and opens one report', async ({ page, enterApp, received }) => {
+    await startAt(page, enterApp, { user: DEMO_USER })
     const key = await holdPath(page, '/saas-cor-vane/v1/h5/getKeyDate')
     const card = screen(page, HOME).locator('.swiper .card').first()
     for (let tap = 0; tap < 3; tap += 1) await card.click()
@@ -277,8 +273,8 @@ test.describe('one tap, one request', () => {
     await expect(page.locator('[data-page="assessment/resultDetail/index"]')).toHaveCount(1)
   })
 
-  test('a second tap on "退出登录" while the sign-out call is out opens no second dialog', async ({ page, openApp, received }) => {
-    await startAt(page, openApp, { user: '13800000001' })
+  test('a second tap on "退出登录" while the sign-out call is out opens no second dialog', async ({ page, enterApp, received }) => {
+    await startAt(page, enterApp, { user: DEMO_USER })
     await screen(page, HOME).getByRole('button', { name: '个人中心' }).click()
     const account = screen(page, 'account/main/index')
     const signOut = account.getByRole('button', { name: '退出登录' })
@@ -297,9 +293,9 @@ test.describe('one tap, one request', () => {
     expect(received('/partner/user/logout')).toHaveLength(1)
   })
 
-  test('a fast assessment that finishes while another report’s key is on its way still opens its report', async ({ page, openApp }) => {
+  test('a fast assessment that finishes while another report’s key is on its way still opens its report', async ({ page, enterApp }) => {
     const poll = await holdPath(page, '/saas-cor-vane/v1/corvane/creditevaluation/getResultById')
-    const result = await startFastAssessment(page, openApp)
+    const result = await startFastAssessment(page, enterApp)
     await expect.poll(() => poll.held.length).toBe(1)
     // Back to the records (the poll goes on), where another report is opened and its key held.
     await result.getByRole('button', { name: '返回' }).click()
@@ -322,9 +318,9 @@ test.describe('one tap, one request', () => {
     await heldKey!.continue()
   })
 
-  test('a sheet whose code cannot be loaded leaves the app usable', async ({ page, openApp }) => {
+  test('a sheet whose code cannot be loaded leaves the app usable', async ({ page, enterApp }) => {
     await page.route(/\/assets\/ActionSheetLayer-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'))
-    await startAt(page, openApp, { user: '13800000001' })
+    await startAt(page, enterApp, { user: DEMO_USER })
     await screen(page, HOME).getByRole('button', { name: '消息中心' }).click()
     const center = screen(page, 'message/main/index')
     await center.getByRole('button', { name: '标记已读' }).click()
@@ -339,8 +335,8 @@ test.describe('one tap, one request', () => {
       { where: 'password reset', path: '/user/reset/sendUpdatePwdCode', open: ['找回密码'], page: 'login/forget-psd' },
     ]
     for (const { where, path, open, page: target } of cases) {
-      test(`on ${where}`, async ({ page, openApp, received }) => {
-        await startAt(page, openApp)
+      test(`on ${where}`, async ({ page, enterApp, received }) => {
+        await startAt(page, enterApp)
         for (const name of open) await screen(page, LOGIN).getByRole('button', { name }).click()
         const form = screen(page, target)
         await expect(form).toBeVisible()
@@ -358,8 +354,8 @@ test.describe('one tap, one request', () => {
 })
 
 test.describe('the indicator and toasts', () => {
-  test('"登录成功" and the indicator of the permission fetch never overlap', async ({ page, openApp }) => {
-    await startAt(page, openApp)
+  test('"登录成功" and the indicator of the permission fetch never overlap', async ({ page, enterApp }) => {
+    await startAt(page, enterApp)
     const permissions = await holdPath(page, '/saas-boss/memberservice/getPermissionList')
     const login = await fillSignIn(page)
     await login.getByRole('button', { name: '登录', exact: true }).click()
@@ -369,8 +365,8 @@ test.describe('the indicator and toasts', () => {
     await permissions.release()
   })
 
-  test('a toast is as wide as its text: "请选择问题类型" stays on one line', async ({ page, openApp }) => {
-    await startAt(page, openApp, { user: '13800000001' })
+  test('a toast is as wide as its text: "请选择问题类型" stays on one line', async ({ page, enterApp }) => {
+    await startAt(page, enterApp, { user: DEMO_USER })
     await screen(page, HOME).getByRole('button', { name: '个人中心' }).click()
     await screen(page, 'account/main/index').getByText('意见反馈').click()
     const form = screen(page, 'account/opinion/index')
@@ -435,13 +431,13 @@ test.describe('web views', () => {
 })
 
 test.describe('the fast assessment poll', () => {
-  test('asks at a growing pace while the service says "not yet", and gives up after 30 minutes', async ({ page, openApp }) => {
+  test('asks at a growing pace while the service says "not yet", and gives up after 30 minutes', async ({ page, enterApp }) => {
     let polls = 0
     await page.route('**/creditevaluation/getResultById?*', (route) => {
       polls += 1
       return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: '0', message: '', data: null }) })
     })
-    const result = await startFastAssessment(page, openApp)
+    const result = await startFastAssessment(page, enterApp)
     await expect(result.getByText('评估进行中')).toBeVisible()
     await expect.poll(() => polls).toBe(1)
     // After each "not yet": 1 s, 2 s, 3 s, 4 s, then every 5 s; never sooner.
@@ -472,11 +468,11 @@ test.describe('a screen whose code cannot be fetched', () => {
   }
   const ACCOUNT = 'account/main/index'
 
-  test('shows its title bar, "加载失败，点击重试", goes back, and loads on a retry', async ({ page, openApp }) => {
+  test('shows its title bar, "加载失败，点击重试", goes back, and loads on a retry', async ({ page, enterApp }) => {
     const chunk = chunkOf('src/features/account/AccountScreen.vue')
     let offline = true
     await page.route((url) => url.pathname === chunk, (route) => (offline ? route.abort('internetdisconnected') : route.continue()))
-    await startAt(page, openApp, { user: '13800000001' })
+    await startAt(page, enterApp, { user: DEMO_USER })
     const header = screen(page, HOME).getByRole('button', { name: '个人中心' })
     await header.click()
     const account = screen(page, ACCOUNT)
@@ -494,10 +490,10 @@ test.describe('a screen whose code cannot be fetched', () => {
     await expect(account.getByText('加载失败，点击重试')).toHaveCount(0)
   })
 
-  test('held (not failed): shows its title bar, back and the indicator, then after 15 s the failure and a retry', async ({ page, openApp }) => {
+  test('held (not failed): shows its title bar, back and the indicator, then after 15 s the failure and a retry', async ({ page, enterApp }) => {
     const chunk = chunkOf('src/features/account/AccountScreen.vue')
     const held = await holdPath(page, chunk)
-    await startAt(page, openApp, { user: '13800000001' })
+    await startAt(page, enterApp, { user: DEMO_USER })
     const header = screen(page, HOME).getByRole('button', { name: '个人中心' })
     await header.click()
     await expect.poll(() => held.held.length).toBe(1)
@@ -521,14 +517,14 @@ test.describe('a screen whose code cannot be fetched', () => {
     await expect(screen(page, HOME)).toBeVisible()
   })
 
-  test('after a redeploy (the file answers 404) reloads the app once, then shows the failure', async ({ page, openApp }) => {
+  test('after a redeploy (the file answers 404) reloads the app once, then shows the failure', async ({ page, enterApp }) => {
     const chunk = chunkOf('src/features/account/AccountScreen.vue')
     await page.route((url) => url.pathname === chunk, (route) => route.fulfill({ status: 404, body: 'not found' }))
     let loads = 0
     page.on('request', (request) => {
       if (request.isNavigationRequest() && request.frame() === page.mainFrame()) loads += 1
     })
-    await startAt(page, openApp, { user: '13800000001' })
+    await startAt(page, enterApp, { user: DEMO_USER })
     await screen(page, HOME).getByRole('button', { name: '个人中心' }).click()
     await expect.poll(() => loads).toBe(2)
     await expect(screen(page, 'pages/splash/index').locator('img')).toBeVisible()
@@ -539,10 +535,10 @@ test.describe('a screen whose code cannot be fetched', () => {
   })
 })
 
-test('customer name search without a reply says "网络不给力" and keeps the history', async ({ page, openApp }) => {
+test('customer name search without a reply says "网络不给力" and keeps the history', async ({ page, enterApp }) => {
   const NAMES = '/saas-cor-vane/v1/corvane/relastevaluation/listCustomer'
   await page.route((url) => url.pathname === NAMES, (route) => route.abort('internetdisconnected'))
-  await startAt(page, openApp, { user: '13800000001', storage: { customerSearchHistory: [{ label: '置业', value: '置业' }] } })
+  await startAt(page, enterApp, { user: DEMO_USER, storage: { customerSearchHistory: [{ label: '置业', value: '置业' }] } })
   await page.locator('[data-tab-index="3"]').click()
   await screen(page, 'pages/customer/main/index').getByRole('button', { name: '搜索' }).click()
   const search = screen(page, 'customer/searchName/index')
@@ -554,9 +550,9 @@ test('customer name search without a reply says "网络不给力" and keeps the 
   await expect(search.locator('.search-history__label')).toHaveText(['置业'])
 })
 
-test('the fast assessment page keeps "评估进行中" readable while its request is out', async ({ page, openApp }) => {
+test('the fast assessment page keeps "评估进行中" readable while its request is out', async ({ page, enterApp }) => {
   const create = await holdPath(page, '/saas-cor-vane/v1/corvane/creditevaluation/fastCreate')
-  const result = await startFastAssessment(page, openApp)
+  const result = await startFastAssessment(page, enterApp)
   const status = result.getByText('评估进行中')
   await expect(status).toBeVisible()
   await expect.poll(() => create.held.length).toBe(1)

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, screen, type AppOptions } from './fixtures'
+import { test, expect, screen, type AppOptions, type EnterApp, type EntryOptions } from './fixtures'
+import { PERMISSIONS } from '../contract/codes.ts'
 import { figuresIn, rgb, pauseClockAhead } from './helpers'
 
 const RISK_PATH = '/saas-cor-vane/v1/corvane/reriskevent/listByMemberPagePost'
@@ -10,21 +11,13 @@ const BOND_PATH = '/saas-cor-vane/v1/corVane/warn/bondMaturity'
 const BLACKLIST_PATH = '/saas-cor-vane/v1/corVane/warn/blacklist'
 const FEED_PATHS = [RISK_PATH, NEWS_PATH, BULLETIN_PATH, WARN_PATH, BOND_PATH, BLACKLIST_PATH]
 
-const RISKEVENT = 'PTN:CORVANES:PUBLICOPINION:RISKEVENT'
-const MANAGEMENT = 'PTN:CORVANES:DEVELOPEREARLYWARN:MANAGEMENT'
-
 const feeds = (page: Page) => screen(page, 'pages/subscribe/index')
 const chip = (page: Page, name: string) => feeds(page).getByRole('tab', { name, exact: true })
 const drawer = (page: Page) => page.getByRole('dialog', { name: '筛选' })
 
-async function openHome(page: Page, openApp: (options?: AppOptions) => Promise<void>, options: AppOptions) {
-  await openApp(options)
-  await expect(screen(page, 'pages/home/index')).toBeVisible({ timeout: 8000 })
-}
-
 /** Signed in, from the home tab to the subscription tab through the tab bar. */
-async function openFeeds(page: Page, openApp: (options?: AppOptions) => Promise<void>, options: AppOptions = { user: '13800000001' }) {
-  await openHome(page, openApp, options)
+async function openFeeds(page: Page, signedIn: EnterApp, options?: EntryOptions) {
+  await signedIn(options)
   await page.locator('[data-tab-index="4"]').click()
   await expect(feeds(page)).toBeVisible()
 }
@@ -57,7 +50,7 @@ test.describe('subscription tab', () => {
       },
       {
         name: 'the warning tab without any sub-kind permission: 行业预警 on 重点公告',
-        options: { user: '13800000001', permissions: [MANAGEMENT] },
+        options: { user: '13800000001', permissions: [PERMISSIONS.industryWarnings] },
         selected: '行业预警',
         chips: ['行业预警'],
         path: BULLETIN_PATH,
@@ -65,8 +58,8 @@ test.describe('subscription tab', () => {
       },
     ]
     for (const { name, options, selected, chips, path, body } of cases) {
-      test(name, async ({ page, openApp, received }) => {
-        await openFeeds(page, openApp, options)
+      test(name, async ({ page, signedIn, received }) => {
+        await openFeeds(page, signedIn, options)
         await expect(feeds(page).getByRole('tab')).toHaveText(chips)
         await expect(chip(page, selected)).toHaveAttribute('aria-selected', 'true')
         expect(await lastCall(received, path, 1)).toEqual(body)
@@ -74,8 +67,8 @@ test.describe('subscription tab', () => {
       })
     }
 
-    test('no feed permission: "暂无权限" and no request', async ({ page, openApp, received }) => {
-      await openFeeds(page, openApp, { user: '13800000003' })
+    test('no feed permission: "暂无权限" and no request', async ({ page, signedIn, received }) => {
+      await openFeeds(page, signedIn, { user: '13800000003' })
       await expect(feeds(page).getByText('暂无权限')).toBeVisible()
       await expect(feeds(page).getByRole('tab')).toHaveCount(0)
       await page.waitForTimeout(600)
@@ -83,8 +76,8 @@ test.describe('subscription tab', () => {
     })
   })
 
-  test('the home entries open the tab their `tab` key names, whatever the permissions', async ({ page, openApp, received }) => {
-    await openHome(page, openApp, { user: '13800000001', permissions: [RISKEVENT] })
+  test('the home entries open the tab their `tab` key names, whatever the permissions', async ({ page, signedIn, received }) => {
+    await signedIn({ user: '13800000001', permissions: [PERMISSIONS.riskEvents] })
     await screen(page, 'pages/home/index').getByRole('navigation', { name: '功能入口' }).getByRole('button', { name: '舆情', exact: true }).click()
     await expect(feeds(page)).toBeVisible()
     await expect(feeds(page).locator('.news-row').first()).toBeVisible()
@@ -94,8 +87,8 @@ test.describe('subscription tab', () => {
     expect(received(NEWS_PATH)).toHaveLength(1)
   })
 
-  test('the drawer edits a working copy: dropped on close, applied on "提交"', async ({ page, openApp, received }) => {
-    await openFeeds(page, openApp)
+  test('the drawer edits a working copy: dropped on close, applied on "提交"', async ({ page, signedIn, received }) => {
+    await openFeeds(page, signedIn)
     await expect(feeds(page).locator('.risk-row__card').first()).toBeVisible()
     await lastCall(received, RISK_PATH, 1)
 
@@ -147,8 +140,8 @@ test.describe('subscription tab', () => {
     expect(received(RISK_PATH)).toHaveLength(2)
   })
 
-  test('a reply that arrives after a quick tab switch is not shown', async ({ page, openApp }) => {
-    await openHome(page, openApp, { user: '13800000001' })
+  test('a reply that arrives after a quick tab switch is not shown', async ({ page, signedIn }) => {
+    await signedIn({ user: '13800000001' })
     await page.request.post('/__dev/fail', { data: { path: RISK_PATH, delayMs: 6000 } })
     const riskSent = page.waitForRequest((request) => request.url().includes(RISK_PATH))
     await page.locator('[data-tab-index="4"]').click()
@@ -164,8 +157,8 @@ test.describe('subscription tab', () => {
     await expect(feeds(page).locator('.risk-row__card')).toHaveCount(0)
   })
 
-  test('tab and sub-kind choices clear their filters; the news title keyword stays', async ({ page, openApp, received }) => {
-    await openFeeds(page, openApp)
+  test('tab and sub-kind choices clear their filters; the news title keyword stays', async ({ page, signedIn, received }) => {
+    await openFeeds(page, signedIn)
     const submit = async (fields: Record<string, string>) => {
       await feeds(page).getByRole('button', { name: '筛选' }).click()
       for (const [placeholder, value] of Object.entries(fields)) {
@@ -208,8 +201,8 @@ test.describe('subscription tab', () => {
     expect(await lastCall(received, WARN_PATH, 3)).toMatchObject({ developerName: '', content: '' })
   })
 
-  test('pages of 10 until ceil(total / 10); an empty feed shows "暂无数据"', async ({ page, openApp, received }) => {
-    await openFeeds(page, openApp)
+  test('pages of 10 until ceil(total / 10); an empty feed shows "暂无数据"', async ({ page, signedIn, received }) => {
+    await openFeeds(page, signedIn)
     const rows = feeds(page).locator('.risk-row__card')
     // The seeded risk events on the member's customers.
     const total = 103
@@ -233,8 +226,8 @@ test.describe('subscription tab', () => {
     await expect(feeds(page).getByText('没有更多数据了')).toBeHidden()
   })
 
-  test('the industry-warning rows show their dates, amounts, tags and "new" badges', async ({ page, openApp }) => {
-    await openFeeds(page, openApp, { user: '13800000001' })
+  test('the industry-warning rows show their dates, amounts, tags and "new" badges', async ({ page, signedIn }) => {
+    await openFeeds(page, signedIn, { user: '13800000001' })
     const reply = (path: string) => page.waitForResponse((response) => response.url().includes(path)).then((r) => r.json())
 
     let answer = reply(BULLETIN_PATH)
@@ -267,9 +260,9 @@ test.describe('subscription tab', () => {
     }
   })
 
-  test('the red dots follow the new-notice checks and clear once a feed has been viewed', async ({ page, openApp }) => {
+  test('the red dots follow the new-notice checks and clear once a feed has been viewed', async ({ page, signedIn }) => {
     // The first demo account starts with unseen risk events and industry warnings.
-    await openFeeds(page, openApp, { user: '13800000001' })
+    await openFeeds(page, signedIn, { user: '13800000001' })
     await expect(feeds(page).locator('.risk-row__card img[alt="new"]').first()).toBeVisible()
     await expect(chip(page, '风险')).not.toHaveAttribute('data-dot', 'true', { timeout: 7000 })
     await expect(chip(page, '行业预警')).toHaveAttribute('data-dot', 'true')
@@ -289,8 +282,8 @@ test.describe('subscription tab', () => {
     await expect(page.locator('[data-tab-index="4"]')).toHaveAttribute('data-dot', 'true')
   })
 
-  test('a news row opens its article under "舆情详情"; a risk row opens the customer detail', async ({ page, openApp }) => {
-    await openFeeds(page, openApp)
+  test('a news row opens its article under "舆情详情"; a risk row opens the customer detail', async ({ page, signedIn }) => {
+    await openFeeds(page, signedIn)
     const answer = page.waitForResponse((response) => response.url().includes(NEWS_PATH)).then((r) => r.json())
     await chip(page, '舆情').click()
     const first = (await answer).data.pagedRecords[0]
@@ -309,8 +302,8 @@ test.describe('subscription tab', () => {
     await expect(screen(page, 'customer/creditDetail/index')).toBeVisible()
   })
 
-  test('a risk row opens its customer from anywhere on the row: the date line and the dot too', async ({ page, openApp }) => {
-    await openFeeds(page, openApp)
+  test('a risk row opens its customer from anywhere on the row: the date line and the dot too', async ({ page, signedIn }) => {
+    await openFeeds(page, signedIn)
     const row = feeds(page).locator('.risk-row').first()
     const company = (await row.locator('.risk-row__company').textContent())!
     for (const part of ['.risk-row__time', '.timeline-item__dot']) {
@@ -327,8 +320,8 @@ test.describe('subscription tab', () => {
   })
 
   for (const kind of ['重点公告', '预警信息']) {
-    test(`${kind} rows keep every figure on one line`, async ({ page, openApp }) => {
-      await openFeeds(page, openApp)
+    test(`${kind} rows keep every figure on one line`, async ({ page, signedIn }) => {
+      await openFeeds(page, signedIn)
       await chip(page, '行业预警').click()
       await feeds(page).getByRole('tab', { name: kind, exact: true }).click()
       const rows = feeds(page).locator('.notice-row__content')
@@ -339,7 +332,7 @@ test.describe('subscription tab', () => {
     })
   }
 
-  test('risk type and blacklist tags wear their colours', async ({ page, openApp }) => {
+  test('risk type and blacklist tags wear their colours', async ({ page, signedIn }) => {
     const riskTags: Array<[string, string, string]> = [
       ['企业基本风险排查', rgb('#3b68f0'), rgb('#e5effb')],
       ['企业经营风险排查', rgb('#7d6ff9'), rgb('#ebebff')],
@@ -370,7 +363,7 @@ test.describe('subscription tab', () => {
     const colours = (tags: ReturnType<typeof feeds>) =>
       tags.evaluateAll((nodes) => nodes.map((node) => [node.textContent?.trim(), getComputedStyle(node).color, getComputedStyle(node).backgroundColor]))
 
-    await openFeeds(page, openApp)
+    await openFeeds(page, signedIn)
     await expect(feeds(page).locator('.risk-row__card')).toHaveCount(7)
     expect(await colours(feeds(page).locator('.risk-row__tag'))).toEqual(riskTags)
     await chip(page, '行业预警').click()
@@ -379,8 +372,8 @@ test.describe('subscription tab', () => {
     expect(await colours(feeds(page).locator('.blacklist-row__tag'))).toEqual(blacklistTags)
   })
 
-  test('two loads asked for within 300 ms send one request', async ({ page, openApp, received }) => {
-    await openFeeds(page, openApp)
+  test('two loads asked for within 300 ms send one request', async ({ page, signedIn, received }) => {
+    await openFeeds(page, signedIn)
     await expect.poll(() => received(RISK_PATH).length).toBe(1)
     await pauseClockAhead(page, 1000)
     await chip(page, '风险').click()
@@ -393,8 +386,8 @@ test.describe('subscription tab', () => {
     expect(received(RISK_PATH)).toHaveLength(2)
   })
 
-  test('the filter drawer closes when the screen is hidden', async ({ page, openApp }) => {
-    await openFeeds(page, openApp)
+  test('the filter drawer closes when the screen is hidden', async ({ page, signedIn }) => {
+    await openFeeds(page, signedIn)
     await feeds(page).getByRole('button', { name: '筛选' }).click()
     await expect(drawer(page)).toBeVisible()
     // An expired sign-in brings up the login screen over the feeds within one counter refresh.
@@ -405,8 +398,8 @@ test.describe('subscription tab', () => {
     await expect(drawer(page)).toBeHidden()
   })
 
-  test('every tab page without its permission shows one centred "暂无权限" on grey', async ({ page, openApp }) => {
-    await openHome(page, openApp, { user: '13800000003' })
+  test('every tab page without its permission shows one centred "暂无权限" on grey', async ({ page, signedIn }) => {
+    await signedIn({ user: '13800000003' })
     for (const [index, path] of ['pages/driver/index', 'pages/assessment/index', 'pages/customer/main/index', 'pages/subscribe/index'].entries()) {
       await page.locator(`[data-tab-index="${index + 1}"]`).click()
       const tab = screen(page, path)

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, screen, type AppOptions } from './fixtures'
+import type { Locator } from '@playwright/test'
+import { test, expect, screen } from './fixtures'
 
 /**
  * The oldest engines the app supports (the browserslist in package.json: iOS 14, Android System WebView 79),
@@ -9,29 +9,8 @@ import { test, expect, screen, type AppOptions } from './fixtures'
  * they lack taken away, and no text field is small enough for iOS to zoom into it.
  */
 
-type OpenApp = (options?: AppOptions) => Promise<void>
-
 const DIST = process.env.DIST_DIR ?? 'dist'
 
-async function openHome(page: Page, openApp: OpenApp, options: AppOptions = { user: '13800000001' }) {
-  await page.clock.install()
-  await openApp(options)
-  await expect(screen(page, 'pages/splash/index')).toBeVisible()
-  await page.clock.runFor(3500)
-  await expect(screen(page, 'pages/home/index')).toBeVisible()
-  await page.clock.resume()
-}
-
-async function openLogin(page: Page, openApp: OpenApp) {
-  await page.clock.install()
-  await openApp()
-  await expect(screen(page, 'pages/splash/index').locator('img')).toBeVisible()
-  await page.clock.runFor(3000)
-  await page.clock.resume()
-  const login = screen(page, 'login/login')
-  await expect(login).toBeVisible()
-  return login
-}
 
 test.describe('the built styles', () => {
   const css = readdirSync(join(DIST, 'assets'))
@@ -67,8 +46,8 @@ test.describe('on the oldest engines', () => {
     })
   })
 
-  test('the assessment tab lists its records, and a dialog keeps focus with the app hidden behind it', async ({ page, openApp }) => {
-    await openHome(page, openApp)
+  test('the assessment tab lists its records, and a dialog keeps focus with the app hidden behind it', async ({ page, signedIn }) => {
+    await signedIn()
     await page.locator('[data-tab-index="2"]').click()
     const tab = screen(page, 'pages/assessment/index')
     await expect(tab.locator('.card')).toHaveCount(10)
@@ -89,8 +68,8 @@ test.describe('on the oldest engines', () => {
     await expect(page.locator('.app-shell')).not.toHaveAttribute('aria-hidden', 'true')
   })
 
-  test('registration goes back to the login screen beneath it', async ({ page, openApp }) => {
-    const login = await openLogin(page, openApp)
+  test('registration goes back to the login screen beneath it', async ({ page, enterApp }) => {
+    const login = await enterApp()
     await login.getByRole('button', { name: '注册账号' }).click()
     const register = screen(page, 'register/register')
     await expect(register).toBeVisible()
@@ -115,8 +94,8 @@ test.describe('text fields', () => {
     )
   }
 
-  test('on the sign-in and registration screens are 16 px or more, so that iOS never zooms into them', async ({ page, openApp }) => {
-    const login = await openLogin(page, openApp)
+  test('on the sign-in and registration screens are 16 px or more, so that iOS never zooms into them', async ({ page, enterApp }) => {
+    const login = await enterApp()
     expect(await smallFields(login)).toEqual([])
     await login.getByRole('button', { name: '验证码登录' }).click()
     expect(await smallFields(login)).toEqual([])
@@ -124,8 +103,8 @@ test.describe('text fields', () => {
     expect(await smallFields(screen(page, 'register/register'))).toEqual([])
   })
 
-  test('in the searches, the filter drawer and the feedback form are 16 px or more', async ({ page, openApp }) => {
-    await openHome(page, openApp)
+  test('in the searches, the filter drawer and the feedback form are 16 px or more', async ({ page, signedIn }) => {
+    await signedIn()
     await page.locator('[data-tab-index="3"]').click()
     const customers = screen(page, 'pages/customer/main/index')
     await customers.getByRole('button', { name: '搜索' }).click()
