@@ -33,26 +33,6 @@ export function bulletinDate(createTime: unknown): string {
   return value ? value.split('T')[0] : NO_DATE
 }
 
-export interface TagColours {
-  color: string
-  background: string
-}
-
-const RISK_TAGS: Record<string, TagColours> = {
-  企业基本风险排查: { color: '#3b68f0', background: '#e5effb' },
-  个人黑名单: { color: '#ff8736', background: '#fff3eb' },
-  多头反欺诈: { color: '#ee6036', background: 'rgba(252,241,241,.98)' },
-  个人法诉排查: { color: '#234b9a', background: '#e7eefa' },
-  企业法诉排查: { color: '#ff9a00', background: '#f6f1ea' },
-  企业经营风险排查: { color: '#7d6ff9', background: '#ebebff' },
-}
-
-/** The tag colours of a risk type name; names outside the six get no tag. */
-export function riskTag(riskName: unknown): TagColours | null {
-  const name = text(riskName)
-  return Object.prototype.hasOwnProperty.call(RISK_TAGS, name) ? RISK_TAGS[name] : null
-}
-
 export interface Figure {
   value: string
   caption: string

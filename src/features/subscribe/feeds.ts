@@ -1,10 +1,11 @@
 import { isRecord } from '@/utils/reply'
 import { blacklistTagsOf, type BlacklistFlag } from '@/utils/blacklist'
 import { formatDate } from '@/utils/date'
+import { RISK_TAGS } from '@/utils/riskTags'
 import { asText as text } from '@/utils/text'
 import { hasPermission, type PermissionMap } from '@/store'
 import type { ResponseEnvelope } from '@/service/client'
-import { PERMISSIONS, RISK_TYPE_LABELS } from '../../../contract/codes'
+import { PERMISSIONS } from '../../../contract/codes'
 import {
   blacklist,
   bondMaturity,
@@ -36,16 +37,6 @@ export const SUB_KINDS: ReadonlyArray<{ value: SubKindNo; label: string; permiss
   { value: 2, label: '预警信息', permission: PERMISSIONS.warningDigests },
   { value: 3, label: '债券到期', permission: PERMISSIONS.bonds },
   { value: 4, label: '黑名单', permission: PERMISSIONS.blacklist },
-]
-
-/** The risk types in the order the filter lists them and `riskTypeList` carries them, with their tag colours. */
-export const RISK_TYPES: ReadonlyArray<{ label: string; type: string; color: string; background: string }> = [
-  { label: RISK_TYPE_LABELS.RC_004, type: 'RC_004', color: '#3b68f0', background: '#e5effb' },
-  { label: RISK_TYPE_LABELS.RC_005, type: 'RC_005', color: '#7d6ff9', background: '#ebebff' },
-  { label: RISK_TYPE_LABELS.RC_006, type: 'RC_006', color: '#ff9a00', background: '#f6f1ea' },
-  { label: RISK_TYPE_LABELS.RC_003, type: 'RC_003', color: '#ff8736', background: '#fff3eb' },
-  { label: RISK_TYPE_LABELS.RC_002, type: 'RC_002', color: '#234b9a', background: '#e7eefa' },
-  { label: RISK_TYPE_LABELS.RC_001, type: 'RC_001', color: '#ee6036', background: 'rgba(252,241,241,.98)' },
 ]
 
 /** `permissions` as the screen sees them: any tab granted shows the feeds, none shows "暂无权限". */
@@ -99,7 +90,7 @@ export function emptyFilters(): FeedFilters {
     demo: '',
     mark: '',
     time: null,
-    riskTypes: RISK_TYPES.map(({ label, type }) => ({ value: false, label, type })),
+    riskTypes: RISK_TAGS.map(({ label, type }) => ({ value: false, label, type })),
   }
 }
 
@@ -140,7 +131,7 @@ export function tickAllRiskTypes(filters: FeedFilters): void {
 /** The codes of the ticked types, in the order of the risk-type table whatever order they were ticked in. */
 export function riskTypeList(choices: readonly RiskTypeChoice[]): string[] {
   const ticked = new Set(choices.filter((choice) => choice.value).map((choice) => choice.type))
-  return RISK_TYPES.filter(({ type }) => ticked.has(type)).map(({ type }) => type)
+  return RISK_TAGS.filter(({ type }) => ticked.has(type)).map(({ type }) => type)
 }
 
 /** Start and end day; both empty texts when no range is chosen (the service wants them present). */
