@@ -18,6 +18,7 @@ export interface RiskEvent {
   eventHitTime: string
 }
 
+// Read by whatever type text the seeding picks.
 const RISK_TYPE_NAMES: Readonly<Record<string, string>> = RISK_TYPE_LABELS
 
 const SUB_CLASSES: Record<string, string[]> = {
