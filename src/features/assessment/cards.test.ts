@@ -1,22 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { creditCard, pageCount, projectCard, quotaText } from './cards'
+import { creditCard, projectCard, quotaText } from './cards'
 import { creditKind } from './codes'
-
-describe('paging of the assessment lists', () => {
-  it.each([
-    [0, 0],
-    [1, 1],
-    [10, 1],
-    [11, 2],
-    [23, 3],
-    ['15', 2],
-    [null, 0],
-    [undefined, 0],
-    ['many', 0],
-  ])('totalCount %s gives %i pages', (totalCount, pages) => {
-    expect(pageCount(totalCount)).toBe(pages)
-  })
-})
 
 describe('card figures', () => {
   it.each([

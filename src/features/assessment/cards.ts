@@ -26,12 +26,6 @@ export interface CardView {
   figures: CardFigure[]
 }
 
-/** Pages in all: `totalCount` records in pages of ten; anything that is not a count gives none. */
-export function pageCount(totalCount: unknown): number {
-  const count = Number(totalCount)
-  return Number.isFinite(count) && count > 0 ? Math.ceil(count / PAGE_SIZE) : 0
-}
-
 function orNone(value: unknown): string {
   return asText(value) || NONE
 }

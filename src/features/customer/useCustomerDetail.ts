@@ -5,7 +5,7 @@ import { isSuccess } from '@/service/client'
 import { ajaxGetCreditCustomers, ajaxGetProjectCustomers } from './api'
 import { ATTENT_TYPE, type CustomerKind } from './filters'
 import { changeFollow, followRequest, handBackFollow, type FollowTarget } from './follow'
-import { readPage } from './paging'
+import { readPage } from '@/components/PagedList/paging'
 import { PERMISSIONS } from '../../../contract/codes'
 
 /**

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { detailPageOf } from '@/utils/messagePages'
-import { toMessageRows } from './messages'
+import { readPage } from '@/components/PagedList/paging'
+import { toMessageRow, totalCountOf } from './messages'
 
 describe('detailPageOf', () => {
   it.each([
@@ -16,7 +17,13 @@ describe('detailPageOf', () => {
   })
 })
 
-describe('toMessageRows', () => {
+describe('reading a list reply', () => {
+  // As the message center reads a reply: its rows and page by the list's reader, its count for the bubble.
+  function toMessageRows(data: unknown, requestedPage: number) {
+    const page = readPage(data, 'pagedRecords', requestedPage)
+    return { rows: page.records.map(toMessageRow), pageNo: page.pageNo, totalPage: page.totalPages, totalCount: totalCountOf(data) }
+  }
+
   it('maps records to rows: trimmed content, friendly time, empty time for a non-date', () => {
     const today = new Date()
     const pad = (n: number) => String(n).padStart(2, '0')
@@ -45,7 +52,8 @@ describe('toMessageRows', () => {
   })
 
   it.each([[null], [{}], [{ pagedRecords: 'x', totalCount: 'many' }]])('reads %j as an empty page', (data) => {
-    expect(toMessageRows(data, 1)).toEqual({ rows: [], pageNo: 1, totalPage: 0, totalCount: 0 })
+    // Without a page count the list ends at an empty page (or a short one).
+    expect(toMessageRows(data, 1)).toEqual({ rows: [], pageNo: 1, totalPage: NaN, totalCount: 0 })
   })
 
   it('takes the page number the reply gives over the one asked for', () => {

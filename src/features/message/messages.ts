@@ -16,8 +16,8 @@ function count(value: unknown): number {
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
 }
 
-function toRow(record: unknown): MessageRow {
-  const r = (record && typeof record === 'object' ? record : {}) as Record<string, unknown>
+/** One record of a list reply as the message center shows it. */
+export function toMessageRow(r: Record<string, unknown>): MessageRow {
   return {
     id: text(r.id),
     title: text(r.messageTitle),
@@ -26,22 +26,7 @@ function toRow(record: unknown): MessageRow {
   }
 }
 
-export interface MessagePage {
-  rows: MessageRow[]
-  /** The page the reply says it holds; the page asked for when it says none. */
-  pageNo: number
-  totalPage: number
-  totalCount: number
-}
-
-/** Reads a list reply's `data`; missing or wrongly typed fields count as empty. */
-export function toMessageRows(data: unknown, requestedPage: number): MessagePage {
-  const d = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>
-  const records = Array.isArray(d.pagedRecords) ? d.pagedRecords : []
-  return {
-    rows: records.map(toRow),
-    pageNo: typeof d.pageNo === 'number' || (typeof d.pageNo === 'string' && d.pageNo !== '') ? count(d.pageNo) : requestedPage,
-    totalPage: count(d.totalPage),
-    totalCount: count(d.totalCount),
-  }
+/** The number of messages a list reply counts in all; 0 when it says none. */
+export function totalCountOf(data: unknown): number {
+  return count(data && typeof data === 'object' ? (data as Record<string, unknown>).totalCount : undefined)
 }

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
+import { readPage } from '@/components/PagedList/paging'
 import {
   clearForSubKind,
   clearForTab,
   copyFilters,
   emptyFilters,
+  feedReading,
   feedRequest,
   initialTab,
-  pageCount,
-  readFeedPage,
   resetFilters,
   riskTypeList,
   tickAllRiskTypes,
@@ -154,24 +154,13 @@ describe('rows', () => {
 })
 
 describe('paging', () => {
-  it.each([
-    [0, 0],
-    [10, 1],
-    [11, 2],
-    [25, 3],
-    ['25', 3],
-    [undefined, 0],
-    [null, 0],
-    ['', 0],
-    ['  ', 0],
-    [true, 0],
-    [-3, 0],
-  ])('total %o gives %i pages', (total, pages) => {
-    expect(pageCount(total)).toBe(pages)
-  })
-
   it('reads each feed from its own reply shape; a failure reply gives no rows and no pages', () => {
     const ok = (data: unknown) => ({ code: '0', message: '', data })
+    // As the feed's list reads a reply.
+    const readFeedPage = (feed: FeedKind, reply: { code: string; message: string; data: unknown }) => {
+      const page = readPage(reply.data, feedReading(feed), 1)
+      return { rows: page.records.map((record) => toRow(feed, record)), pages: page.totalPages }
+    }
     expect(readFeedPage('risk', ok({ totalCount: 11, pagedRecords: [{}, 'junk', null] }))).toMatchObject({ pages: 2, rows: [{ feed: 'risk' }] })
     expect(readFeedPage('bond', ok({ total: 1, records: [{ issuer: 'A' }] }))).toMatchObject({ pages: 1, rows: [{ issuer: 'A' }] })
     expect(readFeedPage('bond', ok({ totalCount: 5, pagedRecords: [{}] }))).toEqual({ pages: 0, rows: [] })

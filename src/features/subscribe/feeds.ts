@@ -1,4 +1,3 @@
-import { isRecord } from '@/utils/reply'
 import { blacklistTagsOf, type BlacklistFlag } from '@/utils/blacklist'
 import { formatDate } from '@/utils/date'
 import { RISK_TAGS } from '@/utils/riskTags'
@@ -6,6 +5,7 @@ import { asText as text } from '@/utils/text'
 import { hasPermission, type PermissionMap } from '@/store'
 import type { ResponseEnvelope } from '@/service/client'
 import { PERMISSIONS } from '../../../contract/codes'
+import type { PageReading } from '@/components/PagedList/paging'
 import {
   blacklist,
   bondMaturity,
@@ -288,27 +288,9 @@ export function toRow(feed: FeedKind, record: Fields): FeedRow {
   }
 }
 
-/** ceil(total / 10); a reply without a usable total ends paging. */
-export function pageCount(total: unknown): number {
-  const n = typeof total === 'number' ? total : typeof total === 'string' && total.trim() ? Number(total) : NaN
-  return Number.isFinite(n) && n > 0 ? Math.ceil(n / PAGE_SIZE) : 0
-}
-
-export interface FeedPage {
-  rows: FeedRow[]
-  pages: number
-}
-
-
-/** A reply's rows and page count, whatever its code: a failure normally holds neither. */
-export function readFeedPage(feed: FeedKind, reply: ResponseEnvelope<unknown>): FeedPage {
-  const data = isRecord(reply?.data) ? reply.data : {}
-  const shapeOne = feed === 'risk' || feed === 'news'
-  const records = shapeOne ? data.pagedRecords : data.records
-  return {
-    rows: (Array.isArray(records) ? records : []).filter(isRecord).map((record) => toRow(feed, record)),
-    pages: pageCount(shapeOne ? data.totalCount : data.total),
-  }
+/** How a feed's replies are read: risk and news in the first shape, the industry warnings in the second; pages are counted from the records. */
+export function feedReading(feed: FeedKind): PageReading {
+  return { shape: feed === 'risk' || feed === 'news' ? 'pagedRecords' : 'records', counts: 'records', pageSize: PAGE_SIZE }
 }
 
 type FeedRequest = ReturnType<typeof feedRequest>
@@ -331,6 +313,6 @@ function send(request: FeedRequest): Promise<ResponseEnvelope<unknown>> {
 }
 
 /** Sends the request of a feed's page; rejects on a transport failure. */
-export async function fetchFeedPage(feed: FeedKind, filters: FeedFilters, pageNo: number): Promise<FeedPage> {
-  return readFeedPage(feed, await send(feedRequest(feed, filters, pageNo)))
+export function fetchFeedPage(feed: FeedKind, filters: FeedFilters, pageNo: number): Promise<ResponseEnvelope<unknown>> {
+  return send(feedRequest(feed, filters, pageNo))
 }
