@@ -17,6 +17,7 @@ export default {
     'src/platform/**/*.ts',
     'devserver/contract.ts',
     'src/features/*/*.ts',
+    'src/components/PagedList/paging.ts',
     '!src/**/*.test.ts',
     '!src/**/*.d.ts',
     '!src/features/*/api.ts',
