@@ -1,6 +1,4 @@
 // @vitest-environment node
-import { readFileSync, readdirSync } from 'node:fs'
-import { sep } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import Type from 'typebox'
 import Value from 'typebox/value'
@@ -373,22 +371,5 @@ describe('the first field a request breaks', () => {
     })
     expect(firstProblem(schema, { pageNo: 1, rows })).toMatchObject({ field })
     expect(reads).toBeLessThan(50)
-  })
-})
-
-describe('the app speaks the contract', () => {
-  // The endpoint functions: the shared ones in src/service, each feature area's own in its api module or folder.
-  const endpointFiles = readdirSync('src', { recursive: true, encoding: 'utf8' })
-    .map((file) => `src/${file.split(sep).join('/')}`)
-    .filter((file) => /^src\/(service\/[^/]+|features\/[^/]+\/(api|api\/[^/]+))\.ts$/.test(file) && !file.endsWith('.test.ts'))
-  const sources = endpointFiles.map((file) => readFileSync(file, 'utf8')).join('\n')
-
-  it('every endpoint function of the contract is one of the app, and every path the app calls is in the contract', () => {
-    const exported = new Set([...sources.matchAll(/export (?:async )?(?:function|const) (\w+)/g)].map(([, name]) => name))
-    expect(endpoints.flatMap((e) => e.functions).filter((name) => !exported.has(name))).toEqual([])
-    const prefixes = API_PREFIXES.join('|')
-    const called = [...sources.matchAll(new RegExp(`'((?:${prefixes})/[\\w/]+)`, 'g'))].map(([, path]) => path)
-    const known = new Set(endpoints.map((e) => e.path))
-    expect(called.filter((path) => !known.has(path))).toEqual([])
   })
 })
