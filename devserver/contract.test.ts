@@ -265,6 +265,23 @@ describe('the local service enforces the contract', () => {
     expect(service.state.violations[0].endpoint).toBe(endpoint.functions.join(', '))
   })
 
+  it('hands a handler the query read as its schema reads it, and logs the query as it was sent', async () => {
+    const user = client()
+    await user.dev('/__dev/login', { mobile: '13800000001' })
+    const [made] = (await user.dev('/__dev/messages', { messageTitle: '评估报告完成', count: 2 })) as Array<{ id: string }>
+    // One messageId pair arrives as one text; the schema reads it as a list of one.
+    const marked = await user.call(byFunction.get('ajaxReadPart')!, { messageId: made.id })
+    expect(marked.json()).toMatchObject({ code: '0' })
+    const unread = await user.call(byFunction.get('getMessage')!, { pageNo: 1, pageSize: 50, messageShow: 1, messageStatus: 'SUCCESS', messageTo: 'M10001' })
+    const ids = (unread.json().data.pagedRecords as Array<{ id: string }>).map(({ id }) => id)
+    expect(ids).not.toContain(made.id)
+    expect(ids.length).toBeGreaterThan(0)
+    expect(service.state.requests.find((request) => request.path === byFunction.get('ajaxReadPart')!.path)?.query).toEqual({ messageId: made.id })
+    const events = await user.call(byFunction.get('ajaxFengXian')!, { corporationName: company.companyName, pageNo: 1, pageSize: 10 })
+    expect(events.json()).toMatchObject({ code: '0', data: { pageNo: 1 } })
+    expect(service.state.requests.at(-1)?.query).toEqual({ corporationName: company.companyName, pageNo: '1', pageSize: '10' })
+  })
+
   /** Pictures, files and articles that screens load by their address, not endpoints the app calls. */
   const FILE_ADDRESSES = /^GET \/(fs\/file\/download|ofs\/weixin\/project\/loadFile|partner\/news\/\w+\/:id)$/
 
