@@ -154,8 +154,8 @@ const routes: RoutesModule = (app, state) => {
 
   api.get('/riskmanagement/report/company/match2', async (request) => {
     const query = request.query
-    const name = text(query.name).trim()
-    const size = Math.min(50, Math.max(1, Number(query.pageSize) || 20))
+    const name = query.name.trim()
+    const size = Math.min(50, query.pageSize)
     const list = name ? COMPANIES.filter((c) => c.companyName.includes(name) || c.creditCode === name.toUpperCase()) : []
     return ok({
       list: list.slice(0, size).map(({ companyName, creditCode, legalPersonName }) => ({ companyName, creditCode, legalPersonName })),

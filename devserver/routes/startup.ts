@@ -177,7 +177,7 @@ const signInRoutes: RoutesModule = (app, state, devControls) => {
     const body = request.body
     const mobile = text(body.mobile)
     const account = state.accountByMobile(mobile)
-    if (Number(body.loginType) === 1) {
+    if (body.loginType === 1) {
       if (!account || !takeCode('login', account.mobile, text(body.smsCode))) return fail('验证码错误或已失效')
       return ok(startSession(state, reply, account))
     }
@@ -258,7 +258,7 @@ const signInRoutes: RoutesModule = (app, state, devControls) => {
   api.post('/user/reset/confirmCodeAndUpdatePwd', OPEN, async (request) => {
     const body = request.body
     const account = state.accountByMobile(text(body.toUser))
-    const newPwd = typeof body.newPwd === 'string' ? body.newPwd : ''
+    const newPwd = body.newPwd
     if (!account) return fail('该手机号未注册')
     if (!PASSWORD.test(newPwd)) return fail('密码必须8-32位，必须含大、小写字母、数字')
     if (!takeCode('reset', account.mobile, text(body.code))) return fail('验证码错误或已失效')
@@ -311,7 +311,7 @@ const signInRoutes: RoutesModule = (app, state, devControls) => {
   api.post('/ofs/front/user/saasValidate', OPEN, async (request) => {
     const body = request.body
     const loginName = text(body.loginName)
-    const passwd = typeof body.passwd === 'string' ? body.passwd : ''
+    const passwd = body.passwd
     if (!text(body.corpName) || !text(body.name)) return fail('请填写企业名称和联系人')
     if (!MOBILE.test(loginName)) return fail('请输入正确手机号')
     if (state.accountByMobile(loginName)) return fail('此手机号已注册')

@@ -78,7 +78,7 @@ const routes: RoutesModule = (app, state) => {
   })
 
   /** Records a member's opening of a feed (its first page) and answers since when records are new. */
-  function viewFeed(request: FastifyRequest, feed: Feed, pageNo: unknown): number {
+  function viewFeed(request: FastifyRequest, feed: Feed, pageNo: number): number {
     const memberId = accountOf(state, request).saasMemberId
     let memberViews = views.get(memberId)
     if (!memberViews) {
@@ -88,7 +88,7 @@ const routes: RoutesModule = (app, state) => {
       views.set(memberId, memberViews)
     }
     const view = memberViews[feed]
-    if ((Number(pageNo) || 1) === 1) {
+    if (pageNo === 1) {
       view.previous = view.last
       view.last = Date.now()
       state.countersOf(memberId)[FLAG_OF[feed]] = false
