@@ -30,7 +30,7 @@ export function accountOf(state: ServiceState, request: FastifyRequest): Account
   return account
 }
 
-/** Reads a request's body or query as a record whatever the client sent. */
+/** Reads a request's body or query as a record whatever the client sent: for the routes outside the contract. */
 export function fields(value: unknown): Record<string, unknown> {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
 }
