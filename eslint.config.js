@@ -33,6 +33,12 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
+          // The app calls the service through `call`, typed from the contract; the untyped client under it is the client's own.
+          paths: ['@/service/client', './client'].map((name) => ({
+            name,
+            importNames: ['serviceClient'],
+            message: 'Call the service with `call`, which takes its fields and reply from the contract.',
+          })),
           patterns: [
             { group: ['**/contract/*', '!**/contract/codes', 'typebox', 'typebox/*'], allowTypeImports: true, message: 'The app imports types only from the contract.' },
             {

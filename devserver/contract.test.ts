@@ -1,6 +1,4 @@
 // @vitest-environment node
-import { readFileSync, readdirSync } from 'node:fs'
-import { sep } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import Type from 'typebox'
 import Value from 'typebox/value'
@@ -267,6 +265,23 @@ describe('the local service enforces the contract', () => {
     expect(service.state.violations[0].endpoint).toBe(endpoint.functions.join(', '))
   })
 
+  it('hands a handler the query read as its schema reads it, and logs the query as it was sent', async () => {
+    const user = client()
+    await user.dev('/__dev/login', { mobile: '13800000001' })
+    const [made] = (await user.dev('/__dev/messages', { messageTitle: '评估报告完成', count: 2 })) as Array<{ id: string }>
+    // One messageId pair arrives as one text; the schema reads it as a list of one.
+    const marked = await user.call(byFunction.get('ajaxReadPart')!, { messageId: made.id })
+    expect(marked.json()).toMatchObject({ code: '0' })
+    const unread = await user.call(byFunction.get('getMessage')!, { pageNo: 1, pageSize: 50, messageShow: 1, messageStatus: 'SUCCESS', messageTo: 'M10001' })
+    const ids = (unread.json().data.pagedRecords as Array<{ id: string }>).map(({ id }) => id)
+    expect(ids).not.toContain(made.id)
+    expect(ids.length).toBeGreaterThan(0)
+    expect(service.state.requests.find((request) => request.path === byFunction.get('ajaxReadPart')!.path)?.query).toEqual({ messageId: made.id })
+    const events = await user.call(byFunction.get('ajaxFengXian')!, { corporationName: company.companyName, pageNo: 1, pageSize: 10 })
+    expect(events.json()).toMatchObject({ code: '0', data: { pageNo: 1 } })
+    expect(service.state.requests.at(-1)?.query).toEqual({ corporationName: company.companyName, pageNo: '1', pageSize: '10' })
+  })
+
   /** Pictures, files and articles that screens load by their address, not endpoints the app calls. */
   const FILE_ADDRESSES = /^GET \/(fs\/file\/download|ofs\/weixin\/project\/loadFile|partner\/news\/\w+\/:id)$/
 
@@ -373,22 +388,5 @@ describe('the first field a request breaks', () => {
     })
     expect(firstProblem(schema, { pageNo: 1, rows })).toMatchObject({ field })
     expect(reads).toBeLessThan(50)
-  })
-})
-
-describe('the app speaks the contract', () => {
-  // The endpoint functions: the shared ones in src/service, each feature area's own in its api module or folder.
-  const endpointFiles = readdirSync('src', { recursive: true, encoding: 'utf8' })
-    .map((file) => `src/${file.split(sep).join('/')}`)
-    .filter((file) => /^src\/(service\/[^/]+|features\/[^/]+\/(api|api\/[^/]+))\.ts$/.test(file) && !file.endsWith('.test.ts'))
-  const sources = endpointFiles.map((file) => readFileSync(file, 'utf8')).join('\n')
-
-  it('every endpoint function of the contract is one of the app, and every path the app calls is in the contract', () => {
-    const exported = new Set([...sources.matchAll(/export (?:async )?(?:function|const) (\w+)/g)].map(([, name]) => name))
-    expect(endpoints.flatMap((e) => e.functions).filter((name) => !exported.has(name))).toEqual([])
-    const prefixes = API_PREFIXES.join('|')
-    const called = [...sources.matchAll(new RegExp(`'((?:${prefixes})/[\\w/]+)`, 'g'))].map(([, path]) => path)
-    const known = new Set(endpoints.map((e) => e.path))
-    expect(called.filter((path) => !known.has(path))).toEqual([])
   })
 })

@@ -88,12 +88,17 @@ function describedError(schema: TSchema, value: unknown, path: string): FieldErr
   return new FieldError(at || '(whole)', error.message)
 }
 
-/** Query fields arrive as text: they are read as the schema's types before they are checked (and left as they came). */
+/**
+ * Query fields arrive as text: they are read as the schema's types before they are checked, and the handler gets
+ * them so read, as its route's type says (the request log keeps them as they were sent).
+ */
 function validatorFor({ schema, httpPart }: { schema: TSchema; httpPart?: string }) {
   return (data: unknown) => {
-    const value = httpPart === 'querystring' ? Value.Convert(schema, Value.Clone(data ?? {})) : data
+    const query = httpPart === 'querystring'
+    const value = query ? Value.Convert(schema, Value.Clone(data ?? {})) : data
     const problem = firstProblem(schema, value)
-    return problem ? { error: problem } : true
+    if (problem) return { error: problem }
+    return query ? { value } : true
   }
 }
 

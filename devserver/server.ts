@@ -165,6 +165,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<LocalSer
     if (injection.code) return reply.send({ code: injection.code, message: injection.message ?? '服务繁忙，请稍后重试', data: null })
   })
 
+  // The query as it came, for the request log: validation hands the handlers the query read as the contract's types.
+  const sentQueries = new WeakMap<object, Record<string, unknown>>()
+  app.addHook('preValidation', async (request) => {
+    sentQueries.set(request, { ...(request.query as object) })
+  })
+
   await enforceContract(app)
 
   app.addHook('preHandler', async (request) => {
@@ -173,7 +179,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<LocalSer
     state.logRequest({
       method: request.method,
       path,
-      query: { ...(request.query as object) },
+      query: sentQueries.get(request) ?? { ...(request.query as object) },
       body: request.isMultipart() ? '(multipart)' : request.body ?? null,
       headers: { branch: request.headers.branch as string | undefined, 'content-type': request.headers['content-type'] },
       at: Date.now(),

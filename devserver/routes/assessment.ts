@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { RoutesModule } from '../context.ts'
-import { OPEN, accountOf, fields } from '../context.ts'
+import { OPEN, accountOf, endpointRoutes, fields } from '../context.ts'
 import { fail, ok, paged } from '../envelope.ts'
 import type { ServiceState } from '../state.ts'
 import { PERMISSIONS } from '../../contract/codes.ts'
@@ -92,6 +92,7 @@ function resultView(record: CreditAssessment) {
 }
 
 const routes: RoutesModule = (app, state) => {
+  const api = endpointRoutes(app)
   /** When each running fast assessment is done. */
   const doneAt = new Map<string, number>()
   state.onReset(() => {
@@ -102,9 +103,9 @@ const routes: RoutesModule = (app, state) => {
 
   const data = () => assessmentData(state)
 
-  app.post('/saas-cor-vane/v1/corvane/creditevaluation/page', async (request) => {
+  api.post('/saas-cor-vane/v1/corvane/creditevaluation/page', async (request) => {
     const account = accountOf(state, request)
-    const body = fields(request.body)
+    const body = request.body
     const mode = text(body.evaluateMode)
     const statuses = stringList(body.evaluateStatusList)
     const code = text(body.uniformCreditCode)
@@ -118,9 +119,9 @@ const routes: RoutesModule = (app, state) => {
     return ok(paged(newestFirst(records).map(creditView), body.pageNo, body.pageSize))
   })
 
-  app.post('/saas-cor-vane/v1/corVane/projectDeepEvaluation/page', async (request) => {
+  api.post('/saas-cor-vane/v1/corVane/projectDeepEvaluation/page', async (request) => {
     const account = accountOf(state, request)
-    const body = fields(request.body)
+    const body = request.body
     const status = text(body.status)
     const customerName = text(body.customerName)
     const records = data().project.filter(
@@ -132,9 +133,9 @@ const routes: RoutesModule = (app, state) => {
     return ok(paged(newestFirst(records).map((r) => projectView(r, account.saasMemberId)), body.pageNo, body.pageSize))
   })
 
-  app.post('/saas-cor-vane/v1/corVane/projectDeepEvaluation/read', async (request) => {
+  api.post('/saas-cor-vane/v1/corVane/projectDeepEvaluation/read', async (request) => {
     const account = accountOf(state, request)
-    const ids = stringList(fields(request.body).ids)
+    const ids = stringList(request.body.ids)
     let newlyRead = 0
     for (const record of data().project) {
       if (record.corporationId !== account.corporationId || !ids.includes(record.id)) continue
@@ -147,15 +148,15 @@ const routes: RoutesModule = (app, state) => {
     return ok(null)
   })
 
-  app.get('/saas-cor-vane/v1/corvane/creditevaluation/getProductInfo', async (request) => {
-    const product = PRODUCTS[text(fields(request.query).evaluationType)]
+  api.get('/saas-cor-vane/v1/corvane/creditevaluation/getProductInfo', async (request) => {
+    const product = PRODUCTS[text(request.query.evaluationType)]
     return product ? ok(product) : fail('未找到该评估产品')
   })
 
-  app.get('/riskmanagement/report/company/match2', async (request) => {
-    const query = fields(request.query)
-    const name = text(query.name).trim()
-    const size = Math.min(50, Math.max(1, Number(query.pageSize) || 20))
+  api.get('/riskmanagement/report/company/match2', async (request) => {
+    const query = request.query
+    const name = query.name.trim()
+    const size = Math.min(50, query.pageSize)
     const list = name ? COMPANIES.filter((c) => c.companyName.includes(name) || c.creditCode === name.toUpperCase()) : []
     return ok({
       list: list.slice(0, size).map(({ companyName, creditCode, legalPersonName }) => ({ companyName, creditCode, legalPersonName })),
@@ -163,9 +164,9 @@ const routes: RoutesModule = (app, state) => {
     })
   })
 
-  app.post('/saas-cor-vane/v1/corvane/creditevaluation/fastCreate', async (request) => {
+  api.post('/saas-cor-vane/v1/corvane/creditevaluation/fastCreate', async (request) => {
     const account = accountOf(state, request)
-    const body = fields(request.body)
+    const body = request.body
     const customerName = text(body.customerName)
     const actualController = text(body.actualController)
     if (!customerName || !text(body.uniformCreditCode)) return fail('请选择评估客户')
@@ -195,9 +196,9 @@ const routes: RoutesModule = (app, state) => {
     return ok({ id: record.id })
   })
 
-  app.get('/saas-cor-vane/v1/corvane/creditevaluation/getResultById', async (request) => {
+  api.get('/saas-cor-vane/v1/corvane/creditevaluation/getResultById', async (request) => {
     const account = accountOf(state, request)
-    const id = text(fields(request.query).id)
+    const id = text(request.query.id)
     const record = data().credit.find((r) => r.id === id && r.corporationId === account.corporationId)
     if (!record) return fail('评估记录不存在')
     if (isDone(record)) return ok(resultView(record))
@@ -220,7 +221,7 @@ const routes: RoutesModule = (app, state) => {
     return ok(resultView(record))
   })
 
-  app.get('/saas-cor-vane/v1/h5/getKeyDate', async (request) => {
+  api.get('/saas-cor-vane/v1/h5/getKeyDate', async (request) => {
     const account = accountOf(state, request)
     const key = randomBytes(16).toString('hex')
     reportKeys(state).set(key, { memberId: account.saasMemberId, corporationId: account.corporationId, expiresAt: Date.now() + REPORT_KEY_TTL_MS })

@@ -1,5 +1,5 @@
 import type { RoutesModule } from '../context.ts'
-import { accountOf, fields } from '../context.ts'
+import { accountOf, endpointRoutes } from '../context.ts'
 import { ok } from '../envelope.ts'
 import { userRecord } from '../seed/accounts.ts'
 
@@ -8,40 +8,41 @@ const routes: RoutesModule = (app, state) => {
   /** Remembered push devices: deviceToken to member id. */
   const devices = new Map<string, string>()
   state.onReset(() => devices.clear())
+  const api = endpointRoutes(app)
 
-  app.post('/saas-boss/memberservice/getPermissionList', async (request) => {
+  api.post('/saas-boss/memberservice/getPermissionList', async (request) => {
     const account = accountOf(state, request)
     return ok(account.permissions.map((permissionCode) => ({ permissionCode })))
   })
 
-  app.get('/saas-boss/org/customer/get', async (request) => ok(userRecord(accountOf(state, request))))
+  api.get('/saas-boss/org/customer/get', async (request) => ok(userRecord(accountOf(state, request))))
 
-  app.post('/saas-boss/org/boss/rememberDevice/create', async (request) => {
+  api.post('/saas-boss/org/boss/rememberDevice/create', async (request) => {
     const account = accountOf(state, request)
-    const token = String(fields(request.body).deviceToken ?? '')
+    const token = request.body.deviceToken
     if (token) devices.set(token, account.saasMemberId)
     return ok(null)
   })
 
-  app.get('/saas-boss/org/boss/rememberDevice/getCheckDeviceResult', async (request) => {
+  api.get('/saas-boss/org/boss/rememberDevice/getCheckDeviceResult', async (request) => {
     const account = accountOf(state, request)
-    const token = String(fields(request.query).deviceToken ?? '')
+    const token = request.query.deviceToken
     return ok(!!token && devices.get(token) === account.saasMemberId)
   })
 
-  app.get('/saas-cor-vane/v1/corvane/creditevaluation/getAssessmentReportStatistics', async (request) =>
+  api.get('/saas-cor-vane/v1/corvane/creditevaluation/getAssessmentReportStatistics', async (request) =>
     ok(state.countersOf(accountOf(state, request).saasMemberId).waitCredit),
   )
-  app.get('/saas-cor-vane/v1/corVane/projectDeepEvaluation/getDeepEvaluationUnReadCount', async (request) =>
+  api.get('/saas-cor-vane/v1/corVane/projectDeepEvaluation/getDeepEvaluationUnReadCount', async (request) =>
     ok(state.countersOf(accountOf(state, request).saasMemberId).waitProject),
   )
-  app.get('/saas-cor-vane/v1/corvane/noticeViewRecord/getRiskIsHaveNewNotice', async (request) =>
+  api.get('/saas-cor-vane/v1/corvane/noticeViewRecord/getRiskIsHaveNewNotice', async (request) =>
     ok(state.countersOf(accountOf(state, request).saasMemberId).isRiskNew),
   )
-  app.get('/saas-cor-vane/v1/corvane/noticeViewRecord/getOpinionIsHaveNewNotice', async (request) =>
+  api.get('/saas-cor-vane/v1/corvane/noticeViewRecord/getOpinionIsHaveNewNotice', async (request) =>
     ok(state.countersOf(accountOf(state, request).saasMemberId).isInfoNew),
   )
-  app.get('/saas-cor-vane/v1/corvane/noticeViewRecord/getWarningIsHaveNewNotice', async (request) =>
+  api.get('/saas-cor-vane/v1/corvane/noticeViewRecord/getWarningIsHaveNewNotice', async (request) =>
     ok(state.countersOf(accountOf(state, request).saasMemberId).isBusNew),
   )
 }

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify'
+import type { FollowRequest } from '../../contract/customer.ts'
 import type { RoutesModule } from '../context.ts'
-import { OPEN, accountOf, fields } from '../context.ts'
+import { OPEN, accountOf, endpointRoutes } from '../context.ts'
 import { fail, ok, paged } from '../envelope.ts'
 import type { Account } from '../seed/accounts.ts'
 import { COMPANIES, CREDIT_RESULTS, PROJECT_RESULT_COLORS, assessmentData, newestFirst } from '../seed/assessment.ts'
@@ -44,6 +45,7 @@ function latestPerCustomer<T extends { uniformCreditCode: string; insDateTime: s
  * (routes/subscribe.ts), filtered by the developer's name.
  */
 const routes: RoutesModule = (app, state) => {
+  const api = endpointRoutes(app)
   let seed: CustomerSeed = seedCustomers()
   let follows = new Map<string, Set<string>>()
   let subscription = seedSubscription()
@@ -96,8 +98,8 @@ const routes: RoutesModule = (app, state) => {
     }))
   }
 
-  app.post('/saas-cor-vane/v1/corvane/relastevaluation/page', async (request) => {
-    const body = fields(request.body)
+  api.post('/saas-cor-vane/v1/corvane/relastevaluation/page', async (request) => {
+    const body = request.body
     const list = creditCustomers(accountOf(state, request)).filter(
       (c) =>
         (!text(body.riskLevel) || c.riskLevel === text(body.riskLevel)) &&
@@ -107,16 +109,16 @@ const routes: RoutesModule = (app, state) => {
     return ok(paged(list, body.pageNo, body.pageSize))
   })
 
-  app.post('/saas-cor-vane/v1/corVane/projectDeepEvaluation/last/page', async (request) => {
-    const body = fields(request.body)
+  api.post('/saas-cor-vane/v1/corVane/projectDeepEvaluation/last/page', async (request) => {
+    const body = request.body
     const list = projectCustomers(accountOf(state, request)).filter(
       (c) => (!text(body.result) || c.evaluateResultName === text(body.result)) && contains(c.customerName, body.customerName),
     )
     return ok(paged(list, body.pageNo, body.pageSize))
   })
 
-  function setFollow(request: FastifyRequest, on: boolean) {
-    const body = fields(request.body)
+  function setFollow(request: FastifyRequest<{ Body: FollowRequest }>, on: boolean) {
+    const body = request.body
     const attentType = text(body.attentType)
     const corporationName = text(body.corporationName)
     if (attentType !== CREDIT_ATTENT && attentType !== PROJECT_ATTENT) return fail('关注类型不正确')
@@ -128,26 +130,26 @@ const routes: RoutesModule = (app, state) => {
     return ok(null)
   }
 
-  app.post('/saas-cor-vane/v1/corvane/reuserattention/foucus', async (request) => setFollow(request, true))
-  app.post('/saas-cor-vane/v1/corvane/reuserattention/cancelFoucus', async (request) => setFollow(request, false))
+  api.post('/saas-cor-vane/v1/corvane/reuserattention/foucus', async (request) => setFollow(request, true))
+  api.post('/saas-cor-vane/v1/corvane/reuserattention/cancelFoucus', async (request) => setFollow(request, false))
 
   const nameRows = (rows: Array<{ name: string; code: string }>, likeName: unknown) =>
     text(likeName) ? rows.filter((r) => r.name.includes(text(likeName))).map((r) => ({ corporationName: r.name, uniformCreditCode: r.code })) : []
 
-  app.get('/saas-cor-vane/v1/corvane/relastevaluation/listCustomer', async (request) => {
+  api.get('/saas-cor-vane/v1/corvane/relastevaluation/listCustomer', async (request) => {
     const rows = creditCustomers(accountOf(state, request)).map((c) => ({ name: c.corporationName, code: c.uniformCreditCode }))
-    return ok(nameRows(rows, fields(request.query).likeName))
+    return ok(nameRows(rows, request.query.likeName))
   })
 
-  app.get('/saas-cor-vane/v1/corVane/projectDeepEvaluation/nameList', async (request) => {
+  api.get('/saas-cor-vane/v1/corVane/projectDeepEvaluation/nameList', async (request) => {
     const rows = projectCustomers(accountOf(state, request)).map((c) => ({ name: c.customerName, code: c.uniformCreditCode }))
-    return ok(nameRows(rows, fields(request.query).likeName))
+    return ok(nameRows(rows, request.query.likeName))
   })
 
   // The events and news of one customer. The events are the ones the risk feed lists too; the feed's articles
   // that name the customer join its own news.
-  app.get('/saas-cor-vane/v1/corvane/reriskevent/getListByMemberPage', async (request) => {
-    const query = fields(request.query)
+  api.get('/saas-cor-vane/v1/corvane/reriskevent/getListByMemberPage', async (request) => {
+    const query = request.query
     const name = text(query.corporationName)
     const list = seed.riskEvents
       .filter(
@@ -169,8 +171,8 @@ const routes: RoutesModule = (app, state) => {
     return ok(paged(list, query.pageNo, query.pageSize))
   })
 
-  app.get('/saas-cor-vane/v1/corvane/reriskopiniondistribution/page', async (request) => {
-    const query = fields(request.query)
+  api.get('/saas-cor-vane/v1/corvane/reriskopiniondistribution/page', async (request) => {
+    const query = request.query
     const name = text(query.corporationName)
     const origin = `${request.protocol}://${request.host}`
     const own = seed.news.filter((n) => n.corporationName === name).map((n) => ({ ...n, url: `${origin}${CUSTOMER_ARTICLE_PATH}/${n.id}` }))

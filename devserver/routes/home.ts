@@ -1,5 +1,5 @@
 import type { RoutesModule } from '../context.ts'
-import { OPEN, accountOf, fields } from '../context.ts'
+import { OPEN, accountOf, endpointRoutes, fields } from '../context.ts'
 import { ok, paged } from '../envelope.ts'
 import type { Account } from '../seed/accounts.ts'
 import { assessmentData, creditView, newestFirst, projectView } from '../seed/assessment.ts'
@@ -30,6 +30,7 @@ const timeOf = (dateText: string) => new Date(dateText.replace(/-/g, '/')).getTi
  * company.
  */
 const routes: RoutesModule = (app, state) => {
+  const api = endpointRoutes(app)
   state.onReset(() => reseedHome(state))
 
   function finishedCredit(account: Account) {
@@ -55,7 +56,7 @@ const routes: RoutesModule = (app, state) => {
       .sort((a, b) => b.eventHitTime.localeCompare(a.eventHitTime))
   }
 
-  app.get('/saas-cor-vane/v1/corvane/creditevaluation/getAssessmentReportNew', async (request) => {
+  api.get('/saas-cor-vane/v1/corvane/creditevaluation/getAssessmentReportNew', async (request) => {
     const account = accountOf(state, request)
     const credit = finishedCredit(account).map((r) => {
       const view = creditView(r)
@@ -77,7 +78,7 @@ const routes: RoutesModule = (app, state) => {
     return ok(all.slice(0, RECENT_RESULTS).map((record) => ({ ...record, total: all.length })))
   })
 
-  app.get('/saas-cor-vane/v1/corvane/reriskevent/getNewestByMemberPage', async (request) => {
+  api.get('/saas-cor-vane/v1/corvane/reriskevent/getNewestByMemberPage', async (request) => {
     const account = accountOf(state, request)
     return ok(
       riskEventsOf(account)
@@ -94,7 +95,8 @@ const routes: RoutesModule = (app, state) => {
     )
   })
 
-  app.get('/saas-cor-vane/v1/corvane/reriskopiniondistribution/todayPage', async (request) => {
+  api.get('/saas-cor-vane/v1/corvane/reriskopiniondistribution/todayPage', async (request) => {
+    // The contract sends no fields here; a page asked for by hand is still served.
     const query = fields(request.query)
     const origin = `${request.protocol}://${request.host}`
     const list = homeData(state).todayNews.map((n) => ({
@@ -113,7 +115,7 @@ const routes: RoutesModule = (app, state) => {
     return reply.type('text/html; charset=utf-8').send(articlePage(item))
   })
 
-  app.get('/saas-cor-vane/v1/corVane/warn/latestWeeklyBulletin', async () => {
+  api.get('/saas-cor-vane/v1/corVane/warn/latestWeeklyBulletin', async () => {
     const since = Date.now() - WEEK_MS
     const week = homeData(state)
       .bulletins.filter((b) => timeOf(b.createTime) >= since)
@@ -124,7 +126,7 @@ const routes: RoutesModule = (app, state) => {
     })
   })
 
-  app.get('/saas-cor-vane/v1/corvane/recreditevaluation/getEvaluateResultSticInfo', async (request) => {
+  api.get('/saas-cor-vane/v1/corvane/recreditevaluation/getEvaluateResultSticInfo', async (request) => {
     const account = accountOf(state, request)
     const finished = finishedCredit(account)
     const passed = finished.filter((r) => r.evaluateResult === 'PASS')
@@ -144,7 +146,7 @@ const routes: RoutesModule = (app, state) => {
     })
   })
 
-  app.get('/saas-cor-vane/v1/corvane/recreditevaluation/getReRiskOverviewStic', async (request) => {
+  api.get('/saas-cor-vane/v1/corvane/recreditevaluation/getReRiskOverviewStic', async (request) => {
     const account = accountOf(state, request)
     const events = riskEventsOf(account)
     const colleagues = state.accounts.filter((a) => a.corporationId === account.corporationId).map((a) => a.saasMemberId)
@@ -158,7 +160,7 @@ const routes: RoutesModule = (app, state) => {
     })
   })
 
-  app.get('/saas-cor-vane/v1/corVane/projectDeepEvaluation/resultCount', async (request) => {
+  api.get('/saas-cor-vane/v1/corVane/projectDeepEvaluation/resultCount', async (request) => {
     const finished = finishedProjects(accountOf(state, request))
     const withResult = (result: string) => finished.filter((r) => r.result === result).length
     return ok({

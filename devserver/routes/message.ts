@@ -1,5 +1,5 @@
 import type { RoutesModule } from '../context.ts'
-import { accountOf, fields } from '../context.ts'
+import { accountOf, endpointRoutes, fields } from '../context.ts'
 import { fail, ok, paged } from '../envelope.ts'
 import { newMessageId, seedMessages, type MessageRecord } from '../seed/message.ts'
 import { serviceTime } from '../seed/time.ts'
@@ -7,11 +7,6 @@ import { serviceTime } from '../seed/time.ts'
 /** What the list answers for one message. */
 function listRecord(m: MessageRecord) {
   return { id: m.id, messageTitle: m.messageTitle, messageDetail: m.messageDetail, gmtCreated: m.gmtCreated }
-}
-
-function idsOf(value: unknown): string[] {
-  const list = Array.isArray(value) ? value : value === undefined ? [] : [value]
-  return list.map(String)
 }
 
 /**
@@ -24,11 +19,12 @@ const routes: RoutesModule = (app, state, devControls) => {
     messages = seedMessages(state.accounts.map((a) => a.saasMemberId))
   })
 
+  const api = endpointRoutes(app)
   const inboxOf = (memberId: string) => messages.filter((m) => m.messageTo === memberId)
 
-  app.post('/message/inner/message/post', async (request) => {
+  api.post('/message/inner/message/post', async (request) => {
     const account = accountOf(state, request)
-    const body = fields(request.body)
+    const body = request.body
     const status = body.messageStatus === 'READ' ? 'READ' : 'SUCCESS'
     const list = inboxOf(account.saasMemberId)
       .filter((m) => m.messageStatus === status)
@@ -37,24 +33,24 @@ const routes: RoutesModule = (app, state, devControls) => {
     return ok({ ...page, pagedRecords: page.pagedRecords.map(listRecord) })
   })
 
-  app.get('/message/inner/message/readMany', async (request) => {
+  api.get('/message/inner/message/readMany', async (request) => {
     const account = accountOf(state, request)
-    const ids = new Set(idsOf(fields(request.query).messageId))
+    const ids = new Set(request.query.messageId)
     if (ids.size === 0) return fail('请选择要标记的消息')
     for (const m of inboxOf(account.saasMemberId)) if (ids.has(m.id)) m.messageStatus = 'READ'
     return ok(null)
   })
 
-  app.get('/message/inner/message/readAll', async (request) => {
+  api.get('/message/inner/message/readAll', async (request) => {
     const account = accountOf(state, request)
     for (const m of inboxOf(account.saasMemberId)) m.messageStatus = 'READ'
     return ok(null)
   })
 
   // Opening a message marks it read.
-  app.get('/message/inner/message/read', async (request) => {
+  api.get('/message/inner/message/read', async (request) => {
     const account = accountOf(state, request)
-    const id = String(fields(request.query).messageId ?? '')
+    const id = request.query.messageId
     const message = inboxOf(account.saasMemberId).find((m) => m.id === id)
     if (!message) return fail('消息不存在或已被删除')
     message.messageStatus = 'READ'

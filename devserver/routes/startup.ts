@@ -1,7 +1,7 @@
 import { createHash, randomInt, randomUUID } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RoutesModule } from '../context.ts'
-import { OPEN, fields } from '../context.ts'
+import { OPEN, endpointRoutes, fields } from '../context.ts'
 import { fail, ok } from '../envelope.ts'
 import { captchaPicture, captchaText } from '../captcha.ts'
 import { ExpiringMap } from '../expiring.ts'
@@ -74,6 +74,7 @@ function startSession(state: ServiceState, reply: FastifyReply, account: Account
 }
 
 const signInRoutes: RoutesModule = (app, state, devControls) => {
+  const api = endpointRoutes(app)
   const TABLE_LIMIT = state.settings.tableLimit
   const codes = new ExpiringMap<string, IssuedCode>(CODE_TTL_MS, TABLE_LIMIT)
   const lastCodeByMobile = new ExpiringMap<string, string>(CODE_TTL_MS, TABLE_LIMIT)
@@ -162,8 +163,8 @@ const signInRoutes: RoutesModule = (app, state, devControls) => {
 
   // Sign-in by password or SMS code.
 
-  app.post('/partner/sms/login', OPEN, async (request) => {
-    const mobile = text(fields(request.body).mobile)
+  api.post('/partner/sms/login', OPEN, async (request) => {
+    const mobile = text(request.body.mobile)
     if (!MOBILE.test(mobile)) return fail('请输入正确手机号')
     if (!state.accountByMobile(mobile)) return fail('该手机号未注册')
     const refusal = tooSoon(mobile)
@@ -172,11 +173,11 @@ const signInRoutes: RoutesModule = (app, state, devControls) => {
     return ok(null)
   })
 
-  app.post('/partner/user/login', OPEN, async (request, reply) => {
-    const body = fields(request.body)
+  api.post('/partner/user/login', OPEN, async (request, reply) => {
+    const body = request.body
     const mobile = text(body.mobile)
     const account = state.accountByMobile(mobile)
-    if (Number(body.loginType) === 1) {
+    if (body.loginType === 1) {
       if (!account || !takeCode('login', account.mobile, text(body.smsCode))) return fail('验证码错误或已失效')
       return ok(startSession(state, reply, account))
     }
@@ -193,14 +194,14 @@ const signInRoutes: RoutesModule = (app, state, devControls) => {
 
   // WeChat sign-in and binding.
 
-  app.get('/user/wx/gainState', OPEN, async () => {
+  api.get('/user/wx/gainState', OPEN, async () => {
     const wechatState = randomUUID().replace(/-/g, '')
     wechatStates.set(wechatState, {})
     return ok(wechatState)
   })
 
-  app.post('/user/account/saasUpLoginByAndroidWechat', OPEN, async (request, reply) => {
-    const body = fields(request.body)
+  api.post('/user/account/saasUpLoginByAndroidWechat', OPEN, async (request, reply) => {
+    const body = request.body
     if (!wechatStates.has(text(body.state))) return fail('微信登录状态已失效，请重试')
     const openid = openidOf(body.wechatToken)
     if (!openid) return fail('微信授权信息无效')
@@ -210,8 +211,8 @@ const signInRoutes: RoutesModule = (app, state, devControls) => {
     return ok('登录成功')
   })
 
-  app.get('/user/sms/loginSms', OPEN, async (request) => {
-    const mobile = text(fields(request.query).mobile)
+  api.get('/user/sms/loginSms', OPEN, async (request) => {
+    const mobile = text(request.query.mobile)
     if (!MOBILE.test(mobile)) return fail('请输入正确手机号')
     if (!state.accountByMobile(mobile)) return fail('该手机号未注册，请先注册账号')
     const refusal = tooSoon(mobile)
@@ -220,8 +221,8 @@ const signInRoutes: RoutesModule = (app, state, devControls) => {
     return ok(null)
   })
 
-  app.post('/user/wx/kwloWxAuthorize', OPEN, async (request) => {
-    const body = fields(request.body)
+  api.post('/user/wx/kwloWxAuthorize', OPEN, async (request) => {
+    const body = request.body
     const entry = wechatStates.get(text(body.state))
     const openid = openidOf(body.wechatToken)
     if (!entry || !openid) return fail('微信授权信息无效')
@@ -229,8 +230,8 @@ const signInRoutes: RoutesModule = (app, state, devControls) => {
     return ok(null)
   })
 
-  app.post('/user/account/saasUpWechatBindAccountCode', OPEN, async (request) => {
-    const body = fields(request.body)
+  api.post('/user/account/saasUpWechatBindAccountCode', OPEN, async (request) => {
+    const body = request.body
     const mobile = text(body.mobile)
     const account = state.accountByMobile(mobile)
     if (!account) return fail('该手机号未注册，请先注册账号')
@@ -244,8 +245,8 @@ const signInRoutes: RoutesModule = (app, state, devControls) => {
 
   // Password reset.
 
-  app.post('/user/reset/sendUpdatePwdCode', OPEN, async (request) => {
-    const mobile = text(fields(request.body).toUser)
+  api.post('/user/reset/sendUpdatePwdCode', OPEN, async (request) => {
+    const mobile = text(request.body.toUser)
     if (!MOBILE.test(mobile)) return fail('请输入正确手机号')
     if (!state.accountByMobile(mobile)) return fail('该手机号未注册')
     const refusal = tooSoon(mobile)
@@ -254,10 +255,10 @@ const signInRoutes: RoutesModule = (app, state, devControls) => {
     return ok(null)
   })
 
-  app.post('/user/reset/confirmCodeAndUpdatePwd', OPEN, async (request) => {
-    const body = fields(request.body)
+  api.post('/user/reset/confirmCodeAndUpdatePwd', OPEN, async (request) => {
+    const body = request.body
     const account = state.accountByMobile(text(body.toUser))
-    const newPwd = typeof body.newPwd === 'string' ? body.newPwd : ''
+    const newPwd = body.newPwd
     if (!account) return fail('该手机号未注册')
     if (!PASSWORD.test(newPwd)) return fail('密码必须8-32位，必须含大、小写字母、数字')
     if (!takeCode('reset', account.mobile, text(body.code))) return fail('验证码错误或已失效')
@@ -271,7 +272,7 @@ const signInRoutes: RoutesModule = (app, state, devControls) => {
 
   // Registration: captcha, number check, SMS code, first-step validation, the company itself, licence OCR.
 
-  app.get('/ofs/front/verify/getImgCode', OPEN, async (request, reply) => {
+  api.get('/ofs/front/verify/getImgCode', OPEN, async (request, reply) => {
     spendCaptcha(request)
     const id = randomUUID()
     lastCaptcha = captchaText()
@@ -280,12 +281,12 @@ const signInRoutes: RoutesModule = (app, state, devControls) => {
     return reply.type('image/png').header('cache-control', 'no-store').send(captchaPicture(lastCaptcha))
   })
 
-  app.post('/ofs/front/verify/verifyPhoneIsRegister', OPEN, async (request) => {
-    return ok(!state.accountByMobile(text(fields(request.body).phone)))
+  api.post('/ofs/front/verify/verifyPhoneIsRegister', OPEN, async (request) => {
+    return ok(!state.accountByMobile(text(request.body.phone)))
   })
 
-  app.get('/ofs/front/verify/fetchSmsCode', OPEN, async (request) => {
-    const query = fields(request.query)
+  api.get('/ofs/front/verify/fetchSmsCode', OPEN, async (request) => {
+    const query = request.query
     const phone = text(query.phone)
     const captcha = captchaOf(request)
     if (!captcha || captcha.text !== text(query.imgCode).toUpperCase()) {
@@ -307,10 +308,10 @@ const signInRoutes: RoutesModule = (app, state, devControls) => {
     return ok(null)
   })
 
-  app.post('/ofs/front/user/saasValidate', OPEN, async (request) => {
-    const body = fields(request.body)
+  api.post('/ofs/front/user/saasValidate', OPEN, async (request) => {
+    const body = request.body
     const loginName = text(body.loginName)
-    const passwd = typeof body.passwd === 'string' ? body.passwd : ''
+    const passwd = body.passwd
     if (!text(body.corpName) || !text(body.name)) return fail('请填写企业名称和联系人')
     if (!MOBILE.test(loginName)) return fail('请输入正确手机号')
     if (state.accountByMobile(loginName)) return fail('此手机号已注册')
@@ -325,8 +326,8 @@ const signInRoutes: RoutesModule = (app, state, devControls) => {
     return ok(null)
   })
 
-  app.post('/user/corp/registerAccountAndCorpAllAndInitTenant', OPEN, async (request) => {
-    const body = fields(request.body)
+  api.post('/user/corp/registerAccountAndCorpAllAndInitTenant', OPEN, async (request) => {
+    const body = request.body
     const mobile = text(body.mobile)
     const validated = validatedRegistrations.get(mobile)
     if (validated === undefined || validated !== body.password) {
@@ -358,7 +359,7 @@ const signInRoutes: RoutesModule = (app, state, devControls) => {
     return ok(null)
   })
 
-  app.post('/user/ocr/ocrBusinessLicense', OPEN, async (request, reply) => {
+  api.post('/user/ocr/ocrBusinessLicense', OPEN, async (request, reply) => {
     const upload = await readPictureUpload(request)
     if ('status' in upload) return reply.code(upload.status).send(fail(upload.message))
     const digest = createHash('sha256').update(upload.data).digest()
@@ -393,12 +394,13 @@ export interface StartupMaterial {
 
 /** The start-up material shown by the splash screen. */
 const startupMaterialRoutes: RoutesModule = (app, state, devControls) => {
+  const api = endpointRoutes(app)
   let material: StartupMaterial = {}
   state.onReset(() => {
     material = { materialFileKey: 'startup/spring-2027.jpg', isDirect: '0', materialUrl: '' }
   })
 
-  app.post('/saas-cor-vane/boss/app/open/getOnlineOpenApp', OPEN, async () => ok(material))
+  api.post('/saas-cor-vane/boss/app/open/getOnlineOpenApp', OPEN, async () => ok(material))
 
   // Development control: what the next start-ups show.
   devControls((dev) => {

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import type { RoutesModule } from '../context.ts'
-import { OPEN, accountOf, fields } from '../context.ts'
+import { OPEN, accountOf, endpointRoutes } from '../context.ts'
 import { ok, paged, pagedRecords } from '../envelope.ts'
 import type { Counters } from '../seed/accounts.ts'
 import { assessmentData } from '../seed/assessment.ts'
@@ -48,6 +48,7 @@ const timeOf = (dateText: string) => new Date(dateText.replace(/-/g, '/')).getTi
  * endpoints also serve the per-developer tabs of the project customer detail (filtered by developer name).
  */
 const routes: RoutesModule = (app, state) => {
+  const api = endpointRoutes(app)
   let data: SubscriptionData = seedSubscription()
   /** Bond records carry no publication time of their own; the service knows when each was listed. */
   let bondListedAt = new Map<string, number>()
@@ -77,7 +78,7 @@ const routes: RoutesModule = (app, state) => {
   })
 
   /** Records a member's opening of a feed (its first page) and answers since when records are new. */
-  function viewFeed(request: FastifyRequest, feed: Feed, pageNo: unknown): number {
+  function viewFeed(request: FastifyRequest, feed: Feed, pageNo: number): number {
     const memberId = accountOf(state, request).saasMemberId
     let memberViews = views.get(memberId)
     if (!memberViews) {
@@ -87,7 +88,7 @@ const routes: RoutesModule = (app, state) => {
       views.set(memberId, memberViews)
     }
     const view = memberViews[feed]
-    if ((Number(pageNo) || 1) === 1) {
+    if (pageNo === 1) {
       view.previous = view.last
       view.last = Date.now()
       state.countersOf(memberId)[FLAG_OF[feed]] = false
@@ -97,8 +98,8 @@ const routes: RoutesModule = (app, state) => {
 
   const seenMark = (isNew: boolean) => (isNew ? '0' : '1')
 
-  app.post('/saas-cor-vane/v1/corvane/reriskevent/listByMemberPagePost', async (request) => {
-    const body = fields(request.body)
+  api.post('/saas-cor-vane/v1/corvane/reriskevent/listByMemberPagePost', async (request) => {
+    const body = request.body
     const since = viewFeed(request, 'risk', body.pageNo)
     const types = Array.isArray(body.riskTypeList) ? body.riskTypeList.filter((t): t is string => typeof t === 'string') : []
     // The feed covers the customers the member's company has assessed.
@@ -116,8 +117,8 @@ const routes: RoutesModule = (app, state) => {
     return ok(paged(list, body.pageNo, body.pageSize))
   })
 
-  app.get('/saas-cor-vane/v1/corvane/reriskopiniondistribution/historyPage', async (request) => {
-    const query = fields(request.query)
+  api.get('/saas-cor-vane/v1/corvane/reriskopiniondistribution/historyPage', async (request) => {
+    const query = request.query
     const since = viewFeed(request, 'news', query.pageNo)
     const origin = `${request.protocol}://${request.host}`
     const list = data.news
@@ -139,8 +140,8 @@ const routes: RoutesModule = (app, state) => {
     return reply.type('text/html; charset=utf-8').send(articlePage(item))
   })
 
-  app.post('/saas-cor-vane/v1/corVane/warn/bulletinInfo', async (request) => {
-    const body = fields(request.body)
+  api.post('/saas-cor-vane/v1/corVane/warn/bulletinInfo', async (request) => {
+    const body = request.body
     const since = viewFeed(request, 'bulletin', body.pageNo)
     const list = data.bulletins
       .filter((b) => contains(b.content, body.content) && inRange(b.createTime, body.createTimeStart, body.createTimeEnd))
@@ -148,8 +149,8 @@ const routes: RoutesModule = (app, state) => {
     return ok(pagedRecords(list, body.pageNo, body.pageSize))
   })
 
-  app.post('/saas-cor-vane/v1/corVane/warn/warnInfo', async (request) => {
-    const body = fields(request.body)
+  api.post('/saas-cor-vane/v1/corVane/warn/warnInfo', async (request) => {
+    const body = request.body
     const since = viewFeed(request, 'warning', body.pageNo)
     const list = data.warnings
       .filter(
@@ -162,8 +163,8 @@ const routes: RoutesModule = (app, state) => {
     return ok(pagedRecords(list, body.pageNo, body.pageSize))
   })
 
-  app.post('/saas-cor-vane/v1/corVane/warn/bondMaturity', async (request) => {
-    const body = fields(request.body)
+  api.post('/saas-cor-vane/v1/corVane/warn/bondMaturity', async (request) => {
+    const body = request.body
     const since = viewFeed(request, 'bond', body.pageNo)
     const list = data.bonds
       .filter((b) => contains(b.issuer, body.issuer) && inRange(b.issuanceDeadline, body.issuanceDeadlineStart, body.issuanceDeadlineEnd))
@@ -171,8 +172,8 @@ const routes: RoutesModule = (app, state) => {
     return ok(pagedRecords(list, body.pageNo, body.pageSize))
   })
 
-  app.post('/saas-cor-vane/v1/corVane/warn/blacklist', async (request) => {
-    const body = fields(request.body)
+  api.post('/saas-cor-vane/v1/corVane/warn/blacklist', async (request) => {
+    const body = request.body
     const since = viewFeed(request, 'blacklist', body.pageNo)
     const list = data.blacklist
       .filter((b) => contains(b.developerName, body.developerName) && inRange(b.createTime, body.createTimeStart, body.createTimeEnd))

@@ -3,20 +3,13 @@ import { appConfig, requestTimeoutMs } from '@/config'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { removeStorage } from '@/platform/storage'
 import { sendHttp, type HttpReply } from './http'
+import type { ClientKey, EndpointAt, ReplyOf, RequestOf } from '../../contract/index'
 
 /** The parsed body of every service reply. */
 export interface ResponseEnvelope<T = unknown> {
   code: string
   message: string
   data: T
-}
-
-/** A paged list payload (shape 1): the records, the page returned from 1, the number of pages and of records. */
-export interface PagedResult<T> {
-  pagedRecords: T[]
-  pageNo: number
-  totalPage: number
-  totalCount: number
 }
 
 export interface CallOptions {
@@ -47,10 +40,13 @@ export class TransportError extends Error {
 
 export const SIGN_IN_EXPIRED = '100000004'
 
+const encodePair = (key: string, value: unknown) => `${encodeURIComponent(key)}=${encodeURIComponent(value === null ? '' : String(value))}`
+
+/** key=value pairs; a list sends one pair per item, in its order. */
 function encodeForm(body: Params): string {
   return Object.entries(body)
     .filter(([, value]) => value !== undefined)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value === null ? '' : String(value))}`)
+    .flatMap(([key, value]) => (Array.isArray(value) ? value.map((item) => encodePair(key, item)) : [encodePair(key, value)]))
     .join('&')
 }
 
@@ -171,7 +167,10 @@ async function send(method: 'GET' | 'POST', path: string, data: Params | undefin
   return envelope
 }
 
-/** The one HTTP client through which every service call goes. */
+/**
+ * The HTTP client under `call`, untyped: any path, any fields. The app calls through `call`, which takes the
+ * fields and the reply from the contract.
+ */
 export const serviceClient = {
   get<T = unknown>(path: string, params?: Params, options: CallOptions = {}): Promise<ResponseEnvelope<T>> {
     return send('GET', path, params, options) as Promise<ResponseEnvelope<T>>
@@ -183,6 +182,26 @@ export const serviceClient = {
   getBytes(path: string, params?: Params, options: CallOptions = {}): Promise<ArrayBuffer> {
     return send('GET', path, params, { ...options, responseType: 'arraybuffer' }) as Promise<ArrayBuffer>
   },
+}
+
+type Fields<K extends ClientKey> = RequestOf<K> extends undefined ? [fields?: undefined, options?: CallOptions] : [fields: RequestOf<K>, options?: CallOptions]
+
+/** The endpoints whose reply is raw bytes. */
+type BytesKey = { [K in ClientKey]: EndpointAt<K> extends { form: 'bytes' } ? K : never }[ClientKey]
+
+/**
+ * Calls one endpoint of the contract, named by its method and path ("POST /partner/user/login"): the fields are
+ * the endpoint's request and the envelope's `data` its reply, both as the contract has them.
+ */
+export function call<K extends Exclude<ClientKey, BytesKey>>(endpoint: K, ...[fields, options = {}]: Fields<K>): Promise<ResponseEnvelope<ReplyOf<K>>> {
+  const [method, path] = endpoint.split(' ') as ['GET' | 'POST', string]
+  return send(method, path, fields as Params | undefined, options) as Promise<ResponseEnvelope<ReplyOf<K>>>
+}
+
+/** Calls an endpoint whose reply is raw bytes instead of an envelope (the captcha picture). */
+export function callForBytes<K extends BytesKey>(endpoint: K, ...[fields, options = {}]: Fields<K>): Promise<ArrayBuffer> {
+  const [method, path] = endpoint.split(' ') as ['GET' | 'POST', string]
+  return send(method, path, fields as Params | undefined, { ...options, responseType: 'arraybuffer' }) as Promise<ArrayBuffer>
 }
 
 export function isSuccess(reply: ResponseEnvelope<unknown> | undefined | null): boolean {

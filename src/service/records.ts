@@ -1,11 +1,5 @@
-import { serviceClient, type PagedResult } from './client'
-import type {
-  CreditListQuery,
-  CreditRecord as ContractCreditRecord,
-  ProjectListQuery,
-  ProjectRecord as ContractProjectRecord,
-  ReadMarking,
-} from '../../contract/assessment'
+import { call } from './client'
+import type { CreditListQuery, CreditRecord as ContractCreditRecord, ProjectListQuery, ProjectRecord as ContractProjectRecord, ReadMarking } from '../../contract/assessment'
 import type { Received } from '../../contract/envelope'
 
 // Assessment records: the assessment tab lists them, a customer's detail shows its own, the home carousel marks
@@ -19,15 +13,7 @@ export type ProjectRecord = Received<ContractProjectRecord>
 
 export type { CreditListQuery, ProjectListQuery }
 
-export function getCreditList(body: CreditListQuery) {
-  return serviceClient.post<PagedResult<CreditRecord> | null>('/saas-cor-vane/v1/corvane/creditevaluation/page', { ...body })
-}
-
-export function getProjectList(body: ProjectListQuery) {
-  return serviceClient.post<PagedResult<ProjectRecord> | null>('/saas-cor-vane/v1/corVane/projectDeepEvaluation/page', { ...body })
-}
-
+export const getCreditList = (body: CreditListQuery) => call('POST /saas-cor-vane/v1/corvane/creditevaluation/page', body)
+export const getProjectList = (body: ProjectListQuery) => call('POST /saas-cor-vane/v1/corVane/projectDeepEvaluation/page', body)
 /** Marks project assessments read; callers send it without waiting, just before opening the report. */
-export function setProjectRead(body: ReadMarking) {
-  return serviceClient.post('/saas-cor-vane/v1/corVane/projectDeepEvaluation/read', { ...body })
-}
+export const setProjectRead = (body: ReadMarking) => call('POST /saas-cor-vane/v1/corVane/projectDeepEvaluation/read', body)

@@ -1,6 +1,4 @@
-import { serviceClient } from './client'
+import { call } from './client'
 
 /** A short-lived access key for the report web site; fetched fresh for every opening, never stored. */
-export function getExpireKey() {
-  return serviceClient.get<string | null>('/saas-cor-vane/v1/h5/getKeyDate')
-}
+export const getExpireKey = () => call('GET /saas-cor-vane/v1/h5/getKeyDate')

@@ -1,7 +1,8 @@
 import { appConfig } from '@/config'
 import { uploadPicture } from './http'
+import type { EndpointAt } from '../../contract/index'
 
-export const UPLOAD_PATH = '/fs/file/doUploadWithFile'
+export const UPLOAD_PATH: EndpointAt<'POST /fs/file/doUploadWithFile'>['path'] = '/fs/file/doUploadWithFile'
 export type UploadResult = { ok: true; fileKey: string; fileName: string } | { ok: false }
 
 function uploadedFile(body: unknown): UploadResult {

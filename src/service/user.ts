@@ -1,4 +1,4 @@
-import { serviceClient } from './client'
+import { call } from './client'
 import type { DeviceCheck, DeviceRemembering, PermissionRecord, UserInfo as UserRecord } from '../../contract/user'
 import type { Received } from '../../contract/envelope'
 
@@ -7,18 +7,7 @@ export type { PermissionRecord }
 /** The signed-in user, as the service sends it and storage keeps it under `userInfo`. */
 export type UserInfo = Received<UserRecord>
 
-export function getPermissionList() {
-  return serviceClient.post<PermissionRecord[]>('/saas-boss/memberservice/getPermissionList')
-}
-
-export function getUserInfo() {
-  return serviceClient.get<UserInfo>('/saas-boss/org/customer/get', undefined, { hasLoading: false })
-}
-
-export function rememberDeviceByCid(body: DeviceRemembering) {
-  return serviceClient.post('/saas-boss/org/boss/rememberDevice/create', body, { hasLoading: false })
-}
-
-export function getCheckDeviceResult(params: DeviceCheck) {
-  return serviceClient.get<boolean>('/saas-boss/org/boss/rememberDevice/getCheckDeviceResult', params, { hasLoading: false })
-}
+export const getPermissionList = () => call('POST /saas-boss/memberservice/getPermissionList')
+export const getUserInfo = () => call('GET /saas-boss/org/customer/get', undefined, { hasLoading: false })
+export const rememberDeviceByCid = (body: DeviceRemembering) => call('POST /saas-boss/org/boss/rememberDevice/create', body, { hasLoading: false })
+export const getCheckDeviceResult = (params: DeviceCheck) => call('GET /saas-boss/org/boss/rememberDevice/getCheckDeviceResult', params, { hasLoading: false })

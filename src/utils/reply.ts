@@ -10,7 +10,9 @@ export function records<T extends object>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
 }
 
-/** A reply's payload as a record; anything else counts as an empty one. */
+/** A reply's payload as a record; anything else counts as an empty one. A typed payload keeps its fields' types. */
+export function recordOf<T extends object>(value: T | null | undefined): Partial<T>
+export function recordOf(value: unknown): Record<string, unknown>
 export function recordOf(value: unknown): Record<string, unknown> {
   return isRecord(value) ? value : {}
 }

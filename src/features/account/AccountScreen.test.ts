@@ -1,23 +1,26 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { showModal } from '@/platform/feedback'
 import { push, relaunch } from '@/platform/navigation'
 import { getStorage, setStorage } from '@/platform/storage'
 import { useStateStore } from '@/store'
-import { ajaxLogout } from './api'
+import { NO_REPLY, failure, serviceDouble, success, type Answer, type ServiceDouble } from '@/test-support/service'
 import { openPrivacyPolicy, openUserAgreement } from '@/platform/docHandler'
 import AccountPage from './AccountScreen.vue'
 
-vi.mock('@/platform/feedback', () => ({ showModal: vi.fn(), showToast: vi.fn() }))
+vi.mock('@/platform/feedback', () => ({ showModal: vi.fn(), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/navigation', () => ({ push: vi.fn(), relaunch: vi.fn(), back: vi.fn() }))
-vi.mock('./api', () => ({ ajaxLogout: vi.fn() }))
 vi.mock('@/platform/docHandler', () => ({ openUserAgreement: vi.fn(), openPrivacyPolicy: vi.fn() }))
+
+const LOGOUT = 'POST /partner/user/logout'
 
 const user = { saasMemberId: 'M10001', name: '林嘉禾', mobile: '13800000001', company: '上海澄衡建材有限公司', realNameStatus: 2 }
 
+let service: ServiceDouble
 beforeEach(() => {
   vi.clearAllMocks()
+  service = serviceDouble()
   localStorage.clear()
   setStorage('userInfo', user)
   setStorage('permissions', { 'PTN:CORVANES:RISKWORKBENCH:MANAGE': true })
@@ -25,6 +28,7 @@ beforeEach(() => {
   setStorage('pushState', 'true')
   setActivePinia(createPinia())
 })
+afterEach(() => vi.unstubAllGlobals())
 
 function button(wrapper: ReturnType<typeof mount>, text: string) {
   return wrapper.findAll('button').find((b) => b.text() === text)!
@@ -65,13 +69,13 @@ describe('account center', () => {
     const wrapper = mount(AccountPage)
     await tapSignOut(wrapper)
     expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '确认要退出登录？', confirmText: '退出登录' }))
-    expect(ajaxLogout).not.toHaveBeenCalled()
+    expect(service.received).toEqual([])
     expect(getStorage('userInfo')).toEqual(user)
   })
 
   it('signing out removes only the user and the permissions and relaunches the login screen', async () => {
     vi.mocked(showModal).mockResolvedValue({ confirm: true })
-    vi.mocked(ajaxLogout).mockResolvedValue({ code: '0', message: 'success', data: null })
+    service.answer(LOGOUT, success(null))
     const store = useStateStore()
     store.setMessageCount(12)
     store.setWaitCredit(2)
@@ -86,14 +90,15 @@ describe('account center', () => {
     expect(getStorage('clientid')).toBe('cid-1')
     expect(getStorage('pushState')).toBe('true')
     expect(relaunch).toHaveBeenCalledWith('/login/login')
+    expect(service.calls(LOGOUT)).toBe(1)
   })
 
   it.each([
-    ['a failure reply', () => Promise.resolve({ code: '10000001', message: '退出失败', data: null })],
-    ['no reply', () => Promise.reject(new Error('no reply'))],
-  ])('after %s the member stays signed in', async (_case, reply) => {
+    ['a failure reply', failure('退出失败')],
+    ['no reply', NO_REPLY],
+  ] as Array<[string, Answer<typeof LOGOUT>]>)('after %s the member stays signed in', async (_case, reply) => {
     vi.mocked(showModal).mockResolvedValue({ confirm: true })
-    vi.mocked(ajaxLogout).mockImplementation(reply)
+    service.answer(LOGOUT, reply)
     const wrapper = mount(AccountPage)
     await tapSignOut(wrapper)
     expect(getStorage('userInfo')).toEqual(user)

@@ -1,12 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setStorage } from '@/platform/storage'
-import { ajaxCompanyInfo } from './api'
+import { failure, serviceDouble, success, type ServiceDouble } from '@/test-support/service'
 import CompanyPage from './CompanyScreen.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/navigation', () => ({ back: vi.fn() }))
-vi.mock('./api', () => ({ ajaxCompanyInfo: vi.fn() }))
+
+const COMPANY = 'POST /user/corp/getCorpAndPersonAndCorpInfo'
 
 const corpIdentityVo = {
   corpName: '杭州远拓幕墙工程有限公司',
@@ -21,20 +22,22 @@ function rows(wrapper: ReturnType<typeof mount>) {
   return wrapper.findAll('.company__row').map((row) => [row.get('dt').text(), row.get('dd').text()])
 }
 
+let service: ServiceDouble
 beforeEach(() => {
   vi.clearAllMocks()
+  service = serviceDouble()
 })
+afterEach(() => vi.unstubAllGlobals())
 
 describe('company profile screen', () => {
   it('asks for the stored company and reads "未认证" until the reply arrives', async () => {
     setStorage('userInfo', { corporationId: 'C20002', realNameStatus: 2 })
-    let answer: (reply: Awaited<ReturnType<typeof ajaxCompanyInfo>>) => void = () => {}
-    vi.mocked(ajaxCompanyInfo).mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const held = service.hold(COMPANY)
     const wrapper = mount(CompanyPage)
-    expect(ajaxCompanyInfo).toHaveBeenCalledWith({ corporationId: 'C20002', type: 1 })
+    expect(service.fieldsSent(COMPANY)).toEqual([{ corporationId: 'C20002', type: 1 }])
     expect(rows(wrapper).at(-1)).toEqual(['实名认证状态', '未认证'])
 
-    answer({ code: '0', message: 'success', data: { corpIdentityVo } })
+    held[0]({ code: '0', message: 'success', data: { corpIdentityVo } })
     await flushPromises()
     expect(wrapper.get('.company-card__name').text()).toBe('杭州远拓幕墙工程有限公司')
     expect(wrapper.get('.company-card__code').text()).toBe('统一社会信用代码：91330106MA2H3RW58L')
@@ -53,7 +56,7 @@ describe('company profile screen', () => {
     [2, '已认证'],
   ])('realNameStatus %i shows "%s"', async (realNameStatus, status) => {
     setStorage('userInfo', { corporationId: 'C20002', realNameStatus })
-    vi.mocked(ajaxCompanyInfo).mockResolvedValue({ code: '0', message: 'success', data: { corpIdentityVo } })
+    service.answer(COMPANY, success({ corpIdentityVo }))
     const wrapper = mount(CompanyPage)
     await flushPromises()
     expect(rows(wrapper).at(-1)).toEqual(['实名认证状态', status])
@@ -61,7 +64,7 @@ describe('company profile screen', () => {
 
   it('a failed request leaves the values empty and the status "未认证" whatever is stored', async () => {
     setStorage('userInfo', { corporationId: 'C20002', realNameStatus: 2 })
-    vi.mocked(ajaxCompanyInfo).mockResolvedValue({ code: '10000001', message: '未查询到公司信息', data: null })
+    service.answer(COMPANY, failure('未查询到公司信息'))
     const wrapper = mount(CompanyPage)
     await flushPromises()
     expect(wrapper.get('.company-card__name').text()).toBe('')

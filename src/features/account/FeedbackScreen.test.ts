@@ -2,25 +2,27 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { showToast } from '@/platform/feedback'
 import { back } from '@/platform/navigation'
-import { ajaxSaveOpinion } from './api'
+import { NO_REPLY, failure, serviceDouble, type ServiceDouble } from '@/test-support/service'
 import OpinionPage from './FeedbackScreen.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/navigation', () => ({ back: vi.fn() }))
-vi.mock('./api', () => ({ ajaxSaveOpinion: vi.fn() }))
-vi.mock('@/service/upload', () => ({ uploadFile: vi.fn() }))
 
+const SAVE = 'POST /saas-cor-vane/boss/feedback/save'
 const saved = { code: '0', message: 'success', data: null }
 
+let service: ServiceDouble
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.mocked(ajaxSaveOpinion).mockReset().mockResolvedValue(saved)
+  service = serviceDouble()
+  service.answer(SAVE, saved)
   vi.mocked(showToast).mockClear()
   vi.mocked(back).mockClear()
 })
 
 afterEach(() => {
   vi.useRealTimers()
+  vi.unstubAllGlobals()
 })
 
 async function fill(wrapper: ReturnType<typeof mount>, { type, detail, phone }: { type?: string; detail?: string; phone?: string }) {
@@ -53,7 +55,7 @@ describe('feedback screen', () => {
     await fill(wrapper, form)
     await submit(wrapper)
     expect(showToast).toHaveBeenCalledWith({ title: message, icon: 'error' })
-    expect(ajaxSaveOpinion).not.toHaveBeenCalled()
+    expect(service.calls(SAVE)).toBe(0)
   })
 
   it('sends no pictures as an empty list and an untouched phone as null, thanks, and goes back 2,000 ms later', async () => {
@@ -61,12 +63,12 @@ describe('feedback screen', () => {
     await fill(wrapper, { type: '评估结果问题', detail: '评估报告中的经营年限与实际不符' })
     await submit(wrapper)
 
-    expect(ajaxSaveOpinion).toHaveBeenCalledWith({
+    expect(service.fieldsSent(SAVE)).toEqual([{
       questionType: '2',
       opinionDetail: '评估报告中的经营年限与实际不符',
       opinionPictureList: [],
       mobileNumber: null,
-    })
+    }])
     expect(showToast).toHaveBeenCalledWith({ title: '感谢您的反馈', icon: 'success' })
     vi.advanceTimersByTime(1999)
     expect(back).not.toHaveBeenCalled()
@@ -79,8 +81,8 @@ describe('feedback screen', () => {
     await fill(wrapper, { type: '其他', detail: '希望增加导出功能', phone: '0571-8888 6666' })
     await submit(wrapper)
     await submit(wrapper)
-    expect(ajaxSaveOpinion).toHaveBeenCalledTimes(1)
-    expect(vi.mocked(ajaxSaveOpinion).mock.calls[0][0]).toMatchObject({ questionType: '3', mobileNumber: '0571-8888 6666' })
+    expect(service.calls(SAVE)).toBe(1)
+    expect(service.fieldsSent(SAVE)[0]).toMatchObject({ questionType: '3', mobileNumber: '0571-8888 6666' })
   })
 
   it('a screen closed before the 2,000 ms does not go back again', async () => {
@@ -93,21 +95,22 @@ describe('feedback screen', () => {
   })
 
   it('a failed save keeps the form and can be sent again unchanged', async () => {
-    vi.mocked(ajaxSaveOpinion).mockResolvedValueOnce({ code: '10000001', message: '服务繁忙', data: null })
+    service.answerOnce(SAVE, failure('服务繁忙'))
     const wrapper = mount(OpinionPage)
     await fill(wrapper, { type: '系统问题', detail: '登录后闪退' })
     await submit(wrapper)
-    expect(showToast).not.toHaveBeenCalled()
+    // The client shows the service's message; the screen adds nothing of its own.
+    expect(vi.mocked(showToast).mock.calls).toEqual([['服务繁忙']])
     vi.advanceTimersByTime(5000)
     expect(back).not.toHaveBeenCalled()
 
     await submit(wrapper)
-    expect(ajaxSaveOpinion).toHaveBeenCalledTimes(2)
-    expect(vi.mocked(ajaxSaveOpinion).mock.calls[1][0]).toEqual(vi.mocked(ajaxSaveOpinion).mock.calls[0][0])
+    expect(service.calls(SAVE)).toBe(2)
+    expect(service.fieldsSent(SAVE)[1]).toEqual(service.fieldsSent(SAVE)[0])
   })
 
   it('a save with no answer says "网络不给力"', async () => {
-    vi.mocked(ajaxSaveOpinion).mockRejectedValueOnce(new Error('no reply'))
+    service.answerOnce(SAVE, NO_REPLY)
     const wrapper = mount(OpinionPage)
     await fill(wrapper, { type: '系统问题', detail: '登录后闪退' })
     await submit(wrapper)

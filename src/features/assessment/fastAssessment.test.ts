@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { initStorage, removeStorage, setStorage } from '@/platform/storage'
-import * as service from './api'
 import * as feedback from '@/platform/feedback'
 import * as report from '@/store/jumpDetail'
-import { TransportError, type ResponseEnvelope } from '@/service/client'
+import type { ResponseEnvelope } from '@/service/client'
+import { NO_REPLY, serviceDouble, type ServiceDouble } from '@/test-support/service'
 import { POLL_GIVEN_UP, POLL_LIMIT_MS, parseRequest, pollDelay, useFastAssessment } from './fastAssessment'
 
 const settle = async () => {
@@ -17,13 +17,19 @@ const request = {
   uniformCreditCode: '91320100MA1MX3K2Q3',
 }
 
-function reply<T>(data: T, code = '0', message = ''): ResponseEnvelope<T> {
-  return { code, message, data }
+const CREATE = 'POST /saas-cor-vane/v1/corvane/creditevaluation/fastCreate'
+const POLL = 'GET /saas-cor-vane/v1/corvane/creditevaluation/getResultById'
+
+/** A reply of any shape: the tests also send what a faulty service might, beside what the contract has. */
+function reply(data: unknown, code = '0', message = ''): ResponseEnvelope<never> {
+  return { code, message, data } as ResponseEnvelope<never>
 }
 
 let jump: ReturnType<typeof vi.spyOn>
+let service: ServiceDouble
 
 beforeEach(async () => {
+  service = serviceDouble()
   localStorage.clear()
   await initStorage()
   setStorage('userInfo', { saasMemberId: 'M10001' })
@@ -31,36 +37,38 @@ beforeEach(async () => {
   vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
 })
 
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+})
 
 describe('fast assessment', () => {
   it('polls until the result is there, then opens the new report at 100 %', async () => {
     vi.useFakeTimers()
-    const create = vi.spyOn(service, 'fastCreate').mockResolvedValue(reply({ id: 390001 }))
-    const poll = vi
-      .spyOn(service, 'getResultById')
-      .mockResolvedValueOnce(reply(null))
-      .mockResolvedValueOnce(reply({}))
-      .mockResolvedValueOnce(reply({ id: '390001', riskLevel: 'A' }))
+    service.answer(CREATE, reply({ id: 390001 }))
+    service.answerOnce(POLL, reply(null))
+    service.answerOnce(POLL, reply({}))
+    service.answerOnce(POLL, reply({ id: '390001', riskLevel: 'A' }))
     const run = useFastAssessment()
     run.start(request)
     await vi.advanceTimersByTimeAsync(pollDelay(1) + pollDelay(2))
-    expect(create).toHaveBeenCalledWith(request)
-    expect(poll).toHaveBeenCalledTimes(3)
-    expect(poll).toHaveBeenCalledWith({ id: '390001' })
+    expect(service.fieldsSent(CREATE)).toEqual([request])
+    expect(service.calls(POLL)).toBe(3)
+    expect(service.fieldsSent(POLL)).toContainEqual({ id: '390001' })
     expect(run.percent.value).toBe(100)
     expect(run.statusText.value).toBe('评估结束')
     expect(jump).toHaveBeenCalledWith('390001', '', '', '江苏华衡置业集团有限公司', '赊销快速评估')
   })
 
   it.each([
-    ['a reply without an id', () => vi.spyOn(service, 'fastCreate').mockResolvedValue(reply(null, '0', '该企业成立未满一年，暂不支持快速评估')), '该企业成立未满一年，暂不支持快速评估'],
-    ['a failed creation', () => vi.spyOn(service, 'fastCreate').mockResolvedValue(reply(null, '10000001', '请填写实控人')), '请填写实控人'],
+    ['a reply without an id', () => service.answer(CREATE, reply(null, '0', '该企业成立未满一年，暂不支持快速评估')), '该企业成立未满一年，暂不支持快速评估'],
+    ['a failed creation', () => service.answer(CREATE, reply(null, '10000001', '请填写实控人')), '请填写实控人'],
     [
       'a failed poll',
       () => {
-        vi.spyOn(service, 'fastCreate').mockResolvedValue(reply({ id: '5' }))
-        vi.spyOn(service, 'getResultById').mockResolvedValue(reply(null, '10000001', '评估记录不存在'))
+        service.answer(CREATE, reply({ id: '5' }))
+        service.answer(POLL, reply(null, '10000001', '评估记录不存在'))
       },
       '评估记录不存在',
     ],
@@ -82,20 +90,21 @@ describe('fast assessment', () => {
     ['an empty record', {}],
   ])('a poll reply with %s is no result yet; a list with one is', async (_label, data) => {
     vi.useFakeTimers()
-    vi.spyOn(service, 'fastCreate').mockResolvedValue(reply({ id: '5' }))
-    const poll = vi.spyOn(service, 'getResultById').mockResolvedValueOnce(reply(data)).mockResolvedValueOnce(reply([{ id: '5' }]))
+    service.answer(CREATE, reply({ id: '5' }))
+    service.answerOnce(POLL, reply(data))
+    service.answerOnce(POLL, reply([{ id: '5' }]))
     const run = useFastAssessment()
     run.start(request)
     await vi.advanceTimersByTimeAsync(0)
     expect(jump).not.toHaveBeenCalled()
     expect(run.percent.value).toBe(0)
     await vi.advanceTimersByTimeAsync(pollDelay(1))
-    expect(poll).toHaveBeenCalledTimes(2)
+    expect(service.calls(POLL)).toBe(2)
     expect(jump).toHaveBeenCalledTimes(1)
   })
 
   it('says nothing of a lost reply once the page has closed', async () => {
-    vi.spyOn(service, 'fastCreate').mockRejectedValue(new TransportError())
+    service.answer(CREATE, NO_REPLY)
     const run = useFastAssessment()
     run.stop()
     run.start(request)
@@ -104,7 +113,7 @@ describe('fast assessment', () => {
   })
 
   it('stays in progress when the creation gets no reply', async () => {
-    vi.spyOn(service, 'fastCreate').mockRejectedValue(new TransportError())
+    service.answer(CREATE, NO_REPLY)
     const run = useFastAssessment()
     run.start(request)
     while (run.step());
@@ -127,9 +136,9 @@ describe('fast assessment', () => {
 
   it('keeps polling after the page has closed and still opens the finished report', async () => {
     vi.useFakeTimers()
-    vi.spyOn(service, 'fastCreate').mockResolvedValue(reply({ id: '9' }))
-    let answer: (value: ResponseEnvelope<unknown>) => void = () => {}
-    const poll = vi.spyOn(service, 'getResultById').mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    service.answer(CREATE, reply({ id: '9' }))
+    const polls = service.hold(POLL)
+    const answer = (envelope: ResponseEnvelope<never>) => polls.at(-1)!(envelope)
     const run = useFastAssessment()
     run.start(request)
     await vi.advanceTimersByTimeAsync(0)
@@ -137,7 +146,7 @@ describe('fast assessment', () => {
     expect(run.step()).toBe(false)
     answer(reply(null))
     await vi.advanceTimersByTimeAsync(pollDelay(1))
-    expect(poll).toHaveBeenCalledTimes(2)
+    expect(service.calls(POLL)).toBe(2)
     answer(reply({ id: '9' }))
     await vi.advanceTimersByTimeAsync(0)
     expect(jump).toHaveBeenCalledWith('9', '', '', '江苏华衡置业集团有限公司', '赊销快速评估')
@@ -148,16 +157,16 @@ describe('the pace of the poll', () => {
   /** Polls sent in each of the given time windows, with the service answering "not yet" at once. */
   async function pollsPerWindow(windowsMs: number[], during?: (index: number) => void) {
     vi.useFakeTimers()
-    vi.spyOn(service, 'fastCreate').mockResolvedValue(reply({ id: '9' }))
-    const poll = vi.spyOn(service, 'getResultById').mockResolvedValue(reply(null))
+    service.answer(CREATE, reply({ id: '9' }))
+    service.answer(POLL, reply(null))
     const run = useFastAssessment()
     run.start(request)
     const counts: number[] = []
     for (const [index, windowMs] of windowsMs.entries()) {
-      const before = poll.mock.calls.length
+      const before = service.calls(POLL)
       during?.(index)
       await vi.advanceTimersByTimeAsync(windowMs)
-      counts.push(poll.mock.calls.length - before)
+      counts.push(service.calls(POLL) - before)
     }
     return { counts, run }
   }
@@ -181,22 +190,17 @@ describe('the pace of the poll', () => {
 
   it('counts a poll without a reply as "not yet": asks again at the same pace and still opens the report', async () => {
     vi.useFakeTimers()
-    vi.spyOn(service, 'fastCreate').mockResolvedValue(reply({ id: '9' }))
-    const poll = vi
-      .spyOn(service, 'getResultById')
-      .mockRejectedValueOnce(new TransportError())
-      .mockResolvedValueOnce(reply(null))
-      .mockRejectedValueOnce(new TransportError())
-      .mockResolvedValueOnce(reply({ id: '9' }))
+    service.answer(CREATE, reply({ id: '9' }))
+    for (const answer of [NO_REPLY, reply(null), NO_REPLY, reply({ id: '9' })] as const) service.answerOnce(POLL, answer)
     const run = useFastAssessment()
     run.start(request)
     await vi.advanceTimersByTimeAsync(0)
-    expect(poll).toHaveBeenCalledTimes(1)
+    expect(service.calls(POLL)).toBe(1)
     for (const [index, delay] of [pollDelay(1), pollDelay(2), pollDelay(3)].entries()) {
       await vi.advanceTimersByTimeAsync(delay - 1)
-      expect(poll).toHaveBeenCalledTimes(index + 1)
+      expect(service.calls(POLL)).toBe(index + 1)
       await vi.advanceTimersByTimeAsync(1)
-      expect(poll).toHaveBeenCalledTimes(index + 2)
+      expect(service.calls(POLL)).toBe(index + 2)
     }
     expect(run.percent.value).toBe(100)
     expect(jump).toHaveBeenCalledWith('9', '', '', '江苏华衡置业集团有限公司', '赊销快速评估')
@@ -204,15 +208,15 @@ describe('the pace of the poll', () => {
 
   it('gives up after the time limit when the polls get no reply at all', async () => {
     vi.useFakeTimers()
-    vi.spyOn(service, 'fastCreate').mockResolvedValue(reply({ id: '9' }))
-    const poll = vi.spyOn(service, 'getResultById').mockRejectedValue(new TransportError())
+    service.answer(CREATE, reply({ id: '9' }))
+    service.answer(POLL, NO_REPLY)
     const run = useFastAssessment()
     run.start(request)
     await vi.advanceTimersByTimeAsync(POLL_LIMIT_MS)
-    const asked = poll.mock.calls.length
+    const asked = service.calls(POLL)
     expect(asked).toBeGreaterThan(POLL_LIMIT_MS / 5000 - 5)
     await vi.advanceTimersByTimeAsync(60_000)
-    expect(poll).toHaveBeenCalledTimes(asked)
+    expect(service.calls(POLL)).toBe(asked)
     expect(run.statusText.value).toBe(POLL_GIVEN_UP)
     expect(run.percent.value).toBeLessThan(100)
   })

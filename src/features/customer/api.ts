@@ -1,6 +1,5 @@
-import { serviceClient, type CallOptions } from '@/service/client'
+import { call, type CallOptions } from '@/service/client'
 import { getCreditList, getProjectList } from '@/service/records'
-import type { PagedResult } from '@/service/client'
 import type {
   AttentType,
   BlacklistEntry as ContractBlacklistEntry,
@@ -46,60 +45,18 @@ export type BondMaturity = Received<ContractBondMaturity>
 
 export type BlacklistEntry = Received<ContractBlacklistEntry>
 
-/** Paged replies in the `records` shape. */
-export interface RecordsPage<T> {
-  records: T[]
-  current: number
-  pages: number
-  total: number
-}
-
-export function ajaxGetCreditCustomers(body: CreditCustomerQuery) {
-  return serviceClient.post<PagedResult<CreditCustomer> | null>('/saas-cor-vane/v1/corvane/relastevaluation/page', { ...body }, noLoading)
-}
-
-export function ajaxGetProjectCustomers(body: ProjectCustomerQuery) {
-  return serviceClient.post<PagedResult<ProjectCustomer> | null>('/saas-cor-vane/v1/corVane/projectDeepEvaluation/last/page', { ...body }, noLoading)
-}
-
-export function ajaxFocus(body: FollowRequest) {
-  return serviceClient.post<unknown>('/saas-cor-vane/v1/corvane/reuserattention/foucus', { ...body })
-}
-
-export function ajaxDisfocus(body: FollowRequest) {
-  return serviceClient.post<unknown>('/saas-cor-vane/v1/corvane/reuserattention/cancelFoucus', { ...body })
-}
-
-export function ajaxCreditAutoCompanyName(params: NameQuery) {
-  return serviceClient.get<CustomerNameRow[] | null>('/saas-cor-vane/v1/corvane/relastevaluation/listCustomer', params, noLoading)
-}
-
-export function ajaxProjectAutoCompanyName(params: NameQuery) {
-  return serviceClient.get<CustomerNameRow[] | null>('/saas-cor-vane/v1/corVane/projectDeepEvaluation/nameList', params, noLoading)
-}
-
+export const ajaxGetCreditCustomers = (body: CreditCustomerQuery) => call('POST /saas-cor-vane/v1/corvane/relastevaluation/page', body, noLoading)
+export const ajaxGetProjectCustomers = (body: ProjectCustomerQuery) => call('POST /saas-cor-vane/v1/corVane/projectDeepEvaluation/last/page', body, noLoading)
+export const ajaxFocus = (body: FollowRequest) => call('POST /saas-cor-vane/v1/corvane/reuserattention/foucus', body)
+export const ajaxDisfocus = (body: FollowRequest) => call('POST /saas-cor-vane/v1/corvane/reuserattention/cancelFoucus', body)
+export const ajaxCreditAutoCompanyName = (params: NameQuery) => call('GET /saas-cor-vane/v1/corvane/relastevaluation/listCustomer', params, noLoading)
+export const ajaxProjectAutoCompanyName = (params: NameQuery) => call('GET /saas-cor-vane/v1/corVane/projectDeepEvaluation/nameList', params, noLoading)
 /** A customer's finished credit assessments: the assessment list endpoint, asked for one credit code. */
 export const ajaxGetCreditRecords = getCreditList
-
 /** A developer's finished project assessments: the assessment list endpoint, asked for one customer name. */
 export const ajaxGetProjectRecords = getProjectList
-
-export function ajaxFengXian(params: RiskEventQuery) {
-  return serviceClient.get<PagedResult<RiskEvent> | null>('/saas-cor-vane/v1/corvane/reriskevent/getListByMemberPage', { ...params }, noLoading)
-}
-
-export function ajaxXinWen(params: NewsQuery) {
-  return serviceClient.get<PagedResult<NewsItem> | null>('/saas-cor-vane/v1/corvane/reriskopiniondistribution/page', { ...params }, noLoading)
-}
-
-export function ajaxYuJing(body: WarningQuery) {
-  return serviceClient.post<RecordsPage<DeveloperWarning> | null>('/saas-cor-vane/v1/corVane/warn/warnInfo', { ...body }, noLoading)
-}
-
-export function ajaxZhaiQuan(body: BondQuery) {
-  return serviceClient.post<RecordsPage<BondMaturity> | null>('/saas-cor-vane/v1/corVane/warn/bondMaturity', { ...body }, noLoading)
-}
-
-export function ajaxHeiMingDan(body: BlacklistQuery) {
-  return serviceClient.post<RecordsPage<BlacklistEntry> | null>('/saas-cor-vane/v1/corVane/warn/blacklist', { ...body }, noLoading)
-}
+export const ajaxFengXian = (params: RiskEventQuery) => call('GET /saas-cor-vane/v1/corvane/reriskevent/getListByMemberPage', params, noLoading)
+export const ajaxXinWen = (params: NewsQuery) => call('GET /saas-cor-vane/v1/corvane/reriskopiniondistribution/page', params, noLoading)
+export const ajaxYuJing = (body: WarningQuery) => call('POST /saas-cor-vane/v1/corVane/warn/warnInfo', body, noLoading)
+export const ajaxZhaiQuan = (body: BondQuery) => call('POST /saas-cor-vane/v1/corVane/warn/bondMaturity', body, noLoading)
+export const ajaxHeiMingDan = (body: BlacklistQuery) => call('POST /saas-cor-vane/v1/corVane/warn/blacklist', body, noLoading)

@@ -1,10 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { setStorage, removeStorage } from '@/platform/storage'
-import type { ResponseEnvelope } from '@/service/client'
-import { getEvaluateResultSticInfo, getProjectResultCount, getReRiskOverviewStic } from './api/cockpit'
 import { useStateStore } from '@/store'
+import { failure as failed, serviceDouble, success, type ServiceDouble, type Settle } from '@/test-support/service'
 import type { ChartOption } from './charts'
 import PagedList from '@/components/PagedList/index.vue'
 import Driver from './CockpitScreen.vue'
@@ -18,22 +17,13 @@ vi.mock('./useChart', () => ({
     return chart
   },
 }))
-vi.mock('./api/cockpit', () => ({
-  getEvaluateResultSticInfo: vi.fn(),
-  getReRiskOverviewStic: vi.fn(),
-  getProjectResultCount: vi.fn(),
-}))
 
-type Reply = ResponseEnvelope<unknown>
-const ok = (data: unknown): Reply => ({ code: '0', message: '', data })
-const failure = (data: unknown = null): Reply => ({ code: '500100', message: '服务繁忙', data })
+const CREDIT = 'GET /saas-cor-vane/v1/corvane/recreditevaluation/getEvaluateResultSticInfo'
+const OVERVIEW = 'GET /saas-cor-vane/v1/corvane/recreditevaluation/getReRiskOverviewStic'
+const PROJECT = 'GET /saas-cor-vane/v1/corVane/projectDeepEvaluation/resultCount'
 
-/** Each statistics call waits for the test to answer it. */
-function answerable(fn: unknown) {
-  const answers: Array<(reply: Reply) => void> = []
-  vi.mocked(fn as () => Promise<Reply>).mockImplementation(() => new Promise<Reply>((resolve) => answers.push(resolve)))
-  return answers
-}
+const ok = success
+const failure = <T>(data: T | null = null) => failed('服务繁忙', '500100', data)
 
 const MANAGE = 'PTN:CORVANES:RISKWORKBENCH:MANAGE'
 
@@ -70,17 +60,24 @@ function rowTexts(wrapper: ReturnType<typeof mount>) {
 }
 
 describe('cockpit', () => {
-  let credit: Array<(reply: Reply) => void>
-  let overview: Array<(reply: Reply) => void>
-  let project: Array<(reply: Reply) => void>
+  let service: ServiceDouble
+  // Each statistics call waits for the test to answer it.
+  let credit: Array<Settle<typeof CREDIT>>
+  let overview: Array<Settle<typeof OVERVIEW>>
+  let project: Array<Settle<typeof PROJECT>>
 
   beforeEach(() => {
     setActivePinia(createPinia())
     charts.length = 0
     vi.clearAllMocks()
-    credit = answerable(getEvaluateResultSticInfo)
-    overview = answerable(getReRiskOverviewStic)
-    project = answerable(getProjectResultCount)
+    service = serviceDouble()
+    credit = service.hold(CREDIT)
+    overview = service.hold(OVERVIEW)
+    project = service.hold(PROJECT)
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
   })
 
   it('without the permission shows only "暂无权限" and asks for nothing', async () => {
@@ -88,8 +85,8 @@ describe('cockpit', () => {
     const wrapper = mount(Driver)
     await flushPromises()
     expect(wrapper.text()).toBe('暂无权限')
-    expect(getEvaluateResultSticInfo).not.toHaveBeenCalled()
-    expect(getProjectResultCount).not.toHaveBeenCalled()
+    expect(service.calls(CREDIT)).toBe(0)
+    expect(service.calls(PROJECT)).toBe(0)
   })
 
   describe('with the permission', () => {

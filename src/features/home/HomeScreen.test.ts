@@ -1,29 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { getAssessmentReport, getLastBulletin, getNewMessage, getRiskMessage } from './api/home'
 import { useStateStore } from '@/store'
+import { serviceDouble, success, type ServiceDouble } from '@/test-support/service'
 import Home from './HomeScreen.vue'
 
+/** The service calls and the header's load, in the order they were made. */
 const calls = vi.hoisted(() => [] as string[])
-/** Requests named here wait for the test to answer them. */
-const held = vi.hoisted(() => new Map<string, (() => void) | null>())
 
-vi.mock('./api/home', () => {
-  const reply = (name: string, data: unknown) =>
-    vi.fn(() => {
-      calls.push(name)
-      const answer = { code: '0', message: '', data }
-      if (!held.has(name)) return Promise.resolve(answer)
-      return new Promise((resolve) => held.set(name, () => resolve(answer)))
-    })
-  return {
-    getAssessmentReport: reply('carousel', []),
-    getRiskMessage: reply('risk', [{ corporationName: '江苏华衡置业集团有限公司', eventHitTime: '2026-05-06 10:00:00' }]),
-    getNewMessage: reply('news', { pagedRecords: [{ title: '今日要闻' }] }),
-    getLastBulletin: reply('bulletin', { data: [{ content: '公告', createTime: '2026-05-06T08:00:00' }], total: 1 }),
+const CAROUSEL = 'GET /saas-cor-vane/v1/corvane/creditevaluation/getAssessmentReportNew'
+const RISK = 'GET /saas-cor-vane/v1/corvane/reriskevent/getNewestByMemberPage'
+const NEWS = 'GET /saas-cor-vane/v1/corvane/reriskopiniondistribution/todayPage'
+const BULLETIN = 'GET /saas-cor-vane/v1/corVane/warn/latestWeeklyBulletin'
+
+function answerHome(service: ServiceDouble): void {
+  const logged = <T>(name: string, data: T) => () => {
+    calls.push(name)
+    return success(data)
   }
-})
+  service.answer(CAROUSEL, logged('carousel', []))
+  service.answer(RISK, logged('risk', [{ corporationName: '江苏华衡置业集团有限公司', eventHitTime: '2026-05-06 10:00:00' }]))
+  service.answer(NEWS, logged('news', { pagedRecords: [{ title: '今日要闻' }] }))
+  service.answer(BULLETIN, logged('bulletin', { data: [{ content: '公告', createTime: '2026-05-06T08:00:00' }], total: 1 }))
+}
 /** A component that exposes `handle` and draws an empty element. */
 async function stubExposing(handle: Record<string, unknown>) {
   const { h } = await import('vue')
@@ -41,19 +40,25 @@ vi.mock('@/components/Nav/index.vue', () => stubExposing({ getList: () => calls.
 vi.mock('@/components/OpenPush/index.vue', () => stubExposing({ open: () => {} }))
 
 const RISK_EVENTS = 'PTN:CORVANES:PUBLICOPINION:RISKEVENT'
-const NEWS = 'PTN:CORVANES:PUBLICOPINION:JOURNALISM'
+const NEWS_READER = 'PTN:CORVANES:PUBLICOPINION:JOURNALISM'
 const WARNINGS = 'PTN:CORVANES:DEVELOPEREARLYWARN:MANAGEMENT'
 
 describe('home page loading', () => {
+  let service: ServiceDouble
   beforeEach(() => {
     setActivePinia(createPinia())
     calls.length = 0
-    held.clear()
     vi.clearAllMocks()
+    service = serviceDouble()
+    answerHome(service)
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
   })
 
   it('asks the carousel, the header and the permitted sections, in this order', async () => {
-    useStateStore().SET_PERMISSIONS({ [RISK_EVENTS]: true, [NEWS]: true, [WARNINGS]: true })
+    useStateStore().SET_PERMISSIONS({ [RISK_EVENTS]: true, [NEWS_READER]: true, [WARNINGS]: true })
     const wrapper = mount(Home)
     await flushPromises()
     expect(calls).toEqual(['carousel', 'header', 'risk', 'news', 'bulletin'])
@@ -66,19 +71,19 @@ describe('home page loading', () => {
     const wrapper = mount(Home)
     await flushPromises()
     expect(calls).toEqual(['carousel', 'header'])
-    expect(getRiskMessage).not.toHaveBeenCalled()
+    expect(service.calls(RISK)).toBe(0)
 
     store.SET_PERMISSIONS({ [RISK_EVENTS]: true })
     await flushPromises()
-    expect(getRiskMessage).toHaveBeenCalledTimes(1)
-    expect(getNewMessage).not.toHaveBeenCalled()
-    expect(getLastBulletin).not.toHaveBeenCalled()
+    expect(service.calls(RISK)).toBe(1)
+    expect(service.calls(NEWS)).toBe(0)
+    expect(service.calls(BULLETIN)).toBe(0)
     expect(wrapper.findAll('h2').map((h) => h.text())).toEqual(['风险预警'])
 
     store.SET_PERMISSIONS({})
     await flushPromises()
     expect(wrapper.findAll('h2')).toHaveLength(0)
-    expect(getAssessmentReport).toHaveBeenCalledTimes(1)
+    expect(service.calls(CAROUSEL)).toBe(1)
   })
 
   describe('the first answers are drawn together, so no section moves one drawn before it', () => {
@@ -87,20 +92,20 @@ describe('home page loading', () => {
 
     it('a section answered first waits for the others, and a slow one holds them only briefly', async () => {
       vi.useFakeTimers()
-      useStateStore().SET_PERMISSIONS({ [RISK_EVENTS]: true, [NEWS]: true, [WARNINGS]: true })
-      held.set('news', null)
-      held.set('bulletin', null)
+      useStateStore().SET_PERMISSIONS({ [RISK_EVENTS]: true, [NEWS_READER]: true, [WARNINGS]: true })
+      const news = service.hold(NEWS)
+      const bulletin = service.hold(BULLETIN)
       const wrapper = mount(Home)
       await flushPromises()
       expect(headings(wrapper)).toEqual([])
       expect(wrapper.find('.swiper--reserved').exists()).toBe(true)
-      held.get('news')!()
+      news[0]()
       await flushPromises()
       await vi.advanceTimersByTimeAsync(299)
       expect(headings(wrapper)).toEqual([])
       await vi.advanceTimersByTimeAsync(1)
       expect(headings(wrapper)).toEqual(['风险预警', '今日舆情'])
-      held.get('bulletin')!()
+      bulletin[0]()
       await flushPromises()
       expect(headings(wrapper)).toEqual(['风险预警', '今日舆情', '最新公告'])
       wrapper.unmount()
@@ -108,7 +113,7 @@ describe('home page loading', () => {
 
     it('all answered: drawn at once, without waiting', async () => {
       vi.useFakeTimers()
-      useStateStore().SET_PERMISSIONS({ [RISK_EVENTS]: true, [NEWS]: true, [WARNINGS]: true })
+      useStateStore().SET_PERMISSIONS({ [RISK_EVENTS]: true, [NEWS_READER]: true, [WARNINGS]: true })
       const wrapper = mount(Home)
       await flushPromises()
       expect(headings(wrapper)).toEqual(['风险预警', '今日舆情', '最新公告'])

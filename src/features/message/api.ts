@@ -1,7 +1,5 @@
-import { serviceClient, type PagedResult } from '@/service/client'
-import { MESSAGE_LIST_PATH } from '@/service/unread'
+import { call } from '@/service/client'
 import type {
-  MessageIdQuery,
   MessageInfo as ContractMessageInfo,
   MessageQuery,
   MessageRecord as ContractMessageRecord,
@@ -21,21 +19,9 @@ export type MessageListForm = Required<Omit<MessageQuery, 'messageStatus'>>
 /** One message as the detail pages open it. */
 export type MessageInfo = Received<ContractMessageInfo>
 
-export function ajaxGetPagedMessage(body: MessageListForm & { messageStatus: MessageStatus }) {
-  return serviceClient.post<PagedResult<MessageRecord>>(MESSAGE_LIST_PATH, { ...body }, { hasLoading: false })
-}
-
+export const ajaxGetPagedMessage = (body: MessageListForm & { messageStatus: MessageStatus }) => call('POST /message/inner/message/post', body, { hasLoading: false })
 /** Marks the given messages read: one `messageId` pair per id, in the given order, and nothing else. */
-export function ajaxReadPart(messageIds: readonly string[]) {
-  const pairs = messageIds.map((id) => `messageId=${encodeURIComponent(id)}`).join('&')
-  return serviceClient.get<unknown>(`/message/inner/message/readMany?${pairs}`)
-}
-
+export const ajaxReadPart = (messageIds: readonly string[]) => call('GET /message/inner/message/readMany', { messageId: [...messageIds] })
 /** Marks every message of the member read; the service takes the member id as `companyName`. */
-export function ajaxReadAll(params: ReadAllQuery) {
-  return serviceClient.get<unknown>('/message/inner/message/readAll', { ...params })
-}
-
-export function ajaxGetInfo(messageId: string) {
-  return serviceClient.get<MessageInfo | null>('/message/inner/message/read', { messageId } satisfies MessageIdQuery)
-}
+export const ajaxReadAll = (params: ReadAllQuery) => call('GET /message/inner/message/readAll', params)
+export const ajaxGetInfo = (messageId: string) => call('GET /message/inner/message/read', { messageId })

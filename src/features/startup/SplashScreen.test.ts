@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { appConfig, asset } from '@/config'
 import { getStorage, initStorage, setStorage } from '@/platform/storage'
 import type { OperatingSystem } from '@/platform/system'
+import { NO_REPLY, serviceDouble, success, type ServiceDouble } from '@/test-support/service'
 import Splash from './SplashScreen.vue'
 
 const mocks = vi.hoisted(() => ({
@@ -11,18 +12,19 @@ const mocks = vi.hoisted(() => ({
   prepareRelaunch: vi.fn(),
   quitApp: vi.fn(),
   getClient: vi.fn(async () => 'client-1'),
-  getOnlineOpenApp: vi.fn(),
 }))
 
 vi.mock('@/platform/system', () => ({ getOS: () => mocks.os, quitApp: mocks.quitApp }))
 vi.mock('@/platform/navigation', () => ({ relaunch: mocks.relaunch, prepareRelaunch: mocks.prepareRelaunch }))
 vi.mock('@/platform/push', () => ({ getClient: mocks.getClient }))
-vi.mock('./api/splash', () => ({ getOnlineOpenApp: mocks.getOnlineOpenApp }))
 
-function replyWith(data: unknown) {
-  let answer: (reply: unknown) => void = () => {}
-  mocks.getOnlineOpenApp.mockReturnValue(new Promise((resolve) => (answer = resolve)))
-  return () => answer({ code: '0', message: '', data })
+const MATERIAL = 'POST /saas-cor-vane/boss/app/open/getOnlineOpenApp'
+let service: ServiceDouble
+
+/** The next material call waits; the function answers it. */
+function replyWith(data: Record<string, string>) {
+  const held = service.hold(MATERIAL)
+  return () => held[0](success(data))
 }
 
 /** Replies, and the consent overlay's own code, which the splash loads only when it asks. */
@@ -48,8 +50,13 @@ describe('splash consent box', () => {
     await initStorage()
     mocks.os = 'ios'
     vi.clearAllMocks()
+    service = serviceDouble()
   })
-  afterEach(() => vi.useRealTimers())
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
 
   it('on iOS at first start holds the route timer until "同意"', async () => {
     const answer = replyWith({})
@@ -75,11 +82,14 @@ describe('splash consent box', () => {
     const wrapper = mount(Splash, { attachTo: document.body })
     await settle()
     await button(wrapper, '同意').trigger('click')
-    vi.advanceTimersByTime(5000)
+    // The reply comes within the material's time limit, after which the material counts as not come.
+    vi.advanceTimersByTime(2500)
     expect(mocks.relaunch).not.toHaveBeenCalled()
     answer()
     await settle()
-    vi.advanceTimersByTime(3000)
+    vi.advanceTimersByTime(2999)
+    expect(mocks.relaunch).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
     expect(mocks.relaunch).toHaveBeenCalledTimes(1)
     wrapper.unmount()
   })
@@ -121,17 +131,22 @@ describe('splash picture and routing', () => {
     await initStorage()
     mocks.os = 'android'
     vi.clearAllMocks()
+    service = serviceDouble()
   })
-  afterEach(() => vi.useRealTimers())
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
 
   const DEFAULT = asset('/splash/splash1.png')
 
   it.each([
-    ['code "0" with a file key', () => mocks.getOnlineOpenApp.mockResolvedValue({ code: '0', message: '', data: { materialFileKey: 'startup/a.png' } }), `${appConfig.previewUrl}startup/a.png`],
-    ['code "0" without a file key', () => mocks.getOnlineOpenApp.mockResolvedValue({ code: '0', message: '', data: {} }), DEFAULT],
-    ['code "0" with no data', () => mocks.getOnlineOpenApp.mockResolvedValue({ code: '0', message: '', data: null }), DEFAULT],
-    ['a failure code', () => mocks.getOnlineOpenApp.mockResolvedValue({ code: '500', message: '出错了', data: { materialFileKey: 'startup/a.png' } }), DEFAULT],
-    ['a transport failure', () => mocks.getOnlineOpenApp.mockRejectedValue(new Error('no reply')), DEFAULT],
+    ['code "0" with a file key', () => service.answer(MATERIAL, success({ materialFileKey: 'startup/a.png' })), `${appConfig.previewUrl}startup/a.png`],
+    ['code "0" without a file key', () => service.answer(MATERIAL, success({})), DEFAULT],
+    ['code "0" with no data', () => service.answer(MATERIAL, success(null)), DEFAULT],
+    ['a failure code', () => service.answer(MATERIAL, { code: '500', message: '出错了', data: { materialFileKey: 'startup/a.png' } }), DEFAULT],
+    ['a transport failure', () => service.answer(MATERIAL, NO_REPLY), DEFAULT],
   ])('%s: the right picture, then routing three seconds after the reply', async (_case, answer, picture) => {
     answer()
     const wrapper = mount(Splash)
@@ -148,7 +163,7 @@ describe('splash picture and routing', () => {
     ['with a page address', 'https://news.example.com/a?b=1&c=2', '/pages/splash/material?url=https%3A%2F%2Fnews.example.com%2Fa%3Fb%3D1%26c%3D2'],
     ['without a page address', '', '/pages/splash/material'],
   ])('a tappable picture %s opens the material page and the route timer never fires', async (_case, materialUrl, target) => {
-    mocks.getOnlineOpenApp.mockResolvedValue({ code: '0', message: '', data: { materialFileKey: 'k', isDirect: '1', materialUrl } })
+    service.answer(MATERIAL, success({ materialFileKey: 'k', isDirect: '1', materialUrl }))
     const wrapper = mount(Splash)
     await settle()
     await wrapper.get('button[aria-label="查看详情"]').trigger('click')
@@ -158,7 +173,7 @@ describe('splash picture and routing', () => {
   })
 
   it('closing the screen cancels the route timer, and a reply after closing starts none', async () => {
-    mocks.getOnlineOpenApp.mockResolvedValue({ code: '0', message: '', data: {} })
+    service.answer(MATERIAL, success({}))
     const waiting = mount(Splash)
     await settle()
     waiting.unmount()
@@ -173,7 +188,7 @@ describe('splash picture and routing', () => {
   })
 
   it('a picture not marked as a link cannot be tapped', async () => {
-    mocks.getOnlineOpenApp.mockResolvedValue({ code: '0', message: '', data: { materialFileKey: 'k', isDirect: '0', materialUrl: 'https://news.example.com/' } })
+    service.answer(MATERIAL, success({ materialFileKey: 'k', isDirect: '0', materialUrl: 'https://news.example.com/' }))
     const wrapper = mount(Splash)
     await settle()
     expect(wrapper.find('button').exists()).toBe(false)

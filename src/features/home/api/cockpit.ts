@@ -1,4 +1,4 @@
-import { serviceClient } from '@/service/client'
+import { call } from '@/service/client'
 import type {
   CreditResultStats as ContractCreditResultStats,
   ProjectResultStats as ContractProjectResultStats,
@@ -18,14 +18,6 @@ export type RiskOverviewStats = Received<ContractRiskOverviewStats>
 
 export type ProjectResultStats = Received<ContractProjectResultStats>
 
-export function getEvaluateResultSticInfo() {
-  return serviceClient.get<CreditResultStats | null>('/saas-cor-vane/v1/corvane/recreditevaluation/getEvaluateResultSticInfo')
-}
-
-export function getReRiskOverviewStic() {
-  return serviceClient.get<RiskOverviewStats | null>('/saas-cor-vane/v1/corvane/recreditevaluation/getReRiskOverviewStic')
-}
-
-export function getProjectResultCount() {
-  return serviceClient.get<ProjectResultStats | null>('/saas-cor-vane/v1/corVane/projectDeepEvaluation/resultCount')
-}
+export const getEvaluateResultSticInfo = () => call('GET /saas-cor-vane/v1/corvane/recreditevaluation/getEvaluateResultSticInfo')
+export const getReRiskOverviewStic = () => call('GET /saas-cor-vane/v1/corvane/recreditevaluation/getReRiskOverviewStic')
+export const getProjectResultCount = () => call('GET /saas-cor-vane/v1/corVane/projectDeepEvaluation/resultCount')

@@ -1,5 +1,4 @@
-import { serviceClient } from '@/service/client'
-import type { PagedResult } from '@/service/client'
+import { call } from '@/service/client'
 import type {
   BulletinPage as ContractBulletinPage,
   BulletinRecord as ContractBulletinRecord,
@@ -20,24 +19,7 @@ export type BulletinRecord = Received<ContractBulletinRecord>
 
 export type BulletinPage = Received<ContractBulletinPage>
 
-export function getAssessmentReport() {
-  return serviceClient.get<RecentResult[] | null>('/saas-cor-vane/v1/corvane/creditevaluation/getAssessmentReportNew')
-}
-
-export function getRiskMessage() {
-  return serviceClient.get<RiskEventRecord[] | null>('/saas-cor-vane/v1/corvane/reriskevent/getNewestByMemberPage', undefined, {
-    hasLoading: false,
-  })
-}
-
-export function getNewMessage() {
-  return serviceClient.get<Partial<PagedResult<OpinionRecord>> | null>(
-    '/saas-cor-vane/v1/corvane/reriskopiniondistribution/todayPage',
-    undefined,
-    { hasLoading: false },
-  )
-}
-
-export function getLastBulletin() {
-  return serviceClient.get<BulletinPage | null>('/saas-cor-vane/v1/corVane/warn/latestWeeklyBulletin', undefined, { hasLoading: false })
-}
+export const getAssessmentReport = () => call('GET /saas-cor-vane/v1/corvane/creditevaluation/getAssessmentReportNew')
+export const getRiskMessage = () => call('GET /saas-cor-vane/v1/corvane/reriskevent/getNewestByMemberPage', undefined, { hasLoading: false })
+export const getNewMessage = () => call('GET /saas-cor-vane/v1/corvane/reriskopiniondistribution/todayPage', undefined, { hasLoading: false })
+export const getLastBulletin = () => call('GET /saas-cor-vane/v1/corVane/warn/latestWeeklyBulletin', undefined, { hasLoading: false })

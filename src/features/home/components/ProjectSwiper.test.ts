@@ -1,14 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { switchTab } from '@/platform/navigation'
-import { setProjectRead } from '@/service/records'
 import type { RecentResult } from '../api/home'
 import { jumpDetail } from '@/store/jumpDetail'
+import { serviceDouble, success, type ServiceDouble } from '@/test-support/service'
 import ProjectSwiper from './ProjectSwiper.vue'
 
 vi.mock('@/platform/navigation', () => ({ switchTab: vi.fn() }))
-vi.mock('@/service/records', () => ({ setProjectRead: vi.fn(() => Promise.resolve({ code: '0', message: '', data: null })) }))
 vi.mock('@/store/jumpDetail', () => ({ jumpDetail: vi.fn() }))
+
+const READ = 'POST /saas-cor-vane/v1/corVane/projectDeepEvaluation/read'
 
 const credit: RecentResult = {
   evaluationType: '1',
@@ -40,30 +41,43 @@ function cards(list: RecentResult[]) {
 }
 
 describe('the carousel', () => {
-  beforeEach(() => vi.clearAllMocks())
+  let service: ServiceDouble
+  beforeEach(() => {
+    vi.clearAllMocks()
+    service = serviceDouble()
+    service.answer(READ, success(null))
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
 
   it('opens a credit report with empty deep and process ids and the mode in its kind', async () => {
     await cards([credit]).get('button').trigger('click')
     expect(jumpDetail).toHaveBeenCalledWith('310001', '', '', '厦门思明鹭岛装饰设计工程有限公司', '赊销标准评估')
-    expect(setProjectRead).not.toHaveBeenCalled()
+    expect(service.received).toEqual([])
   })
 
   it('marks an unread project report read before opening it by its project name', async () => {
+    let sentBeforeOpening = -1
+    vi.mocked(jumpDetail).mockImplementation(() => {
+      sentBeforeOpening = service.calls(READ)
+    })
     await cards([project]).get('button').trigger('click')
-    expect(setProjectRead).toHaveBeenCalledWith({ ids: ['410001'] })
+    expect(service.fieldsSent(READ)).toEqual([{ ids: ['410001'] }])
     expect(jumpDetail).toHaveBeenCalledWith('410001', 'DP410001', 'PR2870007', '云锦府项目合作风险评估', '项目深度评估')
-    expect(vi.mocked(setProjectRead).mock.invocationCallOrder[0]).toBeLessThan(vi.mocked(jumpDetail).mock.invocationCallOrder[0])
+    expect(sentBeforeOpening).toBe(1)
   })
 
   it('sends one read marking for a triple tap on a project card', async () => {
     const card = cards([{ ...project, id: '410009' }]).get('button')
     for (let tap = 0; tap < 3; tap += 1) await card.trigger('click')
-    expect(setProjectRead).toHaveBeenCalledTimes(1)
+    expect(service.calls(READ)).toBe(1)
   })
 
   it('opens a project report already read without marking it', async () => {
     await cards([{ ...project, isRead: 1 }]).get('button').trigger('click')
-    expect(setProjectRead).not.toHaveBeenCalled()
+    expect(service.received).toEqual([])
     expect(jumpDetail).toHaveBeenCalledTimes(1)
   })
 

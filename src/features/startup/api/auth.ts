@@ -1,5 +1,4 @@
-import { serviceClient } from '@/service/client'
-import type { UserInfo } from '@/service/user'
+import { call } from '@/service/client'
 import type { OAuthResult } from '@/platform/oauth'
 import type { LoginBody, PasswordUpdate, ResetCodeRequest, SmsCodeRequest, WechatBind, WechatCall as WechatBody } from '../../../../contract/auth'
 
@@ -16,43 +15,16 @@ export interface WechatCall {
   wechatToken: OAuthResult | null
 }
 
-export function sendSmsCode(mobile: string) {
-  return serviceClient.post<null>('/partner/sms/login', { mobile } satisfies SmsCodeRequest)
-}
-
-export function loginApi(body: LoginBody) {
-  return serviceClient.post<UserInfo | null>('/partner/user/login', { ...body })
-}
-
-export function getGainState() {
-  return serviceClient.get<string>('/user/wx/gainState', undefined, { hasLoading: false })
-}
-
-export function androidWechatLogin({ state, wechatToken }: WechatCall) {
-  return serviceClient.post<unknown>('/user/account/saasUpLoginByAndroidWechat', {
-    code: null,
-    state,
-    type: WECHAT_TYPE,
-    wechatToken,
-  } satisfies WechatBody)
-}
-
-export function getBindCode(mobile: string) {
-  return serviceClient.get<null>('/user/sms/loginSms', { mobile } satisfies SmsCodeRequest)
-}
-
-export function getKwloWxAuthorize({ state, wechatToken }: WechatCall) {
-  return serviceClient.post<unknown>('/user/wx/kwloWxAuthorize', { code: null, state, type: WECHAT_TYPE, wechatToken } satisfies WechatBody)
-}
-
-export function wechatBindByCode(body: Omit<WechatBind, 'type'>) {
-  return serviceClient.post<null>('/user/account/saasUpWechatBindAccountCode', { ...body, type: WECHAT_TYPE } satisfies WechatBind)
-}
-
-export function sendUpdateCode(toUser: string) {
-  return serviceClient.post<null>('/user/reset/sendUpdatePwdCode', { toUser, sendCodeType: 'SMS' } satisfies ResetCodeRequest)
-}
-
-export function updatePwd(body: Omit<PasswordUpdate, 'sendCodeType'>) {
-  return serviceClient.post<null>('/user/reset/confirmCodeAndUpdatePwd', { ...body, sendCodeType: 'SMS' } satisfies PasswordUpdate)
-}
+export const sendSmsCode = (mobile: string) => call('POST /partner/sms/login', { mobile } satisfies SmsCodeRequest)
+export const loginApi = (body: LoginBody) => call('POST /partner/user/login', body)
+export const getGainState = () => call('GET /user/wx/gainState', undefined, { hasLoading: false })
+export const androidWechatLogin = ({ state, wechatToken }: WechatCall) =>
+  call('POST /user/account/saasUpLoginByAndroidWechat', { code: null, state, type: WECHAT_TYPE, wechatToken } satisfies WechatBody)
+export const getBindCode = (mobile: string) => call('GET /user/sms/loginSms', { mobile } satisfies SmsCodeRequest)
+export const getKwloWxAuthorize = ({ state, wechatToken }: WechatCall) =>
+  call('POST /user/wx/kwloWxAuthorize', { code: null, state, type: WECHAT_TYPE, wechatToken } satisfies WechatBody)
+export const wechatBindByCode = (body: Omit<WechatBind, 'type'>) =>
+  call('POST /user/account/saasUpWechatBindAccountCode', { ...body, type: WECHAT_TYPE } satisfies WechatBind)
+export const sendUpdateCode = (toUser: string) => call('POST /user/reset/sendUpdatePwdCode', { toUser, sendCodeType: 'SMS' } satisfies ResetCodeRequest)
+export const updatePwd = (body: Omit<PasswordUpdate, 'sendCodeType'>) =>
+  call('POST /user/reset/confirmCodeAndUpdatePwd', { ...body, sendCodeType: 'SMS' } satisfies PasswordUpdate)

@@ -1,9 +1,10 @@
 import { appConfig } from '@/config'
-import { TransportError, serviceClient, type ResponseEnvelope } from '@/service/client'
+import { TransportError, call, callForBytes, type ResponseEnvelope } from '@/service/client'
 import { uploadPicture } from '@/service/http'
 
 import type { BasicInfoForm, LicenceReply as ContractLicenceReply, PhoneCheck, RegistrationBody, RegistrationSmsRequest } from '../../../../contract/register'
 import type { Received } from '../../../../contract/envelope'
+import type { EndpointAt } from '../../../../contract/index'
 
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' } as const
 
@@ -13,28 +14,15 @@ export type { BasicInfoForm, RegistrationBody }
 export type LicenceReply = Received<ContractLicenceReply>
 
 /** The captcha picture as raw PNG bytes. */
-export function getImgCodeApi() {
-  return serviceClient.getBytes('/ofs/front/verify/getImgCode', undefined, { hasLoading: false, showError: false })
-}
-
+export const getImgCodeApi = () => callForBytes('GET /ofs/front/verify/getImgCode', undefined, { hasLoading: false, showError: false })
 /** `data` true: the number may still register. */
-export function verifyPhoneIsRegister(phone: string) {
-  return serviceClient.post<boolean>('/ofs/front/verify/verifyPhoneIsRegister', { phone } satisfies PhoneCheck, { ...FORM, hasLoading: false })
-}
+export const verifyPhoneIsRegister = (phone: string) =>
+  call('POST /ofs/front/verify/verifyPhoneIsRegister', { phone } satisfies PhoneCheck, { ...FORM, hasLoading: false })
+export const fetchSmsCode = (params: RegistrationSmsRequest) => call('GET /ofs/front/verify/fetchSmsCode', params, { hasLoading: false })
+export const registerApi = (form: BasicInfoForm) => call('POST /ofs/front/user/saasValidate', form, { ...FORM, hasLoading: false })
+export const registerInitTenant = (body: RegistrationBody) => call('POST /user/corp/registerAccountAndCorpAllAndInitTenant', body)
 
-export function fetchSmsCode(params: RegistrationSmsRequest) {
-  return serviceClient.get<null>('/ofs/front/verify/fetchSmsCode', params, { hasLoading: false })
-}
-
-export function registerApi(form: BasicInfoForm) {
-  return serviceClient.post<null>('/ofs/front/user/saasValidate', { ...form }, { ...FORM, hasLoading: false })
-}
-
-export function registerInitTenant(body: RegistrationBody) {
-  return serviceClient.post<null>('/user/corp/registerAccountAndCorpAllAndInitTenant', { ...body })
-}
-
-export const LICENCE_UPLOAD_PATH = '/user/ocr/ocrBusinessLicense'
+export const LICENCE_UPLOAD_PATH: EndpointAt<'POST /user/ocr/ocrBusinessLicense'>['path'] = '/user/ocr/ocrBusinessLicense'
 
 /**
  * Sends a licence picture to the OCR service as one multipart part "file". It bypasses the service client (no

@@ -1,8 +1,6 @@
-import { serviceClient, type CallOptions } from '@/service/client'
+import { call, type CallOptions } from '@/service/client'
 import type { StartupMaterial } from '../../../../contract/splash'
 
 export type { StartupMaterial }
 
-export function getOnlineOpenApp(options: CallOptions = {}) {
-  return serviceClient.post<StartupMaterial | null>('/saas-cor-vane/boss/app/open/getOnlineOpenApp', undefined, options)
-}
+export const getOnlineOpenApp = (options: CallOptions = {}) => call('POST /saas-cor-vane/boss/app/open/getOnlineOpenApp', undefined, options)
