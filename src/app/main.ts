@@ -2,7 +2,8 @@ import { createApp, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { appConfig } from '@/config'
-import { ENTRY_PAGE, LOGIN_PAGE, provideEntryScreen } from './pages'
+import { installPages } from './pages'
+import { ENTRY_PAGE, PAGES, pageUrl } from '@/platform/pages'
 import { getStorage, initStorage, setStorage } from '@/platform/storage'
 import { getOS, quitApp, setQuitHandler } from '@/platform/system'
 import { askPrivacyConsent } from '@/platform/privacy-prompt'
@@ -17,8 +18,6 @@ import { useStateStore } from '@/store'
 import { startCounterRefresh, stopCounterRefresh } from '@/store/counter-refresh'
 import { getStoredUser } from '@/store/session'
 import { routeNotificationTaps } from './notification-taps'
-// The entry screen is always the first one shown: it comes with the start-up code instead of a chunk of its own.
-import SplashScreen from '@/features/startup/SplashScreen.vue'
 import { requestStartupMaterial } from '@/features/startup/startupMaterial'
 
 const PRIVACY_AGREED_KEY = 'privacyAgreed'
@@ -44,7 +43,7 @@ async function start(): Promise<void> {
   }
 
   // 2. The service client reads `appConfig` on every call; an expired sign-in and HTTP 500 bring up the login screen.
-  setLoginScreen({ isShown: () => topPagePath() === LOGIN_PAGE, show: () => openPage(`/${LOGIN_PAGE}`) })
+  setLoginScreen({ isShown: () => topPagePath() === PAGES.login, show: () => openPage(pageUrl(PAGES.login)) })
 
   // 3. The store, with the permission map from storage.
   app = createApp(App)
@@ -71,10 +70,10 @@ async function start(): Promise<void> {
   installStatusBarStyle()
   if (isAndroidShell()) void import('@/platform/oauth-native').then(({ installNativeOAuth }) => installNativeOAuth())
   if (isNative()) void import('@/platform/picker-native').then(({ installNativePicker }) => installNativePicker())
-  provideEntryScreen(SplashScreen)
+  installPages()
   // The entry screen's start-up material is asked for now, so the reply is on its way while the screen mounts.
   requestStartupMaterial()
-  relaunch(`/${ENTRY_PAGE}`)
+  relaunch(pageUrl(ENTRY_PAGE))
   if (import.meta.env.VITE_PAGE_ADDRESSES === 'true' || import.meta.env.DEV) {
     void import('./page-address').then(({ openAddressedPage }) => openAddressedPage())
   }

@@ -17,6 +17,7 @@ async function loadTaps() {
   if (native.on) vi.stubGlobal('androidBridge', {})
   const push = await import('@/platform/push')
   const navigation = await import('@/platform/navigation')
+  ;(await import('@/test-support/pages')).installTestPages()
   const storage = await import('@/platform/storage')
   const taps = await import('./notification-taps')
   await storage.initStorage()
@@ -79,7 +80,7 @@ describe('tapping a notification', () => {
 
     // Before the first screen, and through every start screen.
     await taps.openNotification(tap({ messageId: 'M-1', messageTitle: '评估报告完成' }))
-    for (const start of ['/pages/splash/index', '/pages/splash/material?url=x', '/pages/material/index?url=x']) {
+    for (const start of ['/pages/splash/index', '/pages/splash/material?url=x', '/pages/material/index?url=x'] as const) {
       navigation.relaunch(start)
       await nextTick()
       expect(paths()).toHaveLength(1)

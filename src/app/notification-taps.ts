@@ -3,15 +3,12 @@ import type { ActionPerformed } from '@capacitor/push-notifications'
 import { navigationState, push as openPage } from '@/platform/navigation'
 import { onNotificationTap } from '@/platform/push'
 import { asText } from '@/utils/text'
-import { buildUrl } from '@/utils/url'
-import { detailPageOf } from '@/utils/messagePages'
-import { LOGIN_PAGE } from './pages'
+import { detailPageOf, PAGES, pageUrl, type PageUrl } from '@/platform/pages'
 
 /** Where a tapped notification leads: the message it announces, once the app is past its start screens. */
 
-const MESSAGE_CENTER = '/message/main/index'
 /** Screens shown while the app starts; a notification tapped then opens once the app has moved on. */
-const STARTUP_PAGES = ['pages/splash/index', 'pages/splash/material', 'pages/material/index']
+const STARTUP_PAGES: readonly string[] = [PAGES.splash, PAGES.startupMaterial, PAGES.material]
 
 const text = (value: unknown): string => asText(value).trim()
 
@@ -19,11 +16,11 @@ const text = (value: unknown): string => asText(value).trim()
  * The screen a tapped notification opens: the message's detail page (chosen by title, as in the message
  * center), else the message center; none without a message id.
  */
-export async function notificationTarget(data: Record<string, unknown>, title?: string): Promise<string | null> {
+export async function notificationTarget(data: Record<string, unknown>, title?: string): Promise<PageUrl | null> {
   const id = text(data.messageId) || text(data.id)
   if (!id) return null
   const page = detailPageOf(text(data.messageTitle) || text(data.title) || text(title))
-  return page ? buildUrl(page, { id }) : MESSAGE_CENTER
+  return page ? pageUrl(page, { id }) : pageUrl(PAGES.messageCenter)
 }
 
 function topPath(): string | undefined {
@@ -31,7 +28,7 @@ function topPath(): string | undefined {
 }
 
 /** Opens the target now, or, while the app is still starting, as soon as it reaches its first real screen. */
-function openWhenReady(url: string): void {
+function openWhenReady(url: PageUrl): void {
   const ready = (path: string | undefined) => path !== undefined && !STARTUP_PAGES.includes(path)
   if (ready(topPath())) {
     openPage(url)
@@ -41,7 +38,7 @@ function openWhenReady(url: string): void {
     if (!ready(path)) return
     stop()
     // Signed out: the login screen comes first and the message would only bounce back to it.
-    if (path !== LOGIN_PAGE) openPage(url)
+    if (path !== PAGES.login) openPage(url)
   })
 }
 

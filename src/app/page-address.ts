@@ -1,14 +1,14 @@
 import { watch } from 'vue'
-import { ENTRY_PAGE } from '@/app/pages'
+import { asPageUrl, ENTRY_PAGE, type PageUrl } from '@/platform/pages'
 import { navigationState, push } from '@/platform/navigation'
 
 /**
  * The page a browser address names after its "#": "#/assessment/credit/index?…" is "/assessment/credit/index?…".
- * Nothing for an address without one.
+ * Nothing for an address without one or one that names no screen of the page table.
  */
-export function addressedPage(hash: string): string | undefined {
+export function addressedPage(hash: string): PageUrl | undefined {
   const url = hash.replace(/^#/, '')
-  return url.replace(/^\/+/, '') ? url : undefined
+  return url.replace(/^\/+/, '') ? asPageUrl(url) : undefined
 }
 
 /**

@@ -1,11 +1,11 @@
 import { appConfig, type DocumentLink } from '@/config'
 import { showLoading } from '@/platform/feedback'
 import { push } from '@/platform/navigation'
-import { buildUrl } from '@/utils/url'
+import { PAGES, pageUrl } from '@/platform/pages'
 
 function openDocument(doc: DocumentLink): void {
   showLoading()
-  push(buildUrl('pages/splash/material', { url: doc.url, title: doc.title }))
+  push(pageUrl(PAGES.startupMaterial, { url: doc.url, title: doc.title }))
 }
 
 export function openUserAgreement(): void {

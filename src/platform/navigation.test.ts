@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { onBackPress, onPageHide, onPageLoad, onPageShow, PAGE_KEY } from './page'
@@ -20,6 +20,11 @@ import {
   systemBack,
   topPagePath,
 } from './navigation'
+import { PAGES, pageUrl, type PageUrl } from './pages'
+import { installTestPages } from '@/test-support/pages'
+
+// Alone, the start-up material goes on to where start-up leads; signed out, the login screen.
+installTestPages({ [PAGES.startupMaterial]: () => pageUrl(PAGES.login) })
 
 const paths = () => currentPages().map((p) => p.path)
 const top = () => currentPages().at(-1)!
@@ -127,7 +132,6 @@ describe('page stack', () => {
     switchTab('/pages/customer/main/index')
     switchTab('/pages/customer/main/index')
     switchTab('/login/login')
-    switchTab('/nowhere/index')
     expect(log).toEqual([
       'show pages/home/index',
       'hide pages/home/index',
@@ -181,17 +185,38 @@ describe('page stack', () => {
     expect(paths()).toEqual(['pages/home/index'])
   })
 
-  it('ignores unknown pages', () => {
-    relaunch('/login/login')
-    push('/nowhere/index')
-    relaunch('/nowhere/index')
-    expect(paths()).toEqual(['login/login'])
+  describe('refuses a path outside the page table', () => {
+    const nowhere = '/nowhere/index' as PageUrl
+    const opens = [push, relaunch, switchTab, prepareRelaunch]
+
+    afterEach(() => {
+      vi.unstubAllEnvs()
+      vi.restoreAllMocks()
+    })
+
+    it('loudly in development', () => {
+      relaunch('/login/login')
+      for (const open of opens) expect(() => open(nowhere)).toThrow('nowhere/index')
+      expect(paths()).toEqual(['login/login'])
+      expect(navigationState.prepared).toBeNull()
+    })
+
+    it('in a release build opening nothing and saying why on the console', () => {
+      vi.stubEnv('DEV', false)
+      const said = vi.spyOn(console, 'error').mockImplementation(() => {})
+      relaunch('/login/login')
+      for (const open of opens) open(nowhere)
+      expect(paths()).toEqual(['login/login'])
+      expect(navigationState.prepared).toBeNull()
+      expect(said).toHaveBeenCalledTimes(opens.length)
+      expect(said.mock.calls[0].join(' ')).toContain('nowhere/index')
+    })
   })
 })
 
 describe('a page prepared for the next relaunch', () => {
   /** Prepares the page and mounts it as the shell would, recording what it runs. */
-  function prepareMounted(url: string, log: string[]) {
+  function prepareMounted(url: PageUrl, log: string[]) {
     prepareRelaunch(url)
     const page = navigationState.prepared!
     page.handlers.open.push(() => log.push(`open ${page.path}`))
@@ -218,7 +243,7 @@ describe('a page prepared for the next relaunch', () => {
     expect(log).toHaveLength(2)
   })
 
-  const elsewhere: Array<[string, string]> = [
+  const elsewhere: Array<[string, PageUrl]> = [
     ['another screen', '/pages/splash/material?url=x'],
     ['the same screen with another query', '/pages/home/index?tab=1'],
   ]
@@ -262,7 +287,6 @@ describe('a page prepared for the next relaunch', () => {
     prepareRelaunch('/pages/home/index')
     const home = navigationState.prepared
     prepareRelaunch('/pages/home/index')
-    prepareRelaunch('/nowhere/index')
     expect(navigationState.prepared).toBe(home)
   })
 
@@ -310,7 +334,7 @@ describe('going back to a screen by its id', () => {
 })
 
 describe('system back', () => {
-  it.each([
+  it.each<[string, PageUrl[], boolean]>([
     ['the entry screen', ['/pages/splash/index'], true],
     ['a tab page', ['/pages/home/index'], true],
     ['a screen with nothing beneath', ['/login/login'], true],
@@ -345,7 +369,7 @@ describe('system back', () => {
     expect(paths()).toEqual(['pages/home/index', 'message/main/index'])
   })
 
-  it.each([
+  it.each<[string, PageUrl[], number, boolean]>([
     ['a screen above another', ['/pages/home/index', '/message/main/index'], 1, true],
     ['the screen beneath another', ['/pages/home/index', '/message/main/index'], 0, false],
     ['a screen alone without a way on', ['/login/login'], 0, false],

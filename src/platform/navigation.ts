@@ -1,12 +1,20 @@
 import { reactive, markRaw } from 'vue'
-import { findPage, type PageEntry } from '@/app/pages'
+import type { Component } from 'vue'
 import { parseUrl, type Query } from '@/utils/url'
+import { ENTRY_PAGE, type PageRow, type PageUrl } from './pages'
 
 /**
  * One page stack for the whole app. Tab pages stay alive (mounted) from their first opening until a relaunch;
  * the stack holds at most one tab page, at its bottom. Pages beneath the top stay mounted, so they keep their
  * state and scroll position; only the top page is visible.
  */
+/** A screen as navigation opens it: its row of the page table, its code and where back leads when it is alone. */
+export interface PageEntry extends PageRow {
+  /** Where back leads when this screen is the only one, instead of leaving the app. */
+  backWhenAlone?: () => PageUrl
+  component: () => Promise<Component | { default: Component }>
+}
+
 export type BackSource = 'navigateBack' | 'backbutton'
 
 export interface PageInstance {
@@ -45,6 +53,30 @@ interface NavigationState {
 export const navigationState = reactive<NavigationState>({ stack: [], tabs: [], prepared: null })
 
 let nextId = 1
+let registry = new Map<string, PageEntry>()
+
+/** The app hands navigation its screens once, before the first one opens. */
+export function registerPages(entries: readonly PageEntry[]): void {
+  registry = new Map(entries.map((entry) => [entry.path, entry]))
+}
+
+/**
+ * The screen an address names. An address outside the page table is a fault in the caller: development stops
+ * at it, a release build opens nothing and says why on the console.
+ */
+function findPage(path: string): PageEntry | undefined {
+  const entry = registry.get(path)
+  if (entry) return entry
+  const problem = `No screen has the path "${path}": nothing opens.`
+  if (import.meta.env.DEV) throw new Error(problem)
+  console.error(problem)
+  return undefined
+}
+
+/** The entry screen and the tab pages leave the app on the system back action. */
+function backLeavesApp(entry: PageEntry): boolean {
+  return entry.path === ENTRY_PAGE || entry.tabIndex !== undefined
+}
 let leaveAppHandler: () => void = () => {}
 
 function createInstance(path: string, query: Query, entry: PageEntry): PageInstance {
@@ -79,7 +111,7 @@ function showTop(): void {
 }
 
 /** Pushes a screen. Tab pages are never pushed: they are switched to. */
-export function push(url: string): void {
+export function push(url: PageUrl): void {
   const { path, query } = parseUrl(url)
   const entry = findPage(path)
   if (!entry) return
@@ -137,7 +169,7 @@ export function backTo(id: number): boolean {
  * hidden, while the current screen waits; its load (and every request that comes with it) waits for that
  * relaunch. A relaunch elsewhere drops it unopened.
  */
-export function prepareRelaunch(url: string): void {
+export function prepareRelaunch(url: PageUrl): void {
   const { path, query } = parseUrl(url)
   const entry = findPage(path)
   if (!entry || preparedFor(path, query)) return
@@ -153,7 +185,7 @@ function preparedFor(path: string, query: Query): PageInstance | null {
 }
 
 /** Closes every screen, tab pages included, and opens one. */
-export function relaunch(url: string): void {
+export function relaunch(url: PageUrl): void {
   const { path, query } = parseUrl(url)
   const entry = findPage(path)
   if (!entry) return
@@ -180,7 +212,7 @@ function open(instance: PageInstance): void {
  * Closes every screen that is not a tab page and brings the tab page to the front. A tab page already alive does
  * not read the query again; one this switch creates reads it, as every newly created page does.
  */
-export function switchTab(url: string): void {
+export function switchTab(url: PageUrl): void {
   const { path, query } = parseUrl(url)
   const entry = findPage(path)
   if (!entry || entry.tabIndex === undefined) return
@@ -229,7 +261,7 @@ export function markMounted(instance: PageInstance): void {
 export function systemBack(): void {
   const current = top()
   if (!current) return leaveAppHandler()
-  const handled = current.entry.backLeavesApp ? takesOverBack(current, 'backbutton') : back(1, 'backbutton')
+  const handled = backLeavesApp(current.entry) ? takesOverBack(current, 'backbutton') : back(1, 'backbutton')
   if (!handled) leaveAppHandler()
 }
 

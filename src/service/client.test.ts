@@ -5,6 +5,9 @@ import { appConfig, requestTimeoutMs } from '@/config'
 import * as feedback from '@/platform/feedback'
 import * as http from './http'
 import { isSuccess, serviceClient, setLoginScreen, TransportError } from './client'
+import { installTestPages } from '@/test-support/pages'
+
+installTestPages()
 
 interface Sent {
   url: string

@@ -9,6 +9,9 @@ import * as system from '@/platform/system'
 import { serviceClient } from '@/service/client'
 import { useStateStore } from './index'
 import { refreshCounters } from './counter-refresh'
+import { installTestPages } from '@/test-support/pages'
+
+installTestPages()
 
 type Route = (url: URL, body: unknown) => { code: string; message?: string; data?: unknown }
 

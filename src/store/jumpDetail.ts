@@ -1,12 +1,10 @@
 import { showToast } from '@/platform/feedback'
 import { push } from '@/platform/navigation'
+import { PAGES, pageUrl } from '@/platform/pages'
 import { getExpireKey } from '@/service/report'
 import { getStoredUser } from '@/store/session'
-import { buildUrl } from '@/utils/url'
 import { asText } from '@/utils/text'
 import { guardTaps } from '@/utils/tapGuard'
-
-export const REPORT_PAGE = 'assessment/resultDetail/index'
 
 /** Ids and names come straight from service records, which may send numbers or nothing. */
 export type ReportArg = string | number | null | undefined
@@ -31,7 +29,7 @@ const openReport = guardTaps(async (id: ReportArg, deepId: ReportArg, processId:
     return
   }
   push(
-    buildUrl(REPORT_PAGE, {
+    pageUrl(PAGES.report, {
       key: asText(key),
       id: asText(id),
       tenantId,

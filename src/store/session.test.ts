@@ -2,6 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { back, currentPages, push, relaunch, resetNavigation } from '@/platform/navigation'
 import { initStorage, removeStorage, setStorage } from '@/platform/storage'
 import { forgetExpiredSession, noteExpiredSession, returnToExpiredSession } from './session'
+import { installTestPages } from '@/test-support/pages'
+
+installTestPages()
 
 const paths = () => currentPages().map((p) => p.path)
 

@@ -6,6 +6,9 @@ import * as navigation from '@/platform/navigation'
 import { handBackFollow } from './follow'
 import { asPage, callsTo, grant, lastCallTo, pagedReply, setUpScreenTests } from './testing'
 import CustomerTab from './CustomerScreen.vue'
+import { installTestPages } from '@/test-support/pages'
+
+installTestPages()
 
 const PAGE = 'PTN:CORVANES:CUSTOMERRISKQUERY:MANAGEMENT'
 const CREDIT = 'PTN:CORVANES:CREDITEVALUATION:CUSTOMER'

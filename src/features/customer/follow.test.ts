@@ -2,8 +2,12 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as feedback from '@/platform/feedback'
 import { relaunch } from '@/platform/navigation'
+import type { PageUrl } from '@/platform/pages'
 import { changeFollow, followRequest, handBackFollow, listenForFollowHandBack } from './follow'
 import { callsTo, setUpScreenTests } from './testing'
+import { installTestPages } from '@/test-support/pages'
+
+installTestPages()
 
 const FOCUS = '/saas-cor-vane/v1/corvane/reuserattention/foucus'
 
@@ -31,7 +35,7 @@ describe('following', () => {
     expect(await again).toBe(true)
   })
 
-  it.each([
+  it.each<[string, PageUrl, string, number]>([
     ['the list at the bottom and an entry id', '/pages/customer/main/index', '7', 1],
     ['no entry id (opened from the name search)', '/pages/customer/main/index', '', 0],
     ['another screen at the bottom', '/pages/home/index', '7', 0],

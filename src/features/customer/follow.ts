@@ -1,10 +1,9 @@
 import { showToast } from '@/platform/feedback'
 import { currentPages } from '@/platform/navigation'
+import { PAGES } from '@/platform/pages'
 import { isSuccess } from '@/service/client'
 import { guardTaps } from '@/utils/tapGuard'
 import { ajaxDisfocus, ajaxFocus, type AttentType, type FollowRequest } from './api'
-
-export const CUSTOMER_LIST_PAGE = 'pages/customer/main/index'
 
 export interface FollowTarget {
   corporationName: string
@@ -64,6 +63,6 @@ export function listenForFollowHandBack(listener: Listener): () => void {
  * opened for one of its entries (an `id`), that entry takes the detail's follow state.
  */
 export function handBackFollow(handBack: FollowHandBack): void {
-  if (!handBack.id || currentPages()[0]?.path !== CUSTOMER_LIST_PAGE) return
+  if (!handBack.id || currentPages()[0]?.path !== PAGES.customers) return
   for (const listener of [...listeners]) listener(handBack)
 }

@@ -1,5 +1,5 @@
 import type { OperatingSystem } from '@/platform/system'
-import { buildUrl } from '@/utils/url'
+import { PAGES, pageUrl, type PageUrl } from '@/platform/pages'
 import { asText as text } from '@/utils/text'
 import type { RecentResult } from './api/home'
 
@@ -71,34 +71,34 @@ export function isUnread(record: RecentResult): boolean {
 export interface GoldAreaEntry {
   name: string
   icon: string
-  target: string
-  iosTarget: string
+  target: PageUrl
+  iosTarget: PageUrl
   /** Tab pages are relaunched (so they read their query); other targets are pushed. */
   opensTab: boolean
 }
 
-const PRODUCT_PAGE = '/assessment/project/index'
-const PC_PAGE = '/assessment/pc/index'
+const PRODUCT_PAGE = pageUrl(PAGES.product)
+const PC_PAGE = pageUrl(PAGES.pcInstructions)
 
 /** The subscription tab on one of its feeds: 1 risk, 2 news, 3 industry warnings. */
-export function subscribeFeed(tab: 1 | 2 | 3): string {
-  return buildUrl('/pages/subscribe/index', { tab })
+export function subscribeFeed(tab: 1 | 2 | 3): PageUrl {
+  return pageUrl(PAGES.subscription, { tab })
 }
 
-function tabEntry(name: string, icon: string, target: string): GoldAreaEntry {
+function tabEntry(name: string, icon: string, target: PageUrl): GoldAreaEntry {
   return { name, icon, target, iosTarget: target, opensTab: true }
 }
 
 export const goldAreaList: readonly GoldAreaEntry[] = [
   { name: '赊销评估', icon: '/home/credit.png', target: PRODUCT_PAGE, iosTarget: PC_PAGE, opensTab: false },
   { name: '项目评估', icon: '/home/project.png', target: PRODUCT_PAGE, iosTarget: PC_PAGE, opensTab: false },
-  tabEntry('评估报告', '/home/report.png', '/pages/assessment/index'),
-  tabEntry('客户', '/home/customer.png', '/pages/customer/main/index'),
+  tabEntry('评估报告', '/home/report.png', pageUrl(PAGES.assessments)),
+  tabEntry('客户', '/home/customer.png', pageUrl(PAGES.customers)),
   tabEntry('风险', '/home/risk.png', subscribeFeed(1)),
   tabEntry('舆情', '/home/message.png', subscribeFeed(2)),
   tabEntry('行业预警', '/home/tip.png', subscribeFeed(3)),
 ]
 
-export function entryTarget(entry: GoldAreaEntry, os: OperatingSystem): string {
+export function entryTarget(entry: GoldAreaEntry, os: OperatingSystem): PageUrl {
   return os === 'ios' ? entry.iosTarget : entry.target
 }

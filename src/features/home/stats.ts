@@ -1,4 +1,4 @@
-import { buildUrl } from '@/utils/url'
+import { PAGES, pageUrl } from '@/platform/pages'
 import { countOf } from '@/utils/reply'
 import { asText as text } from '@/utils/text'
 import { RISK_TYPE_LABELS } from '../../../contract/codes'
@@ -93,7 +93,7 @@ export function readDistribution(
 
 /** The tab pages the section headers relaunch. */
 export const HEADER_LINKS = {
-  credit: buildUrl('/pages/assessment/index', { tab: 1 }),
-  project: buildUrl('/pages/assessment/index', { tab: 2 }),
-  risk: buildUrl('/pages/subscribe/index'),
+  credit: pageUrl(PAGES.assessments, { tab: 1 }),
+  project: pageUrl(PAGES.assessments, { tab: 2 }),
+  risk: pageUrl(PAGES.subscription),
 }

@@ -1,11 +1,11 @@
 import { relaunch } from '@/platform/navigation'
+import { PAGES, pageUrl } from '@/platform/pages'
 import type { OAuthResult } from '@/platform/oauth'
 import type { UserInfo } from '@/service/user'
 import { useStateStore } from '@/store'
 import { returnToExpiredSession } from '@/store/session'
 import { pause } from '@/utils/tapGuard'
 
-const HOME = '/pages/home/index'
 
 /** A success reply without a user record cannot sign anyone in. */
 export const SIGN_IN_FAILED = '登录失败，请重试'
@@ -41,7 +41,7 @@ function moveOn(): void {
     return
   }
   store.clearAssessmentChoice()
-  relaunch(HOME)
+  relaunch(pageUrl(PAGES.home))
 }
 
 /**
