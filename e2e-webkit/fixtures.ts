@@ -5,6 +5,7 @@ import type { LoggedRequest } from '../devserver/state.ts'
 import { Locator, POLL, ROLES, expectVisible } from './locator.ts'
 import { startLaneService, type LaneService } from './service.ts'
 import { KEY, Session, startDriver, type Driver } from './webdriver.ts'
+import type { PagePath } from '../src/platform/pages.ts'
 
 /** An iPhone 13's page size; the app reads the operating system from the user agent. */
 export const PHONE = { width: 390, height: 844 }
@@ -37,7 +38,7 @@ export class App {
   }
 
   /** The visible screen with this page path. */
-  screen(path: string): Locator {
+  screen(path: PagePath): Locator {
     return this.root.locator(`[data-page="${path}"]`)
   }
 

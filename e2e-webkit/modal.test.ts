@@ -1,6 +1,7 @@
 import { ALL_PERMISSIONS } from '../devserver/seed/accounts.ts'
 import { test, expect, expectHidden, expectVisible, type App } from './fixtures.ts'
 import type { Locator } from './locator.ts'
+import { PAGES } from '../src/platform/pages.ts'
 
 /**
  * The modal layer: a dialog, a drawer and the calendar each take the focus when they open, keep it from the app
@@ -15,7 +16,7 @@ interface Layer {
 
 async function openHome(app: App) {
   await app.open({ user: '13800000001', permissions: [...ALL_PERMISSIONS] })
-  const home = app.screen('pages/home/index')
+  const home = app.screen(PAGES.home)
   await expectVisible(home.locator('.swiper .card'))
   return home
 }
@@ -35,7 +36,7 @@ const layers: Layer[] = [
     open: async (app) => {
       await openHome(app)
       await app.tab(4).click()
-      const feeds = app.screen('pages/subscribe/index')
+      const feeds = app.screen(PAGES.subscription)
       await expectVisible(feeds.locator('.risk-row__card'))
       const opener = feeds.getByRole('button', '筛选')
       await opener.click()
@@ -48,9 +49,9 @@ const layers: Layer[] = [
     open: async (app) => {
       await openHome(app)
       await app.tab(3).click()
-      const customers = app.screen('pages/customer/main/index')
+      const customers = app.screen(PAGES.customers)
       await customers.locator('.customer-item__name').first().click()
-      const credit = app.screen('customer/creditDetail/index')
+      const credit = app.screen(PAGES.creditDetail)
       await credit.getByRole('tab', '风险事件').click()
       const opener = credit.getByRole('button', '时间范围')
       await opener.click()

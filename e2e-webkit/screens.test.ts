@@ -1,5 +1,6 @@
 import { ALL_PERMISSIONS } from '../devserver/seed/accounts.ts'
 import { test, expect, expectHidden, expectText, expectVisible, type App, type AppOptions } from './fixtures.ts'
+import { PAGES, type PagePath } from '../src/platform/pages.ts'
 
 /**
  * One pass over every screen and its main controls, signed in with every permission, as the user goes: what
@@ -7,7 +8,7 @@ import { test, expect, expectHidden, expectText, expectVisible, type App, type A
  * navigation target in the app's code.
  */
 const EVERY_PERMISSION: AppOptions = { user: '13800000001', permissions: [...ALL_PERMISSIONS] }
-const HOME = 'pages/home/index'
+const HOME = PAGES.home
 
 async function openHome(app: App, options: AppOptions = EVERY_PERMISSION) {
   await app.open(options)
@@ -16,7 +17,7 @@ async function openHome(app: App, options: AppOptions = EVERY_PERMISSION) {
   return home
 }
 
-async function back(app: App, path: string) {
+async function back(app: App, path: PagePath) {
   await app.screen(path).getByRole('button', '返回').first().click()
   await expectHidden(app.screen(path))
 }
@@ -27,45 +28,45 @@ test('home, cockpit, assessment tab, report and the PC page', async ({ app }) =>
   expect(app.received('/saas-cor-vane/v1/corvane/reriskevent/getNewestByMemberPage')).toHaveLength(1)
 
   await app.tab(1).click()
-  const cockpit = app.screen('pages/driver/index')
+  const cockpit = app.screen(PAGES.cockpit)
   await expectVisible(cockpit.locator('canvas'))
 
   await app.tab(2).click()
-  const assessment = app.screen('pages/assessment/index')
+  const assessment = app.screen(PAGES.assessments)
   const card = assessment.locator('.card').first()
   await expectVisible(card)
   const heading = await card.locator('h3').text()
   expect(heading).not.toBe('')
   await card.getByRole('button', heading).click()
-  const report = app.screen('assessment/resultDetail/index')
+  const report = app.screen(PAGES.report)
   await expectVisible(report.locator('iframe'))
   expect(await report.locator('iframe').evaluate((frame) => (frame as HTMLIFrameElement).src)).toContain('key=')
-  await back(app, 'assessment/resultDetail/index')
+  await back(app, PAGES.report)
 
   // On an iPhone the assessment goes through the PC site: the products page is not offered.
   await assessment.getByRole('button', '立即评估').click()
-  await expectVisible(app.screen('assessment/pc/index'))
-  await back(app, 'assessment/pc/index')
+  await expectVisible(app.screen(PAGES.pcInstructions))
+  await back(app, PAGES.pcInstructions)
   await app.tab(0).click()
   await app.screen(HOME).getByRole('button', '项目评估').click()
-  await expectVisible(app.screen('assessment/pc/index'))
+  await expectVisible(app.screen(PAGES.pcInstructions))
 })
 
 test('products and the fast assessment: customer choice, company search, result', async ({ app }) => {
   // No control opens these on an iPhone, and none the fast assessment anywhere: the assessment tab is given the
   // products page as on Android, and the products page's PC entry the fast assessment.
-  app.service.lane.rewrites.push(['"ios"?"/assessment/pc/index"', '"ios"?"/assessment/project/index"'], ['"/assessment/pc/index"', '"/assessment/credit/index"'])
+  app.service.lane.rewrites.push([`"ios"?"/${PAGES.pcInstructions}"`, `"ios"?"/${PAGES.product}"`], [`"/${PAGES.pcInstructions}"`, `"/${PAGES.customerSelection}"`])
   await openHome(app)
   await app.tab(2).click()
-  await app.screen('pages/assessment/index').getByRole('button', '立即评估').click()
-  const products = app.screen('assessment/project/index')
+  await app.screen(PAGES.assessments).getByRole('button', '立即评估').click()
+  const products = app.screen(PAGES.product)
   await expectVisible(products.locator('.product'))
   await expect.poll(() => app.received('/saas-cor-vane/v1/corvane/creditevaluation/getProductInfo').length).toBeGreaterThan(0)
   await products.getByRole('button', 'PC评估').first().click()
-  const selection = app.screen('assessment/credit/index')
+  const selection = app.screen(PAGES.customerSelection)
   await expectVisible(selection.getByRole('heading', '评估客户'))
   await selection.getByPlaceholder('点击添加评估客户').click()
-  const search = app.screen('assessment/riskSearch/index')
+  const search = app.screen(PAGES.companySearch)
   await search.getByPlaceholder('搜索订单编号/名称').fill('华衡置业')
   await search.getByText('江苏华衡置业集团有限公司').click()
   await expectVisible(selection)
@@ -73,7 +74,7 @@ test('products and the fast assessment: customer choice, company search, result'
   expect(await selection.getByPlaceholder('点击添加评估客户').evaluate((field) => (field as HTMLInputElement).value)).toBe('江苏华衡置业集团有限公司')
   await selection.getByPlaceholder('输入实控人姓名').fill('钱国栋')
   await selection.getByRole('button', '开始评估').click()
-  const result = app.screen('assessment/result/index')
+  const result = app.screen(PAGES.assessmentResult)
   await expectVisible(result.getByText('评估进行中'))
   await expectVisible(result.locator('canvas'))
   const [create] = app.received('/saas-cor-vane/v1/corvane/creditevaluation/fastCreate')
@@ -83,7 +84,7 @@ test('products and the fast assessment: customer choice, company search, result'
 test('customers: tab, filter panel, name search, credit and project details, article', async ({ app }) => {
   await openHome(app)
   await app.tab(3).click()
-  const customers = app.screen('pages/customer/main/index')
+  const customers = app.screen(PAGES.customers)
   await expectVisible(customers.locator('.customer-item'))
   expect(app.received('/saas-cor-vane/v1/corvane/relastevaluation/page').map((r) => r.body)).toEqual([{ pageNo: 1, pageSize: 10 }])
 
@@ -93,7 +94,7 @@ test('customers: tab, filter panel, name search, credit and project details, art
   await expect.poll(() => app.received('/saas-cor-vane/v1/corvane/relastevaluation/page').map((r) => r.body)).toContainEqual({ pageNo: 1, pageSize: 10, isAttented: 'N' })
 
   await customers.getByRole('button', '搜索').click()
-  const search = app.screen('customer/searchName/index')
+  const search = app.screen(PAGES.customerSearch)
   await search.getByPlaceholder('搜索赊销客户名称').fill('有限')
   await expectVisible(search.locator('.search-name__row'))
   await expect.poll(() => app.received('/saas-cor-vane/v1/corvane/relastevaluation/listCustomer').map((r) => r.query.likeName)).toContain('有限')
@@ -102,20 +103,20 @@ test('customers: tab, filter panel, name search, credit and project details, art
 
   const name = await customers.locator('.customer-item__name').first().text()
   await customers.locator('.customer-item__name').first().click()
-  const credit = app.screen('customer/creditDetail/index')
+  const credit = app.screen(PAGES.creditDetail)
   await expectVisible(credit.getByRole('heading', name))
   await credit.getByRole('tab', '风险事件').click()
   await expect.poll(() => app.received('/saas-cor-vane/v1/corvane/reriskevent/getListByMemberPage').some((r) => r.query.corporationName === name)).toBe(true)
   await credit.getByRole('tab', '新闻舆情').click()
   await credit.locator('.news-item').first().getByRole('button').click()
-  await expectVisible(app.screen('customer/newsDetail/index').locator('iframe'))
-  await back(app, 'customer/newsDetail/index')
-  await back(app, 'customer/creditDetail/index')
+  await expectVisible(app.screen(PAGES.newsDetail).locator('iframe'))
+  await back(app, PAGES.newsDetail)
+  await back(app, PAGES.creditDetail)
 
   await customers.getByRole('tab', '项目评估客户').click()
   await expect.poll(() => app.received('/saas-cor-vane/v1/corVane/projectDeepEvaluation/last/page').length).toBe(1)
   await customers.locator('.customer-item__name').first().click()
-  const project = app.screen('customer/projectDetail/index')
+  const project = app.screen(PAGES.projectDetail)
   for (const tab of ['预警信息', '债券到期', '黑名单']) {
     await project.getByRole('tab', tab).click()
     await expect.poll(() => project.getByRole('tab', tab).evaluate((element) => element.getAttribute('aria-selected'))).toBe('true')
@@ -126,7 +127,7 @@ test('customers: tab, filter panel, name search, credit and project details, art
 test('subscription: the feeds, their tabs and an article', async ({ app }) => {
   await openHome(app)
   await app.tab(4).click()
-  const feeds = app.screen('pages/subscribe/index')
+  const feeds = app.screen(PAGES.subscription)
   await expectVisible(feeds.locator('.risk-row__card'))
   for (const tab of ['舆情', '行业预警', '预警信息', '债券到期', '黑名单']) {
     await feeds.getByRole('tab', tab).click()
@@ -135,51 +136,51 @@ test('subscription: the feeds, their tabs and an article', async ({ app }) => {
   await expect.poll(() => app.received('/saas-cor-vane/v1/corVane/warn/blacklist').length).toBeGreaterThan(0)
   await feeds.getByRole('tab', '舆情').click()
   await feeds.locator('.news-row, [role="article"] button, article button').first().click()
-  await expectVisible(app.screen('subscribe/subDetail/index').locator('iframe'))
-  await back(app, 'subscribe/subDetail/index')
+  await expectVisible(app.screen(PAGES.article).locator('iframe'))
+  await back(app, PAGES.article)
   await expectVisible(feeds)
 })
 
 test('account: center, company, about, help and its answer, guide video, feedback, material page', async ({ app }) => {
   // No control opens the material page: the agreement link is given its address.
-  app.service.lane.rewrites.push(['"pages/splash/material",{url:', '"pages/material/index",{displayUrl:'])
+  app.service.lane.rewrites.push([`"${PAGES.startupMaterial}",{url:`, `"${PAGES.material}",{displayUrl:`])
   const home = await openHome(app)
   await home.getByRole('button', '个人中心').click()
-  const account = app.screen('account/main/index')
+  const account = app.screen(PAGES.account)
   await expectText(account, '林嘉禾')
 
   await account.getByRole('button', '公司信息').click()
-  await expectText(app.screen('account/company/index'), '上海澄衡建材有限公司')
-  await back(app, 'account/company/index')
+  await expectText(app.screen(PAGES.company), '上海澄衡建材有限公司')
+  await back(app, PAGES.company)
   await account.getByRole('button', '关于衡鉴').click()
-  await expectVisible(app.screen('account/about/index'))
-  await back(app, 'account/about/index')
+  await expectVisible(app.screen(PAGES.about))
+  await back(app, PAGES.about)
 
   await account.getByRole('button', '帮助中心').click()
-  const help = app.screen('account/help/index')
+  const help = app.screen(PAGES.help)
   const question = help.locator('.help__question').first()
   await question.click()
   await expectVisible(app.locator('.help__popup .answer__title'))
   await app.getByRole('button', '关闭').first().clickAt(20, 20)
   await expectHidden(app.locator('.help__popup'))
   await help.getByRole('button', '赊销精准评估操作流程').click()
-  await expectVisible(app.screen('account/video/index').locator('video'))
-  await back(app, 'account/video/index')
-  await back(app, 'account/help/index')
+  await expectVisible(app.screen(PAGES.guideVideo).locator('video'))
+  await back(app, PAGES.guideVideo)
+  await back(app, PAGES.help)
 
   await account.getByRole('button', '意见反馈').click()
-  const feedback = app.screen('account/opinion/index')
+  const feedback = app.screen(PAGES.feedback)
   await expectVisible(feedback.locator('textarea'))
-  await back(app, 'account/opinion/index')
+  await back(app, PAGES.feedback)
 
   await account.getByRole('button', '《用户协议》').click()
-  await expectVisible(app.screen('pages/material/index').locator('iframe'))
+  await expectVisible(app.screen(PAGES.material).locator('iframe'))
 })
 
 test('messages: the center, its sheet and the four kinds of message', async ({ app }) => {
   const home = await openHome(app)
   await home.getByRole('button', /消息中心/).click()
-  const center = app.screen('message/main/index')
+  const center = app.screen(PAGES.messageCenter)
   await expectVisible(center.locator('.message-row'))
   await center.getByRole('button', '标记已读').click()
   const sheet = app.locator('.van-action-sheet')
@@ -187,11 +188,11 @@ test('messages: the center, its sheet and the four kinds of message', async ({ a
   await sheet.getByRole('button', '取消').click()
   await expectHidden(sheet)
 
-  const details: Array<[string, string]> = [
-    ['评估报告完成', 'message/pingGuBaoGao/main'],
-    ['信息授权完成提醒', 'message/xinXiShouQuan/main'],
-    ['评估客户风险提醒', 'message/pingGuKeHu/main'],
-    ['行业预警', 'message/hangYeYuJing/main'],
+  const details: Array<[string, PagePath]> = [
+    ['评估报告完成', PAGES.reportMessage],
+    ['信息授权完成提醒', PAGES.authorizationMessage],
+    ['评估客户风险提醒', PAGES.customerAlertMessage],
+    ['行业预警', PAGES.industryWarningMessage],
   ]
   for (const [title, path] of details) {
     await center.locator('.message-row', { hasText: title }).first().locator('.message-row__body, .message-row__title').first().click()

@@ -1,8 +1,9 @@
 import { DEMO_PASSWORD } from '../devserver/seed/accounts.ts'
 import { test, expect, expectHidden, expectText, expectVisible } from './fixtures.ts'
+import { PAGES } from '../src/platform/pages.ts'
 
-const LOGIN = 'login/login'
-const HOME = 'pages/home/index'
+const LOGIN = PAGES.login
+const HOME = PAGES.home
 
 test('first start on an iPhone: consent, sign-in by password, sign-out', async ({ app, service }) => {
   await app.open({ consent: false })
@@ -40,7 +41,7 @@ test('first start on an iPhone: consent, sign-in by password, sign-out', async (
   expect(await app.evaluate(() => JSON.parse(localStorage.getItem('userInfo') || 'null'))).toMatchObject({ mobile: '13800000001' })
 
   await home.getByRole('button', '个人中心').click()
-  const account = app.screen('account/main/index')
+  const account = app.screen(PAGES.account)
   await account.getByRole('button', '退出登录').click()
   const dialog = app.locator('.van-dialog')
   await expectText(dialog, '确认要退出登录？')
@@ -59,14 +60,14 @@ test('signed out: start-up material, password reset, registration', async ({ app
   })
   await app.open()
   await app.getByRole('button', '查看详情').click()
-  const material = app.screen('pages/splash/material')
+  const material = app.screen(PAGES.startupMaterial)
   await expectVisible(material.locator('iframe'))
   await material.getByRole('button', '返回').click()
   const login = app.screen(LOGIN)
   await expectVisible(login)
 
   await login.getByRole('button', '找回密码').click()
-  const reset = app.screen('login/forget-psd')
+  const reset = app.screen(PAGES.passwordReset)
   await reset.getByPlaceholder('请输入手机号').fill('13800000001')
   await reset.getByRole('button', '发送验证码').click()
   await expectVisible(reset.getByRole('button', /^\d+s后重新发送$/))
@@ -75,7 +76,7 @@ test('signed out: start-up material, password reset, registration', async ({ app
   await expectHidden(reset)
 
   await login.getByRole('button', '注册账号').click()
-  const registration = app.screen('register/register')
+  const registration = app.screen(PAGES.registration)
   await expectVisible(registration.locator('img'))
   expect(await registration.locator('img').first().evaluate((picture) => (picture as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
   // Back from registration goes to the login screen beneath it.
@@ -85,10 +86,10 @@ test('signed out: start-up material, password reset, registration', async ({ app
 })
 
 test('the WeChat binding screen, which only Android opens, draws and sends a code', async ({ app }) => {
-  app.service.lane.rewrites.push(['"/login/forget-psd"', '"/login/bindPhone"'])
+  app.service.lane.rewrites.push([`"/${PAGES.passwordReset}"`, `"/${PAGES.bindPhone}"`])
   await app.open()
   await app.screen(LOGIN).getByRole('button', '找回密码').click()
-  const bind = app.screen('login/bindPhone')
+  const bind = app.screen(PAGES.bindPhone)
   await expectVisible(bind.getByRole('heading', '绑定微信'))
   await bind.getByPlaceholder('请输入手机号').fill('13800000002')
   await bind.getByRole('button', '发送验证码').click()

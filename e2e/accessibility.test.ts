@@ -4,6 +4,7 @@ import { test, expect, screen, type AppOptions } from './fixtures'
 import { pauseClockAhead } from './helpers.ts'
 import { ALL_PERMISSIONS } from '../devserver/seed/accounts.ts'
 import { KNOWN_COLOURS } from './known-colours.ts'
+import { PAGES, type PagePath } from '../src/platform/pages.ts'
 
 /**
  * axe-core (WCAG 2.1 A and AA and best practice) on every screen and on the dialogs, drawers, panels and sheets
@@ -68,11 +69,11 @@ const EVERY_PERMISSION: AppOptions = { user: '13800000001', permissions: [...ALL
 async function start(page: Page, openApp: (options?: AppOptions) => Promise<void>, options: AppOptions) {
   await page.clock.install()
   await openApp(options)
-  await expect(screen(page, 'pages/splash/index').locator('img')).toBeVisible()
+  await expect(screen(page, PAGES.splash).locator('img')).toBeVisible()
 }
 
 /** Past the splash's three seconds, to the screen it routes to. */
-async function leaveSplash(page: Page, path: string) {
+async function leaveSplash(page: Page, path: PagePath) {
   await page.clock.runFor(3100)
   await expect(screen(page, path)).toBeVisible()
 }
@@ -86,7 +87,7 @@ async function rewriteChunk(page: Page, from: string, to: string) {
   })
 }
 
-async function back(page: Page, path: string) {
+async function back(page: Page, path: PagePath) {
   await screen(page, path).getByRole('button', { name: '返回' }).first().click()
 }
 
@@ -117,25 +118,25 @@ test.describe('accessibility', () => {
     await expect(page.getByRole('dialog').getByText('服务协议和隐私政策')).toBeVisible()
     await audit('privacy prompt')
     await page.getByRole('dialog').getByRole('button', { name: '同意' }).click()
-    await expect(screen(page, 'pages/splash/index').locator('img')).toBeVisible()
+    await expect(screen(page, PAGES.splash).locator('img')).toBeVisible()
     await audit('splash')
     await page.getByRole('button', { name: '查看详情' }).click()
-    await expect(screen(page, 'pages/splash/material')).toBeVisible()
+    await expect(screen(page, PAGES.startupMaterial)).toBeVisible()
     await audit('start-up material')
     await page.goBack()
-    const login = screen(page, 'login/login')
+    const login = screen(page, PAGES.login)
     await expect(login).toBeVisible()
     await audit('login')
     await login.getByRole('button', { name: '找回密码' }).click()
-    await expect(screen(page, 'login/forget-psd')).toBeVisible()
+    await expect(screen(page, PAGES.passwordReset)).toBeVisible()
     await audit('password reset')
-    await back(page, 'login/forget-psd')
+    await back(page, PAGES.passwordReset)
     await login.getByRole('button', { name: '注册账号' }).click()
-    await expect(screen(page, 'register/register').locator('img').first()).toBeVisible()
+    await expect(screen(page, PAGES.registration).locator('img').first()).toBeVisible()
     await audit('registration')
-    await back(page, 'register/register')
+    await back(page, PAGES.registration)
     await login.getByRole('button', { name: '微信登录' }).click()
-    await expect(screen(page, 'login/bindPhone')).toBeVisible()
+    await expect(screen(page, PAGES.bindPhone)).toBeVisible()
     await audit('WeChat binding')
     expect(found).toEqual([])
   })
@@ -157,8 +158,8 @@ test.describe('accessibility', () => {
     const found: string[] = []
     const audit = auditor(page, found)
     await start(page, openApp, { ...EVERY_PERMISSION, storage: { pushState: 'false' } })
-    await leaveSplash(page, 'pages/home/index')
-    const home = screen(page, 'pages/home/index')
+    await leaveSplash(page, PAGES.home)
+    const home = screen(page, PAGES.home)
     await expect(page.getByText('评估进度')).toBeVisible()
     await expect(home.locator('.swiper .card').first()).toBeVisible()
     await audit('push prompt')
@@ -175,11 +176,11 @@ test.describe('accessibility', () => {
     await expect(page.locator('.van-dialog')).toBeHidden()
 
     await page.locator('[data-tab-index="1"]').click()
-    await expect(screen(page, 'pages/driver/index').locator('canvas').first()).toBeVisible()
+    await expect(screen(page, PAGES.cockpit).locator('canvas').first()).toBeVisible()
     await audit('cockpit')
 
     await page.locator('[data-tab-index="2"]').click()
-    const assessment = screen(page, 'pages/assessment/index')
+    const assessment = screen(page, PAGES.assessments)
     await expect(assessment.locator('.card').first()).toBeVisible()
     await audit('assessment tab')
     // The report key is slow to come: the loading indicator shows meanwhile.
@@ -189,16 +190,16 @@ test.describe('accessibility', () => {
     await firstCard.getByRole('button', { name: (await firstCard.locator('h3').textContent())!.trim() }).press('Enter')
     await expect(page.locator('.hj-loading')).toBeVisible()
     await audit('loading indicator')
-    await expect(screen(page, 'assessment/resultDetail/index').locator('iframe')).toBeVisible()
+    await expect(screen(page, PAGES.report).locator('iframe')).toBeVisible()
     await audit('report')
     await page.clock.runFor(5000)
-    await back(page, 'assessment/resultDetail/index')
+    await back(page, PAGES.report)
     await assessment.getByRole('button', { name: '立即评估' }).click()
-    const products = screen(page, 'assessment/project/index')
+    const products = screen(page, PAGES.product)
     await expect(products.locator('.product').first()).toBeVisible()
     await audit('assessment products')
     await products.getByRole('button', { name: 'PC评估' }).first().click()
-    await expect(screen(page, 'assessment/pc/index')).toBeVisible()
+    await expect(screen(page, PAGES.pcInstructions)).toBeVisible()
     await audit('PC instructions')
     expect(found).toEqual([])
   })
@@ -212,8 +213,8 @@ test.describe('accessibility', () => {
     for (const [how, press] of presses) {
       test(`after ${how}, also when the dialog closes before the frame that would move focus into it`, async ({ page, openApp }) => {
         await start(page, openApp, EVERY_PERMISSION)
-        await leaveSplash(page, 'pages/home/index')
-        const home = screen(page, 'pages/home/index')
+        await leaveSplash(page, PAGES.home)
+        const home = screen(page, PAGES.home)
         await expect(home.locator('.swiper .card').first()).toBeVisible()
         const opener = home.getByRole('button', { name: '联系客服' })
         const serviceCall = page.locator('.van-dialog', { hasText: '若您有任何疑问或意见建议' })
@@ -239,17 +240,17 @@ test.describe('accessibility', () => {
   test('fast assessment: customer choice, company search, result', async ({ page, openApp }) => {
     const found: string[] = []
     const audit = auditor(page, found)
-    await rewriteChunk(page, '"/assessment/pc/index"', '"/assessment/credit/index"')
+    await rewriteChunk(page, `"/${PAGES.pcInstructions}"`, `"/${PAGES.customerSelection}"`)
     await start(page, openApp, EVERY_PERMISSION)
-    await leaveSplash(page, 'pages/home/index')
+    await leaveSplash(page, PAGES.home)
     await page.locator('[data-tab-index="2"]').click()
-    await screen(page, 'pages/assessment/index').getByRole('button', { name: '立即评估' }).click()
-    await screen(page, 'assessment/project/index').getByRole('button', { name: 'PC评估' }).first().click()
-    const selection = screen(page, 'assessment/credit/index')
+    await screen(page, PAGES.assessments).getByRole('button', { name: '立即评估' }).click()
+    await screen(page, PAGES.product).getByRole('button', { name: 'PC评估' }).first().click()
+    const selection = screen(page, PAGES.customerSelection)
     await expect(selection).toBeVisible()
     await audit('fast assessment')
     await selection.getByPlaceholder('点击添加评估客户').click()
-    const search = screen(page, 'assessment/riskSearch/index')
+    const search = screen(page, PAGES.companySearch)
     await search.getByPlaceholder('搜索订单编号/名称').fill('华衡置业')
     await page.clock.runFor(600)
     await expect(search.getByText('江苏华衡置业集团有限公司', { exact: true })).toBeVisible()
@@ -257,7 +258,7 @@ test.describe('accessibility', () => {
     await search.getByText('江苏华衡置业集团有限公司', { exact: true }).click()
     await selection.getByPlaceholder('输入实控人姓名').fill('钱国栋')
     await selection.getByRole('button', { name: '开始评估' }).click()
-    const result = screen(page, 'assessment/result/index')
+    const result = screen(page, PAGES.assessmentResult)
     await expect(result.getByText('评估进行中')).toBeVisible()
     await audit('assessment result')
     expect(found).toEqual([])
@@ -267,9 +268,9 @@ test.describe('accessibility', () => {
     const found: string[] = []
     const audit = auditor(page, found)
     await start(page, openApp, EVERY_PERMISSION)
-    await leaveSplash(page, 'pages/home/index')
+    await leaveSplash(page, PAGES.home)
     await page.locator('[data-tab-index="3"]').click()
-    const customers = screen(page, 'pages/customer/main/index')
+    const customers = screen(page, PAGES.customers)
     await expect(customers.locator('.customer-item').first()).toBeVisible()
     await audit('customer tab')
     await customers.getByRole('button', { name: '关注状态' }).click()
@@ -278,7 +279,7 @@ test.describe('accessibility', () => {
     await expectBehindInert(page, true)
     await page.getByRole('button', { name: '确定' }).click()
     await customers.getByRole('button', { name: '搜索' }).click()
-    const search = screen(page, 'customer/searchName/index')
+    const search = screen(page, PAGES.customerSearch)
     await search.getByPlaceholder('搜索赊销客户名称').fill('有限')
     await page.clock.runFor(600)
     await expect(search.locator('.search-name__row').first()).toBeVisible()
@@ -286,7 +287,7 @@ test.describe('accessibility', () => {
     await search.getByRole('button', { name: '取消' }).click()
 
     await customers.locator('.customer-item__name').first().click()
-    const credit = screen(page, 'customer/creditDetail/index')
+    const credit = screen(page, PAGES.creditDetail)
     await expect(credit.getByRole('tab').first()).toBeVisible()
     await audit('credit customer detail')
     for (const name of ['风险事件', '新闻舆情']) {
@@ -303,15 +304,15 @@ test.describe('accessibility', () => {
       }
     }
     await credit.locator('.news-item').first().getByRole('button').click()
-    await expect(screen(page, 'customer/newsDetail/index')).toBeVisible()
+    await expect(screen(page, PAGES.newsDetail)).toBeVisible()
     await audit('customer news article')
-    await back(page, 'customer/newsDetail/index')
-    await back(page, 'customer/creditDetail/index')
+    await back(page, PAGES.newsDetail)
+    await back(page, PAGES.creditDetail)
 
     await customers.getByRole('tab', { name: '项目评估客户' }).click()
     await expect(customers.locator('.customer-item').first()).toBeVisible()
     await customers.locator('.customer-item__name').first().click()
-    const project = screen(page, 'customer/projectDetail/index')
+    const project = screen(page, PAGES.projectDetail)
     await expect(project.getByRole('tab').first()).toBeVisible()
     await audit('project customer detail')
     for (const name of ['预警信息', '债券到期', '黑名单']) {
@@ -326,9 +327,9 @@ test.describe('accessibility', () => {
     const found: string[] = []
     const audit = auditor(page, found)
     await start(page, openApp, EVERY_PERMISSION)
-    await leaveSplash(page, 'pages/home/index')
+    await leaveSplash(page, PAGES.home)
     await page.locator('[data-tab-index="4"]').click()
-    const feeds = screen(page, 'pages/subscribe/index')
+    const feeds = screen(page, PAGES.subscription)
     await expect(feeds.locator('.risk-row__card').first()).toBeVisible()
     await audit('risk feed')
     await feeds.getByRole('button', { name: '筛选' }).click()
@@ -355,7 +356,7 @@ test.describe('accessibility', () => {
     await feeds.getByRole('tab', { name: '舆情', exact: true }).click()
     await page.clock.runFor(400)
     await feeds.locator('.news-row, [role="article"] button, article button').first().click()
-    await expect(screen(page, 'subscribe/subDetail/index')).toBeVisible()
+    await expect(screen(page, PAGES.article)).toBeVisible()
     await audit('subscription article')
     expect(found).toEqual([])
   })
@@ -364,11 +365,11 @@ test.describe('accessibility', () => {
     const found: string[] = []
     const audit = auditor(page, found)
     // No control opens the material page: the agreement link is given its address.
-    await rewriteChunk(page, '"pages/splash/material",{url:', '"pages/material/index",{displayUrl:')
+    await rewriteChunk(page, `"${PAGES.startupMaterial}",{url:`, `"${PAGES.material}",{displayUrl:`)
     await start(page, openApp, EVERY_PERMISSION)
-    await leaveSplash(page, 'pages/home/index')
-    await screen(page, 'pages/home/index').getByRole('button', { name: '个人中心' }).click()
-    const account = screen(page, 'account/main/index')
+    await leaveSplash(page, PAGES.home)
+    await screen(page, PAGES.home).getByRole('button', { name: '个人中心' }).click()
+    const account = screen(page, PAGES.account)
     await expect(account).toBeVisible()
     await audit('account center')
     await account.getByRole('button', { name: '退出登录' }).click()
@@ -378,9 +379,9 @@ test.describe('accessibility', () => {
     await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
     await expect(page.locator('.van-dialog')).toBeHidden()
 
-    const menu: Array<[string, string]> = [
-      ['公司信息', 'account/company/index'],
-      ['关于衡鉴', 'account/about/index'],
+    const menu: Array<[string, PagePath]> = [
+      ['公司信息', PAGES.company],
+      ['关于衡鉴', PAGES.about],
     ]
     for (const [name, path] of menu) {
       await account.getByRole('button', { name }).click()
@@ -391,7 +392,7 @@ test.describe('accessibility', () => {
     }
 
     await account.getByRole('button', { name: '帮助中心' }).click()
-    const help = screen(page, 'account/help/index')
+    const help = screen(page, PAGES.help)
     await expect(help.locator('.help__question').first()).toBeVisible()
     await audit('help')
     await help.locator('.help__question').first().click()
@@ -403,19 +404,19 @@ test.describe('accessibility', () => {
     await expect(page.locator('.help__popup')).toBeHidden()
     await expectBehindInert(page, false)
     await help.getByRole('button', { name: '赊销精准评估操作流程' }).click()
-    await expect(screen(page, 'account/video/index').locator('video')).toBeVisible()
+    await expect(screen(page, PAGES.guideVideo).locator('video')).toBeVisible()
     await audit('guide')
-    await back(page, 'account/video/index')
-    await back(page, 'account/help/index')
+    await back(page, PAGES.guideVideo)
+    await back(page, PAGES.help)
 
     await account.getByRole('button', { name: '意见反馈' }).click()
-    const opinion = screen(page, 'account/opinion/index')
+    const opinion = screen(page, PAGES.feedback)
     await expect(opinion).toBeVisible()
     await audit('feedback')
-    await back(page, 'account/opinion/index')
+    await back(page, PAGES.feedback)
 
     await account.getByRole('button', { name: '《用户协议》' }).click()
-    await expect(screen(page, 'pages/material/index').locator('iframe')).toBeVisible()
+    await expect(screen(page, PAGES.material).locator('iframe')).toBeVisible()
     await audit('material page')
     expect(found).toEqual([])
   })
@@ -424,9 +425,9 @@ test.describe('accessibility', () => {
     const found: string[] = []
     const audit = auditor(page, found)
     await start(page, openApp, EVERY_PERMISSION)
-    await leaveSplash(page, 'pages/home/index')
-    await screen(page, 'pages/home/index').getByRole('button', { name: /消息中心/ }).click()
-    const center = screen(page, 'message/main/index')
+    await leaveSplash(page, PAGES.home)
+    await screen(page, PAGES.home).getByRole('button', { name: /消息中心/ }).click()
+    const center = screen(page, PAGES.messageCenter)
     await expect(center.locator('.message-row').first()).toBeVisible()
     await audit('message center')
     await center.getByRole('button', { name: '标记已读' }).click()
@@ -436,11 +437,11 @@ test.describe('accessibility', () => {
     await page.locator('.van-action-sheet').getByRole('button', { name: '取消' }).click()
     await expect(page.locator('.van-action-sheet')).toBeHidden()
 
-    const details: Array<[string, string]> = [
-      ['评估报告完成', 'message/pingGuBaoGao/main'],
-      ['信息授权完成提醒', 'message/xinXiShouQuan/main'],
-      ['评估客户风险提醒', 'message/pingGuKeHu/main'],
-      ['行业预警', 'message/hangYeYuJing/main'],
+    const details: Array<[string, PagePath]> = [
+      ['评估报告完成', PAGES.reportMessage],
+      ['信息授权完成提醒', PAGES.authorizationMessage],
+      ['评估客户风险提醒', PAGES.customerAlertMessage],
+      ['行业预警', PAGES.industryWarningMessage],
     ]
     for (const [title, path] of details) {
       await center.locator('.message-row').filter({ hasText: title }).first().locator('.message-row__body, .message-row__title').first().click()

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect, screen, type EnterApp } from './fixtures'
 import { DEMO_PASSWORD } from '../devserver/seed/accounts.ts'
+import { PAGES, type PagePath } from '../src/platform/pages.ts'
 
-const ACCOUNT = 'account/main/index'
+const ACCOUNT = PAGES.account
 const COUNTER_PATHS = [
   '/saas-cor-vane/v1/corvane/creditevaluation/getAssessmentReportStatistics',
   '/saas-cor-vane/v1/corVane/projectDeepEvaluation/getDeepEvaluationUnReadCount',
@@ -21,7 +22,7 @@ async function openAccountCenter(page: Page, signedIn: EnterApp, user?: string, 
   return screen(page, ACCOUNT)
 }
 
-async function openFromMenu(page: Page, signedIn: EnterApp, item: string, path: string, user?: string) {
+async function openFromMenu(page: Page, signedIn: EnterApp, item: string, path: PagePath, user?: string) {
   const account = await openAccountCenter(page, signedIn, user)
   await account.getByRole('button', { name: item }).click()
   await expect(screen(page, path)).toBeVisible()
@@ -41,7 +42,7 @@ function toast(page: Page, text: string) {
 
 /** Signs in on the login screen with the demo password and waits out the second before the app moves on. */
 async function signInAs(page: Page, mobile: string) {
-  const login = screen(page, 'login/login')
+  const login = screen(page, PAGES.login)
   await expect(login).toBeVisible()
   await login.getByPlaceholder('请输入手机号').fill(mobile)
   await login.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
@@ -55,12 +56,12 @@ async function signInAs(page: Page, mobile: string) {
 async function expireSignIn(page: Page) {
   expect((await page.request.post('/__dev/expire-session')).ok()).toBe(true)
   await expect(toast(page, '登录已过期，请重新登录')).toBeVisible({ timeout: 10_000 })
-  await expect(screen(page, 'login/login')).toBeVisible()
+  await expect(screen(page, PAGES.login)).toBeVisible()
 }
 
 async function addPicture(page: Page, name: string) {
   const chooser = page.waitForEvent('filechooser')
-  await screen(page, 'account/opinion/index').getByRole('button', { name: '添加图片' }).click()
+  await screen(page, PAGES.feedback).getByRole('button', { name: '添加图片' }).click()
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
 }
 
@@ -80,7 +81,7 @@ test.describe('account center', () => {
 
     await account.getByRole('button', { name: '退出登录' }).click()
     await dialog.getByRole('button', { name: '退出登录' }).click()
-    await expect(screen(page, 'login/login')).toBeVisible()
+    await expect(screen(page, PAGES.login)).toBeVisible()
     expect(received('/partner/user/logout')).toHaveLength(1)
     expect(await page.evaluate(() => [localStorage.getItem('userInfo'), localStorage.getItem('permissions'), localStorage.getItem('clientid')])).toEqual([
       null,
@@ -98,16 +99,16 @@ test.describe('account center', () => {
     for (const path of COUNTER_PATHS) expect(received(path)).toHaveLength(0)
 
     // Neither the app nor the browser leads back to a signed-in screen.
-    await expect(screen(page, 'login/login').getByRole('button', { name: '返回' })).toHaveCount(0)
+    await expect(screen(page, PAGES.login).getByRole('button', { name: '返回' })).toHaveCount(0)
     await page.goBack()
     await expect(screen(page, ACCOUNT)).toHaveCount(0)
-    await expect(screen(page, 'pages/home/index')).toHaveCount(0)
+    await expect(screen(page, PAGES.home)).toHaveCount(0)
   })
 
   test('after signing out, a sub-account sees nothing the previous member was permitted', async ({ page, signedIn, service, received }) => {
     await openAccountCenter(page, signedIn, '13800000001')
     await page.goBack()
-    const home = screen(page, 'pages/home/index')
+    const home = screen(page, PAGES.home)
     for (const title of HOME_SECTIONS) await expect(home.getByRole('heading', { name: title, exact: true })).toBeVisible()
     await home.getByRole('button', { name: '个人中心' }).click()
     await screen(page, ACCOUNT).getByRole('button', { name: '退出登录' }).click()
@@ -138,7 +139,7 @@ test.describe('account center', () => {
     },
   ]) {
     test(`the company profile of ${company} reads "${status}"`, async ({ page, signedIn, received }) => {
-      const profile = await openFromMenu(page, signedIn, '公司信息', 'account/company/index', user)
+      const profile = await openFromMenu(page, signedIn, '公司信息', PAGES.company, user)
       await expect(profile.locator('.company-card__name')).toHaveText(company)
       await expect(profile.locator('.company-card__code')).toHaveText(code)
       await expect(profile.locator('.company__row dt')).toHaveText(['公司地址', '法人', '联系人', '联系方式', '实名认证状态'])
@@ -151,7 +152,7 @@ test.describe('account center', () => {
 
 test.describe('feedback', () => {
   test('two pictures uploaded, the first removed: the feedback carries the second, then the screen closes', async ({ page, signedIn, received, service }) => {
-    const form = await openFromMenu(page, signedIn, '意见反馈', 'account/opinion/index')
+    const form = await openFromMenu(page, signedIn, '意见反馈', PAGES.feedback)
     const counter = form.locator('.opinion__counter')
 
     await form.getByText('系统问题').click()
@@ -185,11 +186,11 @@ test.describe('feedback', () => {
 
     await page.clock.runFor(2000)
     await expect(screen(page, ACCOUNT)).toBeVisible()
-    await expect(screen(page, 'account/opinion/index')).toHaveCount(0)
+    await expect(screen(page, PAGES.feedback)).toHaveCount(0)
   })
 
   test('a half-filled form survives an expired sign-in: the same member signs in again and sends it', async ({ page, signedIn, received, service }) => {
-    const form = await openFromMenu(page, signedIn, '意见反馈', 'account/opinion/index')
+    const form = await openFromMenu(page, signedIn, '意见反馈', PAGES.feedback)
     await form.getByText('评估结果问题').click()
     await form.getByPlaceholder('必填，请输入').fill('评估报告里的回款周期与合同不符')
     await form.getByPlaceholder('选填,便于我们与您联系').fill('021-58963210')
@@ -202,7 +203,7 @@ test.describe('feedback', () => {
     await signInAs(page, '13800000001')
 
     await expect(form).toBeVisible()
-    await expect(screen(page, 'login/login')).toHaveCount(0)
+    await expect(screen(page, PAGES.login)).toHaveCount(0)
     // The unread count the expiry cleared is asked for again.
     await expect.poll(() => received('/message/inner/message/post').length).toBe(1)
     await expect(form.getByRole('radio', { name: '评估结果问题' })).toBeChecked()
@@ -223,16 +224,16 @@ test.describe('feedback', () => {
   })
 
   test('after an expired sign-in another member starts at home, with nothing of the previous one', async ({ page, signedIn, service, received }) => {
-    const form = await openFromMenu(page, signedIn, '意见反馈', 'account/opinion/index')
+    const form = await openFromMenu(page, signedIn, '意见反馈', PAGES.feedback)
     await form.getByPlaceholder('必填，请输入').fill('林嘉禾的草稿')
     await expireSignIn(page)
     service.state.requests = []
     await signInAs(page, '13800000003')
 
-    const home = screen(page, 'pages/home/index')
+    const home = screen(page, PAGES.home)
     await expect(home).toBeVisible()
     await expect(page.locator('section[data-page]')).toHaveCount(1)
-    await expect(screen(page, 'account/opinion/index')).toHaveCount(0)
+    await expect(screen(page, PAGES.feedback)).toHaveCount(0)
     // The home tab asks for its sections together with the recent results: once those are in, none was asked.
     await expect.poll(() => received('/saas-cor-vane/v1/corvane/creditevaluation/getAssessmentReportNew').length).toBe(1)
     for (const path of HOME_FEEDS) expect(received(path), path).toHaveLength(0)
@@ -240,7 +241,7 @@ test.describe('feedback', () => {
   })
 
   test('an upload the file store refuses attaches nothing and asks to try again', async ({ page, signedIn }) => {
-    const form = await openFromMenu(page, signedIn, '意见反馈', 'account/opinion/index')
+    const form = await openFromMenu(page, signedIn, '意见反馈', PAGES.feedback)
     await page.request.post('/__dev/fail', { data: { path: UPLOAD_PATH, status: 502 } })
     await addPicture(page, 'receipt.png')
     await expect(page.locator('.van-toast').filter({ hasText: '上传失败，请重试' })).toBeVisible()
@@ -250,7 +251,7 @@ test.describe('feedback', () => {
   })
 
   test('submitting an untouched form asks for the question type first', async ({ page, signedIn, received }) => {
-    const form = await openFromMenu(page, signedIn, '意见反馈', 'account/opinion/index')
+    const form = await openFromMenu(page, signedIn, '意见反馈', PAGES.feedback)
     await form.getByRole('button', { name: '提交' }).click()
     await expect(page.locator('.van-toast').filter({ hasText: '请选择问题类型' })).toBeVisible()
     expect(received(FEEDBACK_PATH)).toHaveLength(0)
@@ -259,7 +260,7 @@ test.describe('feedback', () => {
 
 test.describe('help, guide and about', () => {
   test('the answers open in a bottom pop-up with their line breaks, and the service call is offered', async ({ page, signedIn }) => {
-    const help = await openFromMenu(page, signedIn, '帮助中心', 'account/help/index')
+    const help = await openFromMenu(page, signedIn, '帮助中心', PAGES.help)
     const rows = help.locator('.help__question')
     await expect(rows).toHaveCount(9)
     await expect(rows.nth(3)).toHaveText('Q4：行业风险订阅包含哪些内容？')
@@ -282,9 +283,9 @@ test.describe('help, guide and about', () => {
   })
 
   test('the guide video plays in the player with its controls', async ({ page, signedIn }) => {
-    const help = await openFromMenu(page, signedIn, '帮助中心', 'account/help/index')
+    const help = await openFromMenu(page, signedIn, '帮助中心', PAGES.help)
     await help.getByRole('button', { name: '赊销精准评估操作流程' }).click()
-    const video = screen(page, 'account/video/index').locator('video')
+    const video = screen(page, PAGES.guideVideo).locator('video')
     await expect(video).toHaveAttribute('controls', '')
     expect(await video.getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static-online\/corVanesApp\/docs\/vedio1\.mp4$/)
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(1)
@@ -292,7 +293,7 @@ test.describe('help, guide and about', () => {
   })
 
   test('the about page shows the logo, the name and the version', async ({ page, signedIn }) => {
-    const about = await openFromMenu(page, signedIn, '关于衡鉴', 'account/about/index')
+    const about = await openFromMenu(page, signedIn, '关于衡鉴', PAGES.about)
     await expect(about.locator('.about__name')).toHaveText('衡鉴')
     await expect(about.getByText('Version 1.0.2')).toBeVisible()
   })

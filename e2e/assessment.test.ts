@@ -3,11 +3,12 @@ import { test, expect, screen, type EnterApp, type EntryOptions } from './fixtur
 import { PERMISSIONS } from '../contract/codes.ts'
 import { roundTrip, pauseClockAhead } from './helpers'
 import { reportKeys } from '../devserver/routes/assessment.ts'
+import { PAGES } from '../src/platform/pages.ts'
 
-const TAB = 'pages/assessment/index'
-const REPORT = 'assessment/resultDetail/index'
-const PRODUCTS = 'assessment/project/index'
-const PC = 'assessment/pc/index'
+const TAB = PAGES.assessments
+const REPORT = PAGES.report
+const PRODUCTS = PAGES.product
+const PC = PAGES.pcInstructions
 const CREDIT_PAGE = '/saas-cor-vane/v1/corvane/creditevaluation/page'
 const PROJECT_PAGE = '/saas-cor-vane/v1/corVane/projectDeepEvaluation/page'
 const READ = '/saas-cor-vane/v1/corVane/projectDeepEvaluation/read'
@@ -100,7 +101,7 @@ test.describe('assessment tab', () => {
   test('a relaunch with tab 2 loads the project list even without the project permission', async ({ page, signedIn, received }) => {
     await signedIn({ permissions: [PERMISSIONS.cockpit, PERMISSIONS.creditTask] })
     await page.locator('[data-tab-index="1"]').click()
-    const cockpit = screen(page, 'pages/driver/index')
+    const cockpit = screen(page, PAGES.cockpit)
     await cockpit.locator('.section-header', { hasText: '项目评估结果总览' }).getByRole('button', { name: '更多' }).click()
     const tab = screen(page, TAB)
     await expect(tab).toBeVisible()
@@ -281,20 +282,20 @@ test.describe('fast credit assessment', () => {
   async function openCustomerSelection(page: Page, signedIn: EnterApp) {
     await page.route(/\/assets\/ProductScreen-[\w-]+\.js$/, async (route) => {
       const response = await route.fetch()
-      const body = (await response.text()).replace('"/assessment/pc/index"', '"/assessment/credit/index"')
+      const body = (await response.text()).replace('.pcInstructions)', '.customerSelection)')
       await route.fulfill({ response, body })
     })
     const tab = await openAssessmentTab(page, signedIn)
     await tab.getByRole('button', { name: '立即评估' }).click()
     await screen(page, PRODUCTS).getByRole('button', { name: 'PC评估' }).first().click()
-    const selection = screen(page, 'assessment/credit/index')
+    const selection = screen(page, PAGES.customerSelection)
     await expect(selection).toBeVisible()
     return selection
   }
 
   async function chooseCompany(page: Page, selection: Locator, typed: string, company: string) {
     await selection.getByPlaceholder('点击添加评估客户').click()
-    const search = screen(page, 'assessment/riskSearch/index')
+    const search = screen(page, PAGES.companySearch)
     await expect(search).toBeVisible()
     await search.getByPlaceholder('搜索订单编号/名称').pressSequentially(typed, { delay: 60 })
     await search.getByText(company, { exact: true }).click()
@@ -305,7 +306,7 @@ test.describe('fast credit assessment', () => {
   test('the company search waits 500 ms after the last change, however slowly the name is typed', async ({ page, signedIn, received }) => {
     const selection = await openCustomerSelection(page, signedIn)
     await selection.getByPlaceholder('点击添加评估客户').click()
-    const search = screen(page, 'assessment/riskSearch/index')
+    const search = screen(page, PAGES.companySearch)
     const field = search.getByPlaceholder('搜索订单编号/名称')
     await field.focus()
     await pauseClockAhead(page, 1000)
@@ -336,7 +337,7 @@ test.describe('fast credit assessment', () => {
     await selection.getByPlaceholder('输入实控人姓名').fill('钱国栋')
     await selection.getByRole('button', { name: '开始评估' }).click()
 
-    const result = screen(page, 'assessment/result/index')
+    const result = screen(page, PAGES.assessmentResult)
     await expect(result).toBeVisible()
     await expect(result.getByRole('heading', { name: '评估结果' })).toBeVisible()
     await expect(result.getByText('评估进行中')).toBeVisible()
@@ -369,7 +370,7 @@ test.describe('fast credit assessment', () => {
     await chooseCompany(page, selection, '华衡置业', '江苏华衡置业集团有限公司')
     await selection.getByPlaceholder('输入实控人姓名').fill('钱国栋')
     await selection.getByRole('button', { name: '开始评估' }).click()
-    const result = screen(page, 'assessment/result/index')
+    const result = screen(page, PAGES.assessmentResult)
     await expect(result.getByText('评估进行中')).toBeVisible()
     await expect.poll(() => received('/saas-cor-vane/v1/corvane/creditevaluation/getResultById').length).toBeGreaterThan(0)
     await result.getByRole('button', { name: '返回' }).click()
@@ -386,12 +387,12 @@ test.describe('fast credit assessment', () => {
     await chooseCompany(page, selection, '华衡置业', '江苏华衡置业集团有限公司')
     await selection.getByPlaceholder('输入实控人姓名').fill('钱国栋')
     await selection.getByRole('button', { name: '开始评估' }).click()
-    await expect(screen(page, 'assessment/result/index').getByText('评估进行中')).toBeVisible()
+    await expect(screen(page, PAGES.assessmentResult).getByText('评估进行中')).toBeVisible()
     await expect.poll(() => received(RESULT).length).toBeGreaterThan(0)
     // The counters say the sign-in has expired; the service would still answer the polls, so only the app can stop them.
     service.state.injections.push({ path: WAITING_CREDIT, code: '100000004', message: '登录已过期', times: 1 })
     await page.clock.runFor(5000)
-    await expect(screen(page, 'login/login')).toBeVisible()
+    await expect(screen(page, PAGES.login)).toBeVisible()
     // A poll still out comes back and would schedule the next one.
     await expect.poll(() => pollsOut).toBe(0)
     await roundTrip(page)
@@ -399,7 +400,7 @@ test.describe('fast credit assessment', () => {
     await page.clock.runFor(6000)
     await roundTrip(page)
     expect(received(RESULT)).toHaveLength(polls)
-    await expect(screen(page, 'login/login')).toBeVisible()
+    await expect(screen(page, PAGES.login)).toBeVisible()
     await expect(screen(page, REPORT)).toHaveCount(0)
   })
 
@@ -408,7 +409,7 @@ test.describe('fast credit assessment', () => {
     await chooseCompany(page, selection, '云栖智造', '杭州钱塘云栖智造科技有限公司')
     await selection.getByPlaceholder('输入实控人姓名').fill('吴一鸣')
     await selection.getByRole('button', { name: '开始评估' }).click()
-    const result = screen(page, 'assessment/result/index')
+    const result = screen(page, PAGES.assessmentResult)
     await expect(result.getByText('该企业成立未满一年，暂不支持快速评估')).toBeVisible()
     await expect(result.getByText('100%')).toBeVisible()
   })

@@ -6,9 +6,10 @@ import { DEMO_PASSWORD } from '../devserver/seed/accounts.ts'
 import { SAMPLE_LICENCES } from '../devserver/seed/startup.ts'
 import { captchaPicture } from '../devserver/captcha.ts'
 import { TEST_DOUBLE_OPENID } from '../src/platform/oauth-test-double.ts'
+import { PAGES, type PagePath } from '../src/platform/pages.ts'
 
-const LOGIN = 'login/login'
-const HOME = 'pages/home/index'
+const LOGIN = PAGES.login
+const HOME = PAGES.home
 
 /** The WeChat test double is only in builds made with VITE_WECHAT_TEST_DOUBLE=true. */
 function builtWithWechatDouble(): boolean {
@@ -139,15 +140,15 @@ test.describe('on an iPhone', () => {
     await expect(box).toContainText('请你务必审慎阅读，充分理解“用户协议”和“隐私政策”各条款')
     await expect(box).toContainText('你可阅读《澄屿用户协议》和《隐私政策》了解详细信息。如你同意，请点击“同意”开始接受我们的服务。')
     await page.clock.runFor(10_000)
-    await expect(screen(page, 'pages/splash/index')).toBeVisible()
+    await expect(screen(page, PAGES.splash)).toBeVisible()
 
     await box.getByRole('button', { name: '《澄屿用户协议》' }).click()
-    await expect(screen(page, 'pages/splash/material')).toBeVisible()
+    await expect(screen(page, PAGES.startupMaterial)).toBeVisible()
     await expect(box).toBeHidden()
     await page.goBack()
     await expect(box).toBeVisible()
     await page.clock.runFor(5000)
-    await expect(screen(page, 'pages/splash/index')).toBeVisible()
+    await expect(screen(page, PAGES.splash)).toBeVisible()
 
     await box.getByRole('button', { name: '同意', exact: true }).click()
     await expect(box).toBeHidden()
@@ -173,7 +174,7 @@ test.describe('on an iPhone', () => {
 test.describe('back from the start-up material goes on to the login screen', () => {
   for (const [how, goBack] of [
     ['the browser back', (page: Page) => page.goBack()],
-    ['the title bar arrow', (page: Page) => screen(page, 'pages/splash/material').getByRole('button', { name: '返回' }).click()],
+    ['the title bar arrow', (page: Page) => screen(page, PAGES.startupMaterial).getByRole('button', { name: '返回' }).click()],
   ] as const) {
     test(`by ${how}, even before the screen's code has loaded`, async ({ page, openApp, service }) => {
       await page.request.post('/__dev/startup-material', {
@@ -187,11 +188,11 @@ test.describe('back from the start-up material goes on to the login screen', () 
       })
       await openApp()
       await page.getByRole('button', { name: '查看详情' }).click()
-      await expect(screen(page, 'pages/splash/material')).toBeVisible()
-      await expect(screen(page, 'pages/splash/material').locator('iframe')).toHaveCount(0)
+      await expect(screen(page, PAGES.startupMaterial)).toBeVisible()
+      await expect(screen(page, PAGES.startupMaterial).locator('iframe')).toHaveCount(0)
       await goBack(page)
       await expect(screen(page, LOGIN)).toBeVisible()
-      await expect(screen(page, 'pages/splash/material')).toHaveCount(0)
+      await expect(screen(page, PAGES.startupMaterial)).toHaveCount(0)
       release()
     })
   }
@@ -202,7 +203,7 @@ test.describe('back from the start-up material goes on to the login screen', () 
     })
     await openApp()
     await page.getByRole('button', { name: '查看详情' }).click()
-    const material = screen(page, 'pages/splash/material')
+    const material = screen(page, PAGES.startupMaterial)
     await expect(material.locator('iframe')).toBeVisible()
     await material.getByRole('button', { name: '返回' }).click()
     await expect(screen(page, LOGIN)).toBeVisible()
@@ -215,7 +216,7 @@ test.describe('WeChat sign-in', () => {
   test('an unbound WeChat account binds a mobile number and signs in', async ({ page, enterApp, service, received }) => {
     const login = await enterApp()
     await login.getByRole('button', { name: '微信登录' }).click()
-    const bind = screen(page, 'login/bindPhone')
+    const bind = screen(page, PAGES.bindPhone)
     await expect(bind).toBeVisible()
     await expect(bind.getByRole('heading', { name: '绑定微信' })).toBeVisible()
     const firstLogin = received('/user/account/saasUpLoginByAndroidWechat')[0].body as Record<string, unknown>
@@ -257,7 +258,7 @@ test.describe('WeChat sign-in', () => {
   test('a binding the service still finds unbound says so and stays on the bind screen', async ({ page, enterApp, received }) => {
     const login = await enterApp()
     await login.getByRole('button', { name: '微信登录' }).click()
-    const bind = screen(page, 'login/bindPhone')
+    const bind = screen(page, PAGES.bindPhone)
     await expect(bind).toBeVisible()
     await page.route('**/user/account/saasUpLoginByAndroidWechat', (route) => route.fulfill({ json: { code: '0', message: '', data: '70000017' } }))
     await bind.getByPlaceholder('请输入手机号').fill('13800000002')
@@ -291,7 +292,7 @@ test.describe('WeChat sign-in', () => {
     await expect(toast(page, '微信登录失败')).toBeVisible()
     await page.clock.runFor(2000)
     await expect(login).toBeVisible()
-    await expect(screen(page, 'login/bindPhone')).toHaveCount(0)
+    await expect(screen(page, PAGES.bindPhone)).toHaveCount(0)
   })
 
   test('a bound WeChat account goes straight home after a second, without a toast', async ({ page, enterApp, service, received }) => {
@@ -312,7 +313,7 @@ test.describe('password reset with an input left empty', () => {
     test(`"登录" does nothing while "${empty}" is empty`, async ({ page, enterApp, received }) => {
       const login = await enterApp()
       await login.getByRole('button', { name: '找回密码' }).click()
-      const reset = screen(page, 'login/forget-psd')
+      const reset = screen(page, PAGES.passwordReset)
       for (const [placeholder, value] of Object.entries(inputs)) if (placeholder !== empty) await reset.getByPlaceholder(placeholder).fill(value)
       const button = reset.getByRole('button', { name: '登录', exact: true })
       await expect(button).toHaveAttribute('aria-disabled', 'true')
@@ -331,7 +332,7 @@ test.describe('password reset with an input left empty', () => {
 test('password reset signs in with the new password and switches to the home tab', async ({ page, enterApp, service, received }) => {
   const login = await enterApp()
   await login.getByRole('button', { name: '找回密码' }).click()
-  const reset = screen(page, 'login/forget-psd')
+  const reset = screen(page, PAGES.passwordReset)
   await expect(reset).toBeVisible()
 
   await reset.getByPlaceholder('请输入手机号').fill('13800000001')
@@ -365,12 +366,12 @@ test('password reset signs in with the new password and switches to the home tab
 test('after a sign-out, a password reset signs in with every tab the member is permitted', async ({ page, signedIn }) => {
   const home = await signedIn()
   await home.getByRole('button', { name: '个人中心' }).click()
-  await screen(page, 'account/main/index').getByRole('button', { name: '退出登录' }).click()
+  await screen(page, PAGES.account).getByRole('button', { name: '退出登录' }).click()
   await page.locator('.van-dialog').getByRole('button', { name: '退出登录' }).click()
   const login = screen(page, LOGIN)
   await login.getByRole('button', { name: '找回密码' }).click()
 
-  const reset = screen(page, 'login/forget-psd')
+  const reset = screen(page, PAGES.passwordReset)
   await reset.getByPlaceholder('请输入手机号').fill('13800000001')
   await reset.getByRole('button', { name: '发送验证码' }).click()
   await expect(toast(page, '发送成功')).toBeVisible()
@@ -383,11 +384,11 @@ test('after a sign-out, a password reset signs in with every tab the member is p
   await page.clock.runFor(1000)
 
   for (const title of ['风险预警', '今日舆情', '最新公告']) await expect(home.getByRole('heading', { name: title, exact: true })).toBeVisible()
-  const tabs: Array<[number, string, string]> = [
-    [1, 'pages/driver/index', '赊销评估结果总览'],
-    [2, 'pages/assessment/index', '项目'],
-    [3, 'pages/customer/main/index', '项目评估客户'],
-    [4, 'pages/subscribe/index', '行业预警'],
+  const tabs: Array<[number, PagePath, string]> = [
+    [1, PAGES.cockpit, '赊销评估结果总览'],
+    [2, PAGES.assessments, '项目'],
+    [3, PAGES.customers, '项目评估客户'],
+    [4, PAGES.subscription, '行业预警'],
   ]
   for (const [index, path, shown] of tabs) {
     await page.locator(`[data-tab-index="${index}"]`).click()
@@ -401,7 +402,7 @@ test.describe('company registration', () => {
   async function openRegistration(page: Page, enterApp: EnterApp) {
     const login = await enterApp()
     await login.getByRole('button', { name: '注册账号' }).click()
-    const register = screen(page, 'register/register')
+    const register = screen(page, PAGES.registration)
     await expect(register.getByRole('heading', { name: '注册成为澄屿用户' })).toBeVisible()
     await expect(register.getByRole('button', { name: '换一张验证码' }).locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/)
     return register
@@ -493,7 +494,7 @@ test.describe('company registration', () => {
     await page.clock.runFor(2000)
     const login = screen(page, LOGIN)
     await expect(login).toBeVisible()
-    await expect(screen(page, 'register/register')).toHaveCount(0)
+    await expect(screen(page, PAGES.registration)).toHaveCount(0)
 
     await login.getByPlaceholder('请输入手机号').fill('13912345678')
     await login.getByPlaceholder('请输入密码').fill('Hengzhu2026')

@@ -3,6 +3,7 @@ import { test, expect, screen, type EnterApp, type EntryOptions } from './fixtur
 import { PERMISSIONS } from '../contract/codes.ts'
 import { contrastWithin, figuresIn, rgb, roundTrip, pauseClockAhead } from './helpers'
 import { DEVELOPERS } from '../devserver/seed/subscribe.ts'
+import { PAGES } from '../src/platform/pages.ts'
 
 const CREDIT_LIST = '/saas-cor-vane/v1/corvane/relastevaluation/page'
 const PROJECT_LIST = '/saas-cor-vane/v1/corVane/projectDeepEvaluation/last/page'
@@ -23,7 +24,7 @@ const RISK_CODES: Record<string, string> = {
 }
 
 
-const customerTab = (page: Page) => screen(page, 'pages/customer/main/index')
+const customerTab = (page: Page) => screen(page, PAGES.customers)
 const entry = (page: Page, name: string) => customerTab(page).locator('.customer-item').filter({ hasText: name })
 
 /** Signed in, from the home tab to the customer tab through the tab bar. */
@@ -98,7 +99,7 @@ test.describe('customer tab', () => {
     expect(received(FOCUS).at(-1)?.body).toMatchObject({ corporationName: onList, attentType: 'CREDIT_ATTENT' })
 
     await entry(page, onDetail).locator('.customer-item__name').click()
-    const detail = screen(page, 'customer/creditDetail/index')
+    const detail = screen(page, PAGES.creditDetail)
     await expect(detail.getByRole('heading', { name: onDetail })).toBeVisible()
     await detail.getByRole('button', { name: '关注', exact: true }).click()
     await expect(detail.getByRole('button', { name: '已关注' })).toBeVisible()
@@ -137,7 +138,7 @@ test.describe('customer name search', () => {
   test('searches 500 ms after the last keystroke and keeps the texts in the history', async ({ page, signedIn, received }) => {
     await openCustomerTab(page, signedIn)
     await customerTab(page).getByRole('button', { name: '搜索' }).click()
-    const search = screen(page, 'customer/searchName/index')
+    const search = screen(page, PAGES.customerSearch)
     const field = search.getByPlaceholder('搜索赊销客户名称')
     await expect(field).toBeVisible()
     await expect(search.getByText('暂无搜索历史')).toBeVisible()
@@ -177,12 +178,12 @@ test.describe('customer name search', () => {
 test.describe('customer details', () => {
   test('a credit detail opened on its risk tab filters by risk type', async ({ page, signedIn, received }) => {
     await signedIn()
-    const risk = screen(page, 'pages/home/index').locator('.timeline__body').first()
+    const risk = screen(page, PAGES.home).locator('.timeline__body').first()
     await expect(risk).toBeVisible()
     const company = await risk.locator('.timeline__company').textContent()
     await risk.click()
 
-    const detail = screen(page, 'customer/creditDetail/index')
+    const detail = screen(page, PAGES.creditDetail)
     await expect(detail.getByRole('heading', { name: company ?? '' })).toBeVisible()
     await expect(detail.getByRole('tab', { name: '风险事件' })).toHaveAttribute('aria-selected', 'true')
     await expect(detail.locator('.risk-item').first()).toBeVisible()
@@ -225,7 +226,7 @@ test.describe('customer details', () => {
     await openCustomerTab(page, signedIn)
     await customerTab(page).getByRole('tab', { name: '项目评估客户' }).click()
     await entry(page, developer).locator('.customer-item__name').click()
-    const detail = screen(page, 'customer/projectDetail/index')
+    const detail = screen(page, PAGES.projectDetail)
     await expect(detail.getByRole('heading', { name: developer })).toBeVisible()
     await expect(detail.getByRole('button', { name: '关注', exact: true })).toBeVisible()
 
@@ -259,7 +260,7 @@ test.describe('customer details', () => {
     await openCustomerTab(page, signedIn)
     await customerTab(page).getByRole('tab', { name: '项目评估客户' }).click()
     await entry(page, DEVELOPERS[0]).locator('.customer-item__name').click()
-    const project = screen(page, 'customer/projectDetail/index')
+    const project = screen(page, PAGES.projectDetail)
     await project.getByRole('tab', { name: '预警信息' }).click()
     await expect(project.locator('.warning-item')).toHaveCount(24)
     expect((await figuresIn(project.locator('.warning-item__content'))).split).toEqual([])
@@ -267,7 +268,7 @@ test.describe('customer details', () => {
 
     await customerTab(page).getByRole('tab', { name: '赊销评估客户' }).click()
     await customerTab(page).locator('.customer-item__name').first().click()
-    const credit = screen(page, 'customer/creditDetail/index')
+    const credit = screen(page, PAGES.creditDetail)
     await credit.getByRole('tab', { name: '新闻舆情' }).click()
     await expect(credit.locator('.news-item')).toHaveCount(24)
     expect((await figuresIn(credit.locator('.news-item__title'))).split).toEqual([])

@@ -1,6 +1,8 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { buildServer, type LocalService } from '../devserver/server.ts'
 import { userRecord } from '../devserver/seed/accounts.ts'
+import type { PagePath } from '../src/platform/pages.ts'
+import { PAGES } from '../src/platform/pages.ts'
 
 export interface AppOptions {
   /** Mobile number of a demo account to sign in before the app starts. */
@@ -115,9 +117,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(async (options = {}) => {
       await page.clock.install()
       await openApp(options)
-      await expect(screen(page, 'pages/splash/index').locator('img')).toBeVisible()
+      await expect(screen(page, PAGES.splash).locator('img')).toBeVisible()
       await page.clock.runFor(3000)
-      const entry = screen(page, options.user ? 'pages/home/index' : 'login/login')
+      const entry = screen(page, options.user ? PAGES.home : PAGES.login)
       await expect(entry).toBeVisible()
       return entry
     })
@@ -135,6 +137,6 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 export { expect }
 
 /** The visible screen with this page path. */
-export function screen(page: Page, path: string) {
+export function screen(page: Page, path: PagePath) {
   return page.locator(`[data-page="${path}"]`)
 }

@@ -5,6 +5,7 @@ import { hostileReplies, type RawBody } from './hostile.ts'
 import { DEMO_PASSWORD } from '../devserver/seed/accounts.ts'
 import { COMPANIES } from '../devserver/seed/assessment.ts'
 import { captchaPicture } from '../devserver/captcha.ts'
+import { PAGES, type PagePath } from '../src/platform/pages.ts'
 
 /**
  * Every endpoint's replies made hostile from its reply schema (see hostile.ts), served to the screens that
@@ -35,9 +36,9 @@ interface Scenario {
   act: (page: Page, served: (name: string) => Promise<void>) => Promise<void>
 }
 
-const home = (page: Page) => screen(page, 'pages/home/index')
+const home = (page: Page) => screen(page, PAGES.home)
 const tab = (page: Page, index: number) => page.locator(`[data-tab-index="${index}"]`).click()
-const tabNamed = (page: Page, path: string, name: string) => screen(page, path).getByRole('tab', { name, exact: true }).click()
+const tabNamed = (page: Page, path: PagePath, name: string) => screen(page, path).getByRole('tab', { name, exact: true }).click()
 
 const smsCodeSentTo = async (page: Page, mobile: string) => (await (await page.request.get(`/__dev/sms?mobile=${mobile}`)).json()).data.code as string
 const lastCaptcha = async (page: Page) => (await (await page.request.get('/__dev/captcha')).json()).data.text as string
@@ -45,8 +46,8 @@ const NEW_MOBILE = '13912345678'
 
 /** Step one of the registration filled in with a real captcha and, when asked, a real SMS code. */
 async function fillFirstStep(page: Page, withCode: boolean) {
-  await screen(page, 'login/login').getByRole('button', { name: '注册账号' }).click()
-  const form = screen(page, 'register/register')
+  await screen(page, PAGES.login).getByRole('button', { name: '注册账号' }).click()
+  const form = screen(page, PAGES.registration)
   await expect(form.getByRole('button', { name: '换一张验证码' }).locator('img')).toHaveAttribute('src', /^data:image\/png/)
   await form.getByPlaceholder('请输入企业名称').fill('南京恒筑建设')
   await form.getByPlaceholder('请输入联系人').fill('赵雅琴')
@@ -61,8 +62,8 @@ async function fillFirstStep(page: Page, withCode: boolean) {
 
 /** The bind screen after an unbound WeChat sign-in; with `withCode`, the code sent and typed and the terms ticked. */
 async function openBinding(page: Page, withCode: boolean) {
-  await screen(page, 'login/login').getByRole('button', { name: '微信登录' }).click()
-  const bind = screen(page, 'login/bindPhone')
+  await screen(page, PAGES.login).getByRole('button', { name: '微信登录' }).click()
+  const bind = screen(page, PAGES.bindPhone)
   await expect(bind).toBeVisible()
   await bind.getByPlaceholder('请输入手机号').fill('13800000002')
   if (!withCode) return
@@ -76,18 +77,18 @@ async function openBinding(page: Page, withCode: boolean) {
 async function openCustomerSelection(page: Page) {
   await page.route(/\/assets\/ProductScreen-[\w-]+\.js$/, async (route) => {
     const response = await route.fetch()
-    await route.fulfill({ response, body: (await response.text()).replace('"/assessment/pc/index"', '"/assessment/credit/index"') })
+    await route.fulfill({ response, body: (await response.text()).replace(`"/${PAGES.pcInstructions}"`, `"/${PAGES.customerSelection}"`) })
   })
   await tab(page, 2)
-  await screen(page, 'pages/assessment/index').getByRole('button', { name: '立即评估' }).click()
-  await screen(page, 'assessment/project/index').getByRole('button', { name: 'PC评估' }).first().click()
-  await expect(screen(page, 'assessment/credit/index')).toBeVisible()
+  await screen(page, PAGES.assessments).getByRole('button', { name: '立即评估' }).click()
+  await screen(page, PAGES.product).getByRole('button', { name: 'PC评估' }).first().click()
+  await expect(screen(page, PAGES.customerSelection)).toBeVisible()
 }
 
 async function chooseCustomer(page: Page) {
-  const selection = screen(page, 'assessment/credit/index')
+  const selection = screen(page, PAGES.customerSelection)
   await selection.getByPlaceholder('点击添加评估客户').click()
-  const search = screen(page, 'assessment/riskSearch/index')
+  const search = screen(page, PAGES.companySearch)
   await search.getByPlaceholder('搜索订单编号/名称').fill('华衡置业')
   await search.getByText('江苏华衡置业集团有限公司', { exact: true }).click()
   await selection.getByPlaceholder('输入实控人姓名').fill('钱国栋')
@@ -126,7 +127,7 @@ const SCENARIOS: Scenario[] = [
     hostile: ['getCreditList', 'getProjectList'],
     act: async (page) => {
       await tab(page, 2)
-      await screen(page, 'pages/assessment/index').locator('.kind-tabs').getByRole('tab', { name: '项目' }).click()
+      await screen(page, PAGES.assessments).locator('.kind-tabs').getByRole('tab', { name: '项目' }).click()
     },
   },
   {
@@ -134,17 +135,17 @@ const SCENARIOS: Scenario[] = [
     hostile: ['getExpireKey', 'setProjectRead'],
     reach: async (page) => {
       await tab(page, 2)
-      await screen(page, 'pages/assessment/index').locator('.kind-tabs').getByRole('tab', { name: '项目' }).click()
-      await expect(screen(page, 'pages/assessment/index').locator('.card').first()).toBeVisible()
+      await screen(page, PAGES.assessments).locator('.kind-tabs').getByRole('tab', { name: '项目' }).click()
+      await expect(screen(page, PAGES.assessments).locator('.card').first()).toBeVisible()
     },
-    act: (page) => screen(page, 'pages/assessment/index').locator('.card').first().click(),
+    act: (page) => screen(page, PAGES.assessments).locator('.card').first().click(),
   },
   {
     name: 'customer lists',
     hostile: ['ajaxGetCreditCustomers', 'ajaxGetProjectCustomers'],
     act: async (page) => {
       await tab(page, 3)
-      await tabNamed(page, 'pages/customer/main/index', '项目评估客户')
+      await tabNamed(page, PAGES.customers, '项目评估客户')
     },
   },
   {
@@ -152,12 +153,12 @@ const SCENARIOS: Scenario[] = [
     hostile: ['ajaxGetCreditCustomers', 'ajaxGetCreditRecords', 'ajaxFengXian', 'ajaxXinWen'],
     reach: async (page) => {
       await tab(page, 3)
-      await expect(screen(page, 'pages/customer/main/index').locator('.customer-item').first()).toBeVisible()
+      await expect(screen(page, PAGES.customers).locator('.customer-item').first()).toBeVisible()
     },
     act: async (page) => {
-      await screen(page, 'pages/customer/main/index').locator('.customer-item').first().click()
-      await tabNamed(page, 'customer/creditDetail/index', '风险事件')
-      await tabNamed(page, 'customer/creditDetail/index', '新闻舆情')
+      await screen(page, PAGES.customers).locator('.customer-item').first().click()
+      await tabNamed(page, PAGES.creditDetail, '风险事件')
+      await tabNamed(page, PAGES.creditDetail, '新闻舆情')
     },
   },
   {
@@ -165,12 +166,12 @@ const SCENARIOS: Scenario[] = [
     hostile: ['ajaxGetProjectCustomers', 'ajaxGetProjectRecords', 'ajaxYuJing', 'ajaxZhaiQuan', 'ajaxHeiMingDan'],
     reach: async (page) => {
       await tab(page, 3)
-      await tabNamed(page, 'pages/customer/main/index', '项目评估客户')
-      await expect(screen(page, 'pages/customer/main/index').locator('.customer-item').first()).toBeVisible()
+      await tabNamed(page, PAGES.customers, '项目评估客户')
+      await expect(screen(page, PAGES.customers).locator('.customer-item').first()).toBeVisible()
     },
     act: async (page) => {
-      await screen(page, 'pages/customer/main/index').locator('.customer-item').first().click()
-      for (const name of ['预警信息', '债券到期', '黑名单']) await tabNamed(page, 'customer/projectDetail/index', name)
+      await screen(page, PAGES.customers).locator('.customer-item').first().click()
+      for (const name of ['预警信息', '债券到期', '黑名单']) await tabNamed(page, PAGES.projectDetail, name)
     },
   },
   {
@@ -178,7 +179,7 @@ const SCENARIOS: Scenario[] = [
     hostile: ['ajaxCreditAutoCompanyName'],
     reach: async (page) => {
       await tab(page, 3)
-      await screen(page, 'pages/customer/main/index').getByRole('button', { name: '搜索' }).click()
+      await screen(page, PAGES.customers).getByRole('button', { name: '搜索' }).click()
     },
     act: async (page) => {
       await page.locator('[data-page]:visible input').first().fill('置业')
@@ -193,7 +194,7 @@ const SCENARIOS: Scenario[] = [
       // Each feed waits for its reply: a quick switch drops the one before.
       const steps: Array<[string, string]> = [['舆情', 'getInfoList'], ['行业预警', 'bulletinInfo'], ['预警信息', 'warnInfo'], ['债券到期', 'bondMaturity'], ['黑名单', 'blacklist']]
       for (const [name, endpoint] of steps) {
-        await tabNamed(page, 'pages/subscribe/index', name)
+        await tabNamed(page, PAGES.subscription, name)
         await served(endpoint)
       }
     },
@@ -204,7 +205,7 @@ const SCENARIOS: Scenario[] = [
     act: async (page, served) => {
       await home(page).getByRole('button', { name: '消息中心' }).click()
       await served('ajaxGetPagedMessage')
-      await tabNamed(page, 'message/main/index', '已读')
+      await tabNamed(page, PAGES.messageCenter, '已读')
     },
   },
   {
@@ -212,10 +213,10 @@ const SCENARIOS: Scenario[] = [
     hostile: ['ajaxGetInfo', 'ajaxReadPart'],
     reach: async (page) => {
       await home(page).getByRole('button', { name: '消息中心' }).click()
-      await expect(screen(page, 'message/main/index').locator('.message-row').nth(2)).toBeVisible()
+      await expect(screen(page, PAGES.messageCenter).locator('.message-row').nth(2)).toBeVisible()
     },
     act: async (page, served) => {
-      const center = screen(page, 'message/main/index')
+      const center = screen(page, PAGES.messageCenter)
       await center.locator('.message-row').first().click()
       await served('ajaxGetInfo')
       await page.locator('[data-page]:visible').last().getByRole('button', { name: '返回' }).click()
@@ -232,9 +233,9 @@ const SCENARIOS: Scenario[] = [
       reach: async (page) => {
         await page.request.post('/__dev/messages', { data: { messageTitle: title, messageDetail: '详情', messageContent: '{}' } })
         await home(page).getByRole('button', { name: '消息中心' }).click()
-        await expect(screen(page, 'message/main/index').locator('.message-row').first()).toContainText(title)
+        await expect(screen(page, PAGES.messageCenter).locator('.message-row').first()).toContainText(title)
       },
-      act: (page) => screen(page, 'message/main/index').locator('.message-row').first().click(),
+      act: (page) => screen(page, PAGES.messageCenter).locator('.message-row').first().click(),
     }),
   ),
   {
@@ -242,10 +243,10 @@ const SCENARIOS: Scenario[] = [
     hostile: ['ajaxReadAll'],
     reach: async (page) => {
       await home(page).getByRole('button', { name: '消息中心' }).click()
-      await expect(screen(page, 'message/main/index').locator('.message-row').first()).toBeVisible()
+      await expect(screen(page, PAGES.messageCenter).locator('.message-row').first()).toBeVisible()
     },
     act: async (page) => {
-      await screen(page, 'message/main/index').getByRole('button', { name: '标记已读' }).click()
+      await screen(page, PAGES.messageCenter).getByRole('button', { name: '标记已读' }).click()
       await page.getByRole('button', { name: '全部已读' }).click()
     },
   },
@@ -254,10 +255,10 @@ const SCENARIOS: Scenario[] = [
     hostile: ['ajaxCompanyInfo', 'ajaxLogout'],
     reach: (page) => home(page).getByRole('button', { name: '个人中心' }).click(),
     act: async (page, served) => {
-      await screen(page, 'account/main/index').getByRole('button', { name: '公司信息' }).click()
+      await screen(page, PAGES.account).getByRole('button', { name: '公司信息' }).click()
       await served('ajaxCompanyInfo')
-      await screen(page, 'account/company/index').getByRole('button', { name: '返回' }).click()
-      await screen(page, 'account/main/index').getByRole('button', { name: '退出登录' }).click()
+      await screen(page, PAGES.company).getByRole('button', { name: '返回' }).click()
+      await screen(page, PAGES.account).getByRole('button', { name: '退出登录' }).click()
       await page.locator('.van-dialog').getByRole('button', { name: '退出登录' }).click()
     },
   },
@@ -266,10 +267,10 @@ const SCENARIOS: Scenario[] = [
     hostile: ['ajaxSaveOpinion'],
     reach: async (page) => {
       await home(page).getByRole('button', { name: '个人中心' }).click()
-      await screen(page, 'account/main/index').getByRole('button', { name: '意见反馈' }).click()
+      await screen(page, PAGES.account).getByRole('button', { name: '意见反馈' }).click()
     },
     act: async (page) => {
-      const form = screen(page, 'account/opinion/index')
+      const form = screen(page, PAGES.feedback)
       await form.getByText('系统问题').click()
       await form.getByPlaceholder('必填，请输入').fill('客户详情页的风险事件加载较慢')
       await form.getByRole('button', { name: '提交' }).click()
@@ -280,10 +281,10 @@ const SCENARIOS: Scenario[] = [
     hostile: ['ajaxFocus', 'ajaxDisfocus'],
     reach: async (page) => {
       await tab(page, 3)
-      await expect(screen(page, 'pages/customer/main/index').getByRole('button', { name: '已关注', exact: true }).first()).toBeVisible()
+      await expect(screen(page, PAGES.customers).getByRole('button', { name: '已关注', exact: true }).first()).toBeVisible()
     },
     act: async (page, served) => {
-      const list = screen(page, 'pages/customer/main/index')
+      const list = screen(page, PAGES.customers)
       await list.getByRole('button', { name: '关注', exact: true }).first().click()
       await served('ajaxFocus')
       await list.getByRole('button', { name: '已关注', exact: true }).first().click()
@@ -294,8 +295,8 @@ const SCENARIOS: Scenario[] = [
     hostile: ['ajaxProjectAutoCompanyName'],
     reach: async (page) => {
       await tab(page, 3)
-      await tabNamed(page, 'pages/customer/main/index', '项目评估客户')
-      await screen(page, 'pages/customer/main/index').getByRole('button', { name: '搜索' }).click()
+      await tabNamed(page, PAGES.customers, '项目评估客户')
+      await screen(page, PAGES.customers).getByRole('button', { name: '搜索' }).click()
     },
     act: (page) => page.locator('[data-page]:visible input').first().fill('置业'),
   },
@@ -310,7 +311,7 @@ const SCENARIOS: Scenario[] = [
     holdClock: true,
     hostile: ['loginApi'],
     act: async (page) => {
-      const login = screen(page, 'login/login')
+      const login = screen(page, PAGES.login)
       await login.getByPlaceholder('请输入手机号').fill(USER)
       await login.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
       await login.getByRole('checkbox').click()
@@ -324,13 +325,13 @@ const SCENARIOS: Scenario[] = [
     holdClock: true,
     hostile: ['getPermissionList', 'getCheckDeviceResult'],
     reach: async (page) => {
-      const login = screen(page, 'login/login')
+      const login = screen(page, PAGES.login)
       await login.getByPlaceholder('请输入手机号').fill(USER)
       await login.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
       await login.getByRole('checkbox').click()
     },
     act: async (page, served) => {
-      await screen(page, 'login/login').getByRole('button', { name: '登录', exact: true }).click()
+      await screen(page, PAGES.login).getByRole('button', { name: '登录', exact: true }).click()
       await served('getPermissionList')
       await page.clock.runFor(2000)
     },
@@ -340,7 +341,7 @@ const SCENARIOS: Scenario[] = [
     options: {},
     hostile: ['rememberDeviceByCid'],
     reach: async (page) => {
-      const login = screen(page, 'login/login')
+      const login = screen(page, PAGES.login)
       await login.getByPlaceholder('请输入手机号').fill(USER)
       await login.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
       await login.getByRole('checkbox').click()
@@ -354,19 +355,19 @@ const SCENARIOS: Scenario[] = [
     options: {},
     hostile: ['sendSmsCode'],
     reach: async (page) => {
-      const login = screen(page, 'login/login')
+      const login = screen(page, PAGES.login)
       await login.getByRole('button', { name: '验证码登录' }).click()
       await login.getByPlaceholder('请输入手机号').fill(USER)
     },
-    act: (page) => screen(page, 'login/login').getByRole('button', { name: '发送验证码' }).click(),
+    act: (page) => screen(page, PAGES.login).getByRole('button', { name: '发送验证码' }).click(),
   },
   {
     name: 'password reset code',
     options: {},
     hostile: ['sendUpdateCode'],
-    reach: (page) => screen(page, 'login/login').getByRole('button', { name: '找回密码' }).click(),
+    reach: (page) => screen(page, PAGES.login).getByRole('button', { name: '找回密码' }).click(),
     act: async (page) => {
-      const reset = screen(page, 'login/forget-psd')
+      const reset = screen(page, PAGES.passwordReset)
       await reset.getByPlaceholder('请输入手机号').fill(USER)
       await reset.getByRole('button', { name: '发送验证码' }).click()
     },
@@ -376,8 +377,8 @@ const SCENARIOS: Scenario[] = [
     options: {},
     hostile: ['getImgCodeApi', 'verifyPhoneIsRegister'],
     act: async (page) => {
-      await screen(page, 'login/login').getByRole('button', { name: '注册账号' }).click()
-      const form = screen(page, 'register/register')
+      await screen(page, PAGES.login).getByRole('button', { name: '注册账号' }).click()
+      const form = screen(page, PAGES.registration)
       await form.getByPlaceholder('请输入手机号码').fill('13900000009')
       await form.getByPlaceholder('请输入企业名称').click()
     },
@@ -387,14 +388,14 @@ const SCENARIOS: Scenario[] = [
     options: {},
     hostile: ['fetchSmsCode'],
     reach: (page) => fillFirstStep(page, false),
-    act: (page) => screen(page, 'register/register').getByRole('button', { name: '发送验证码' }).click(),
+    act: (page) => screen(page, PAGES.registration).getByRole('button', { name: '发送验证码' }).click(),
   },
   {
     name: 'first registration step',
     options: {},
     hostile: ['registerApi'],
     reach: (page) => fillFirstStep(page, true),
-    act: (page) => screen(page, 'register/register').getByRole('button', { name: '下一步' }).click(),
+    act: (page) => screen(page, PAGES.registration).getByRole('button', { name: '下一步' }).click(),
   },
   {
     name: 'licence reading and registration',
@@ -402,11 +403,11 @@ const SCENARIOS: Scenario[] = [
     hostile: ['ocrBusinessLicense', 'registerInitTenant'],
     reach: async (page) => {
       await fillFirstStep(page, true)
-      await screen(page, 'register/register').getByRole('button', { name: '下一步' }).click()
-      await expect(screen(page, 'register/register').getByText('营业执照照片')).toBeVisible()
+      await screen(page, PAGES.registration).getByRole('button', { name: '下一步' }).click()
+      await expect(screen(page, PAGES.registration).getByText('营业执照照片')).toBeVisible()
     },
     act: async (page, served) => {
-      const form = screen(page, 'register/register')
+      const form = screen(page, PAGES.registration)
       const chooser = page.waitForEvent('filechooser')
       await form.getByRole('button', { name: '上传营业执照' }).click()
       await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: captchaPicture('LCNS') })
@@ -422,15 +423,15 @@ const SCENARIOS: Scenario[] = [
     options: {},
     hostile: ['updatePwd'],
     reach: async (page) => {
-      await screen(page, 'login/login').getByRole('button', { name: '找回密码' }).click()
-      const reset = screen(page, 'login/forget-psd')
+      await screen(page, PAGES.login).getByRole('button', { name: '找回密码' }).click()
+      const reset = screen(page, PAGES.passwordReset)
       await reset.getByPlaceholder('请输入手机号').fill(USER)
       await reset.getByRole('button', { name: '发送验证码' }).click()
       await expect(reset.getByRole('button', { name: '60s后重新发送' })).toBeVisible()
       await reset.getByPlaceholder('请输入验证码').fill(await smsCodeSentTo(page, USER))
       await reset.getByPlaceholder('请输入密码').fill('Hengjian2027')
     },
-    act: (page) => screen(page, 'login/forget-psd').getByRole('button', { name: '登录', exact: true }).click(),
+    act: (page) => screen(page, PAGES.passwordReset).getByRole('button', { name: '登录', exact: true }).click(),
   },
   // Without a state the sign-in is not sent, so the two are made hostile one at a time.
   ...(['getGainState', 'androidWechatLogin'] as const).map(
@@ -438,7 +439,7 @@ const SCENARIOS: Scenario[] = [
       name: `WeChat sign-in: ${name}`,
       options: {},
       hostile: [name],
-      act: (page) => screen(page, 'login/login').getByRole('button', { name: '微信登录' }).click(),
+      act: (page) => screen(page, PAGES.login).getByRole('button', { name: '微信登录' }).click(),
     }),
   ),
   {
@@ -446,21 +447,21 @@ const SCENARIOS: Scenario[] = [
     options: {},
     hostile: ['getBindCode'],
     reach: (page) => openBinding(page, false),
-    act: (page) => screen(page, 'login/bindPhone').getByRole('button', { name: '发送验证码' }).click(),
+    act: (page) => screen(page, PAGES.bindPhone).getByRole('button', { name: '发送验证码' }).click(),
   },
   {
     name: 'WeChat authorization after the code',
     options: {},
     hostile: ['getKwloWxAuthorize'],
     reach: (page) => openBinding(page, false),
-    act: (page) => screen(page, 'login/bindPhone').getByRole('button', { name: '发送验证码' }).click(),
+    act: (page) => screen(page, PAGES.bindPhone).getByRole('button', { name: '发送验证码' }).click(),
   },
   {
     name: 'WeChat binding',
     options: {},
     hostile: ['wechatBindByCode'],
     reach: (page) => openBinding(page, true),
-    act: (page) => screen(page, 'login/bindPhone').getByRole('button', { name: '确认绑定' }).click(),
+    act: (page) => screen(page, PAGES.bindPhone).getByRole('button', { name: '确认绑定' }).click(),
   },
   {
     name: 'the user record after a WeChat sign-in',
@@ -469,7 +470,7 @@ const SCENARIOS: Scenario[] = [
     hostile: ['getUserInfo'],
     reach: (page) => openBinding(page, true),
     act: async (page, served) => {
-      await screen(page, 'login/bindPhone').getByRole('button', { name: '确认绑定' }).click()
+      await screen(page, PAGES.bindPhone).getByRole('button', { name: '确认绑定' }).click()
       await served('getUserInfo')
       await page.clock.runFor(2000)
     },
@@ -479,9 +480,9 @@ const SCENARIOS: Scenario[] = [
     hostile: ['getCustomList'],
     reach: async (page) => {
       await openCustomerSelection(page)
-      await screen(page, 'assessment/credit/index').getByPlaceholder('点击添加评估客户').click()
+      await screen(page, PAGES.customerSelection).getByPlaceholder('点击添加评估客户').click()
     },
-    act: (page) => screen(page, 'assessment/riskSearch/index').getByPlaceholder('搜索订单编号/名称').fill('华衡置业'),
+    act: (page) => screen(page, PAGES.companySearch).getByPlaceholder('搜索订单编号/名称').fill('华衡置业'),
   },
   {
     name: 'starting a fast assessment',
@@ -490,7 +491,7 @@ const SCENARIOS: Scenario[] = [
       await openCustomerSelection(page)
       await chooseCustomer(page)
     },
-    act: (page) => screen(page, 'assessment/credit/index').getByRole('button', { name: '开始评估' }).click(),
+    act: (page) => screen(page, PAGES.customerSelection).getByRole('button', { name: '开始评估' }).click(),
   },
   {
     name: 'polling a fast assessment',
@@ -499,18 +500,18 @@ const SCENARIOS: Scenario[] = [
       await openCustomerSelection(page)
       await chooseCustomer(page)
     },
-    act: (page) => screen(page, 'assessment/credit/index').getByRole('button', { name: '开始评估' }).click(),
+    act: (page) => screen(page, PAGES.customerSelection).getByRole('button', { name: '开始评估' }).click(),
   },
   {
     name: 'feedback pictures',
     hostile: ['uploadFile'],
     reach: async (page) => {
       await home(page).getByRole('button', { name: '个人中心' }).click()
-      await screen(page, 'account/main/index').getByRole('button', { name: '意见反馈' }).click()
+      await screen(page, PAGES.account).getByRole('button', { name: '意见反馈' }).click()
     },
     act: async (page) => {
       const chooser = page.waitForEvent('filechooser')
-      await screen(page, 'account/opinion/index').getByRole('button', { name: '添加图片' }).click()
+      await screen(page, PAGES.feedback).getByRole('button', { name: '添加图片' }).click()
       await (await chooser).setFiles({ name: 'screen.png', mimeType: 'image/png', buffer: captchaPicture('PICT') })
     },
   },

@@ -5,9 +5,10 @@ import { pullDown } from './helpers'
 import { assessmentData } from '../devserver/seed/assessment.ts'
 import { homeData } from '../devserver/seed/home.ts'
 import type { ServiceState } from '../devserver/state.ts'
+import { PAGES, type PagePath } from '../src/platform/pages.ts'
 
-const HOME = 'pages/home/index'
-const DRIVER = 'pages/driver/index'
+const HOME = PAGES.home
+const DRIVER = PAGES.cockpit
 
 const PATHS = {
   recent: '/saas-cor-vane/v1/corvane/creditevaluation/getAssessmentReportNew',
@@ -118,13 +119,13 @@ test.describe('row taps', () => {
     const home = await signedIn()
     const event = homeData(service.state).riskEvents.find((e) => e.corporationName === '苏州吴中润泽建设工程有限公司')!
     await section(home, '风险预警').getByRole('button', { name: new RegExp(event.corporationName) }).first().click()
-    const customer = screen(page, 'customer/creditDetail/index')
+    const customer = screen(page, PAGES.creditDetail)
     await expect(customer).toBeVisible()
     await expect(customer).toContainText(event.uniformCreditCode)
     await expect(customer.getByText(event.riskSubClassName).first()).toBeVisible()
     await page.goBack()
     await section(home, '今日舆情').getByRole('button').first().click()
-    const detail = screen(page, 'subscribe/subDetail/index')
+    const detail = screen(page, PAGES.article)
     await expect(detail).toBeVisible()
     await expect(detail.locator('iframe')).toHaveAttribute('src', /\/partner\/news\/today\/TD0001$/)
   })
@@ -159,7 +160,7 @@ test.describe('"查看更多  >>>"', () => {
       // Both blanks are there (text matching alone would let one pass).
       expect(await box.locator('.home-section__more').textContent()).toBe(MORE)
       await box.getByText(MORE).click()
-      await expect(screen(page, 'pages/subscribe/index')).toBeVisible()
+      await expect(screen(page, PAGES.subscription)).toBeVisible()
       await expect(screen(page, HOME)).toHaveCount(0)
       await expect.poll(() => service.state.requests.some((r) => isFeed(r.path))).toBe(true)
     })
@@ -174,11 +175,11 @@ test.describe('carousel', () => {
     await expect(card).toContainText(newest.customerName)
     await expect(card).toContainText(`评估完成时间：${newest.insDateTime}`)
     await card.click()
-    await expect(screen(page, 'assessment/resultDetail/index')).toBeVisible()
+    await expect(screen(page, PAGES.report)).toBeVisible()
     expect(received(PATHS.read).map((r) => r.body)).toEqual([{ ids: ['410001'] }])
     const order = service.state.requests.map((r) => r.path)
     expect(order.indexOf(PATHS.read)).toBeLessThan(order.indexOf(PATHS.key))
-    const frame = screen(page, 'assessment/resultDetail/index').locator('iframe')
+    const frame = screen(page, PAGES.report).locator('iframe')
     await expect(frame).toHaveAttribute('src', new RegExp(`processId=${newest.processId}&deepId=${newest.deepId}&key=\\w+`))
     expect(newest.readBy.has('M10001')).toBe(true)
   })
@@ -193,7 +194,7 @@ test.describe('carousel', () => {
     await expect(card.locator('.figure')).toHaveText(['A风险等级', '25%额度建议', '通过评估结果'])
     await expect(home.locator('.swiper .card')).toHaveCount(3)
     await home.getByRole('button', { name: '查看更多', exact: true }).click()
-    await expect(screen(page, 'pages/assessment/index')).toBeVisible()
+    await expect(screen(page, PAGES.assessments)).toBeVisible()
   })
 })
 
@@ -201,7 +202,7 @@ test('the "more" slide opens an assessment tab not yet loaded on "赊销", whate
   // Without the credit task permission the tab would open on the project list by itself.
   const home = await signedIn({ permissions: [PERMISSIONS.projectTask] })
   await home.getByRole('button', { name: '查看更多', exact: true }).click()
-  await expect(screen(page, 'pages/assessment/index')).toBeVisible()
+  await expect(screen(page, PAGES.assessments)).toBeVisible()
   await expect.poll(() => received(PATHS.creditList).length).toBe(1)
   expect(received(PATHS.creditList)[0].body).toMatchObject({ pageNo: 1, evaluateStatusList: ['ACCOMPLISH'] })
   expect(received(PATHS.projectList)).toHaveLength(0)
@@ -211,11 +212,11 @@ test.describe('entry grid', () => {
   test('the assessment entry pushes the product page; a tab entry relaunches its tab', async ({ page, signedIn, received }) => {
     const home = await signedIn()
     await home.getByRole('button', { name: '赊销评估' }).click()
-    await expect(screen(page, 'assessment/project/index')).toBeVisible()
+    await expect(screen(page, PAGES.product)).toBeVisible()
     await page.goBack()
     await expect(home).toBeVisible()
     await home.getByRole('button', { name: '舆情', exact: true }).click()
-    await expect(screen(page, 'pages/subscribe/index')).toBeVisible()
+    await expect(screen(page, PAGES.subscription)).toBeVisible()
     await expect.poll(() => received(PATHS.newsFeed).length).toBe(1)
   })
 
@@ -225,7 +226,7 @@ test.describe('entry grid', () => {
       // The splash screen's own consent on iOS was given at an earlier start.
       const home = await signedIn({ storage: { isShowService: '1' } })
       await home.getByRole('button', { name: '项目评估' }).click()
-      await expect(screen(page, 'assessment/pc/index')).toBeVisible()
+      await expect(screen(page, PAGES.pcInstructions)).toBeVisible()
     })
   })
 })
@@ -363,10 +364,10 @@ test.describe('cockpit', () => {
     await expect(driver.locator('.tile__value').first()).toHaveText('7', { timeout: 8000 })
   })
 
-  const headers: Array<[string, string, string]> = [
-    ['赊销评估结果总览', 'pages/assessment/index', PATHS.creditList],
-    ['项目评估结果总览', 'pages/assessment/index', PATHS.projectList],
-    ['客户风险总览', 'pages/subscribe/index', PATHS.riskFeed],
+  const headers: Array<[string, PagePath, string]> = [
+    ['赊销评估结果总览', PAGES.assessments, PATHS.creditList],
+    ['项目评估结果总览', PAGES.assessments, PATHS.projectList],
+    ['客户风险总览', PAGES.subscription, PATHS.riskFeed],
   ]
   for (const [title, target, listPath] of headers) {
     test(`"更多" of ${title} relaunches ${target} on the right tab`, async ({ page, signedIn, received }) => {

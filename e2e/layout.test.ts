@@ -1,7 +1,8 @@
 import type { CDPSession, Page } from '@playwright/test'
 import { test, expect, screen } from './fixtures'
+import { PAGES, type PagePath } from '../src/platform/pages.ts'
 
-const HOME = 'pages/home/index'
+const HOME = PAGES.home
 
 /** Points left and right of the body's column, down the window: what the app draws there, if anything. */
 async function drawnBesideColumn(page: Page): Promise<string[]> {
@@ -33,7 +34,7 @@ test.describe('wider than a phone', () => {
 
     // The customer tab's filter drawer with its mask, and a toast.
     await page.locator('[data-tab-index="3"]').click()
-    await screen(page, 'pages/customer/main/index').getByRole('button', { name: '最近风险等级' }).click()
+    await screen(page, PAGES.customers).getByRole('button', { name: '最近风险等级' }).click()
     const layer = page.locator('.van-popup:visible').first()
     await expect(layer).toBeVisible()
     const box = (await layer.boundingBox())!
@@ -125,11 +126,11 @@ test.describe('large text', () => {
       // 34 layout units, 17 px on a 375 px phone, wider here: at least the set share of it.
       expect(size).toBeGreaterThanOrEqual((17 * percent) / 100)
       expect(await tabLabelsOutOfPlace(page), 'tab bar').toEqual([])
-      const screens: Array<[tab: number, path: string]> = [
+      const screens: Array<[tab: number, path: PagePath]> = [
         [0, HOME],
-        [2, 'pages/assessment/index'],
-        [3, 'pages/customer/main/index'],
-        [4, 'pages/subscribe/index'],
+        [2, PAGES.assessments],
+        [3, PAGES.customers],
+        [4, PAGES.subscription],
       ]
       for (const [tab, path] of screens) {
         await page.locator(`[data-tab-index="${tab}"]`).click()

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test'
 import { test, expect, screen, type EnterApp } from './fixtures'
 import { pullDown, rgb } from './helpers'
+import { PAGES } from '../src/platform/pages.ts'
 
 const LIST = '/message/inner/message/post'
-const CENTER = 'message/main/index'
+const CENTER = PAGES.messageCenter
 
 interface ListedMessage {
   id: string
@@ -77,13 +78,13 @@ test.describe('message center', () => {
     await expect(rows(page).last().locator('.message-row__time')).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
 
     await center.getByRole('button', { name: '返回' }).click()
-    await expect(screen(page, 'pages/home/index').getByRole('button', { name: '消息中心' })).toContainText('12')
+    await expect(screen(page, PAGES.home).getByRole('button', { name: '消息中心' })).toContainText('12')
   })
 
   test('more than 99 unread shows "99+"', async ({ page, signedIn }) => {
     await signedIn()
     await page.request.post('/__dev/messages', { data: { messageTitle: '系统维护通知', messageDetail: '维护', count: 88 } })
-    await screen(page, 'pages/home/index').getByRole('button', { name: '消息中心' }).click()
+    await screen(page, PAGES.home).getByRole('button', { name: '消息中心' }).click()
     await expect(bubble(page)).toHaveText('99+')
   })
 
@@ -107,7 +108,7 @@ test.describe('message center', () => {
     await expect(center.getByRole('checkbox', { checked: true })).toHaveCount(0)
     await expect(rows(page).first()).not.toContainText('厦门思明鹭岛装饰设计工程有限公司')
     await center.getByRole('button', { name: '返回' }).click()
-    await expect(screen(page, 'pages/home/index').getByRole('button', { name: '消息中心' })).toContainText('10')
+    await expect(screen(page, PAGES.home).getByRole('button', { name: '消息中心' })).toContainText('10')
   })
 
   test('with nothing ticked the sheet offers "全部已读": dismissing sends nothing, choosing it empties the unread tab', async ({ page, signedIn, received }) => {
@@ -127,7 +128,7 @@ test.describe('message center', () => {
     await expect(center.getByRole('button', { name: '标记已读' })).toHaveCount(0)
     await expect(center.getByText('暂无数据')).toBeVisible()
     await center.getByRole('button', { name: '返回' }).click()
-    await expect(screen(page, 'pages/home/index').getByRole('button', { name: '消息中心' }).locator('.van-badge')).toHaveCount(0)
+    await expect(screen(page, PAGES.home).getByRole('button', { name: '消息中心' }).locator('.van-badge')).toHaveCount(0)
   })
 
   test('a return from a detail page reloads page 1 and keeps the ticks; a message of another title opens nothing', async ({ page, signedIn, received }) => {
@@ -139,7 +140,7 @@ test.describe('message center', () => {
 
     const loads = received(LIST).length
     await rows(page).first().locator('.message-row__text').click()
-    await expect(screen(page, 'message/pingGuBaoGao/main')).toBeVisible()
+    await expect(screen(page, PAGES.reportMessage)).toBeVisible()
     await page.getByRole('button', { name: '返回' }).click()
     await expect(center).toBeVisible()
     await expect.poll(() => received(LIST).length).toBe(loads + 1)
@@ -225,10 +226,10 @@ test.describe('message detail pages', () => {
       test(c.name, async ({ page, signedIn, received }) => {
         await signedIn()
         const { id, gmtCreated } = await addMessage(page, { messageTitle: '评估报告完成', messageDetail: '评估报告已生成', messageContent: JSON.stringify(c.content) })
-        await screen(page, 'pages/home/index').getByRole('button', { name: '消息中心' }).click()
+        await screen(page, PAGES.home).getByRole('button', { name: '消息中心' }).click()
         await rows(page).first().locator('.message-row__text').click()
 
-        const detail = screen(page, 'message/pingGuBaoGao/main')
+        const detail = screen(page, PAGES.reportMessage)
         await expect(detail.getByRole('heading', { name: '消息详情' })).toBeVisible()
         await expect(detail.getByRole('heading', { name: '评估报告完成' })).toHaveCSS('color', 'rgb(59, 104, 240)')
         await expect(detail.locator('.head__horn')).toHaveAttribute('src', '/static/message/horn-blue.png')
@@ -244,7 +245,7 @@ test.describe('message detail pages', () => {
           return
         }
         await button.click()
-        const report = screen(page, 'assessment/resultDetail/index')
+        const report = screen(page, PAGES.report)
         await expect(report).toBeVisible()
         await expect(report.locator('iframe')).toHaveAttribute('src', c.address)
       })
@@ -255,10 +256,10 @@ test.describe('message detail pages', () => {
     await signedIn()
     const content = '贵司向【常州瑞丰建材贸易有限公司】发起的企业信息授权已完成<b>签署</b>。'
     await addMessage(page, { messageTitle: '信息授权完成提醒', messageContent: content })
-    await screen(page, 'pages/home/index').getByRole('button', { name: '消息中心' }).click()
+    await screen(page, PAGES.home).getByRole('button', { name: '消息中心' }).click()
     await rows(page).first().locator('.message-row__logo').click()
 
-    const detail = screen(page, 'message/xinXiShouQuan/main')
+    const detail = screen(page, PAGES.authorizationMessage)
     await expect(detail.getByRole('heading', { name: '信息授权完成提醒' })).toHaveCSS('color', 'rgb(18, 200, 138)')
     await expect(detail.locator('.head__horn')).toHaveAttribute('src', '/static/message/horn-green.png')
     await expect(detail.getByText('尊敬的用户：')).toBeVisible()
@@ -275,10 +276,10 @@ test.describe('message detail pages', () => {
       { corporationName: '南通华建建设集团有限公司', riskName: '企业基本风险排查', riskSubClassName: '经营异常', eventHitTime: '2024-05-17' },
     ]
     await addMessage(page, { messageTitle: '评估客户风险提醒', messageContent: JSON.stringify(events) })
-    await screen(page, 'pages/home/index').getByRole('button', { name: '消息中心' }).click()
+    await screen(page, PAGES.home).getByRole('button', { name: '消息中心' }).click()
     await rows(page).first().locator('.message-row__text').click()
 
-    const detail = screen(page, 'message/pingGuKeHu/main')
+    const detail = screen(page, PAGES.customerAlertMessage)
     await expect(detail.getByRole('heading', { name: '评估客户风险提醒' })).toHaveCSS('color', 'rgb(255, 135, 54)')
     await expect(detail.getByText('您关注的客户【南通华建建设集团有限公司】产生【3】条新的风险事项，请关注。')).toBeVisible()
     const eventRows = detail.getByRole('listitem')
@@ -309,10 +310,10 @@ test.describe('message detail pages', () => {
         ],
       }),
     })
-    await screen(page, 'pages/home/index').getByRole('button', { name: '消息中心' }).click()
+    await screen(page, PAGES.home).getByRole('button', { name: '消息中心' }).click()
     await rows(page).first().locator('.message-row__text').click()
 
-    const detail = screen(page, 'message/hangYeYuJing/main')
+    const detail = screen(page, PAGES.industryWarningMessage)
     await expect(detail.getByRole('heading', { name: '行业预警' })).toHaveCSS('color', 'rgb(238, 96, 54)')
     await expect(detail.getByText('本期房企行业预警已更新：预警信息2条、黑名单企业2家。')).toBeVisible()
     await expect(detail.getByRole('tab')).toHaveText(['预警信息', '黑名单'])
@@ -351,9 +352,9 @@ test.describe('message detail pages', () => {
         ],
       }),
     })
-    await screen(page, 'pages/home/index').getByRole('button', { name: '消息中心' }).click()
+    await screen(page, PAGES.home).getByRole('button', { name: '消息中心' }).click()
     await rows(page).first().locator('.message-row__text').click()
-    const detail = screen(page, 'message/hangYeYuJing/main')
+    const detail = screen(page, PAGES.industryWarningMessage)
     const tabs = detail.getByRole('tab')
     await expect(tabs).toHaveText(['最新公告', '预警信息', '债券到期', '黑名单'])
 
@@ -395,10 +396,10 @@ test.describe('message detail pages', () => {
         bondMaturityMessage: [{ issuer: '澜庭置业集团有限公司', issuanceScale: 3.5 }],
       }),
     })
-    await screen(page, 'pages/home/index').getByRole('button', { name: '消息中心' }).click()
+    await screen(page, PAGES.home).getByRole('button', { name: '消息中心' }).click()
     await rows(page).first().locator('.message-row__text').click()
 
-    const detail = screen(page, 'message/hangYeYuJing/main')
+    const detail = screen(page, PAGES.industryWarningMessage)
     await expect(detail.getByRole('tab')).toHaveText(['最新公告', '债券到期'])
     await expect(detail.getByText('尊敬的用户：')).toHaveCount(0)
     const bulletins = detail.locator('.bulletin-row')
@@ -429,10 +430,10 @@ test.describe('message detail pages', () => {
         blacklistMessage: list((i) => ({ developerName: `置业${i}`, threeRedLine: 'Y' })),
       }),
     })
-    await screen(page, 'pages/home/index').getByRole('button', { name: '消息中心' }).click()
+    await screen(page, PAGES.home).getByRole('button', { name: '消息中心' }).click()
     await rows(page).first().locator('.message-row__text').click()
 
-    const detail = screen(page, 'message/hangYeYuJing/main')
+    const detail = screen(page, PAGES.industryWarningMessage)
     const lists: Array<[tab: string, row: string, collapses: boolean]> = [
       ['最新公告', '.bulletin-row', true],
       ['预警信息', '.warning-row', true],
@@ -454,15 +455,15 @@ test.describe('message detail pages', () => {
 
   test.describe('content that is not valid JSON shows the header only', () => {
     const kinds = [
-      ['评估报告完成', 'message/pingGuBaoGao/main'],
-      ['评估客户风险提醒', 'message/pingGuKeHu/main'],
-      ['行业预警', 'message/hangYeYuJing/main'],
+      ['评估报告完成', PAGES.reportMessage],
+      ['评估客户风险提醒', PAGES.customerAlertMessage],
+      ['行业预警', PAGES.industryWarningMessage],
     ] as const
     for (const [title, path] of kinds) {
       test(title, async ({ page, signedIn }) => {
         await signedIn()
         const { gmtCreated } = await addMessage(page, { messageTitle: title, messageContent: '{"appContentDetail": "截断的内容', messageDetail: '' })
-        await screen(page, 'pages/home/index').getByRole('button', { name: '消息中心' }).click()
+        await screen(page, PAGES.home).getByRole('button', { name: '消息中心' }).click()
         await rows(page).first().locator('.message-row__text').click()
 
         const detail = screen(page, path)
@@ -479,7 +480,7 @@ test.describe('message detail pages', () => {
     await openMessageCenter(page, signedIn)
     service.state.injections.push({ path: '/message/inner/message/read', code: '20000001', message: '消息不存在或已被删除', times: 1 })
     await rows(page).filter({ hasText: '苏州吴中润泽建设工程有限公司' }).first().locator('.message-row__text').click()
-    const detail = screen(page, 'message/pingGuKeHu/main')
+    const detail = screen(page, PAGES.customerAlertMessage)
     await expect(page.getByText('消息不存在或已被删除')).toBeVisible()
     await expect(detail.getByRole('heading', { name: '评估客户风险提醒' })).toBeVisible()
     await expect(detail.locator('.head__time')).toHaveText('')

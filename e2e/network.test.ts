@@ -4,13 +4,14 @@ import type { Locator, Page, Route } from '@playwright/test'
 import { test, expect, screen, DEMO_USER, type AppOptions, type EnterApp, type EntryOptions } from './fixtures'
 import { pauseClockAhead } from './helpers.ts'
 import { DEMO_PASSWORD } from '../devserver/seed/accounts.ts'
+import { PAGES } from '../src/platform/pages.ts'
 
 type OpenApp = (options?: AppOptions) => Promise<void>
 
-const LOGIN = 'login/login'
-const HOME = 'pages/home/index'
+const LOGIN = PAGES.login
+const HOME = PAGES.home
 const LOGIN_PATH = '/partner/user/login'
-const MATERIAL = 'pages/splash/material'
+const MATERIAL = PAGES.startupMaterial
 
 /** Passes the splash, then stops time so only the test moves it. */
 async function startAt(page: Page, enterApp: EnterApp, options?: EntryOptions): Promise<void> {
@@ -34,18 +35,18 @@ const indicator = (page: Page) => page.locator('.hj-loading')
 async function startFastAssessment(page: Page, enterApp: EnterApp): Promise<Locator> {
   await page.route(/\/assets\/ProductScreen-[\w-]+\.js$/, async (route) => {
     const response = await route.fetch()
-    await route.fulfill({ response, body: (await response.text()).replace('"/assessment/pc/index"', '"/assessment/credit/index"') })
+    await route.fulfill({ response, body: (await response.text()).replace('.pcInstructions)', '.customerSelection)') })
   })
   const company = { companyName: '江苏华衡置业集团有限公司', legalPersonName: '钱国栋', creditCode: '91320100MA1MX3K2Q3' }
   await startAt(page, enterApp, { user: DEMO_USER, storage: { subHistory: JSON.stringify([company]) } })
   await page.locator('[data-tab-index="2"]').click()
-  await screen(page, 'pages/assessment/index').getByRole('button', { name: '立即评估' }).click()
-  await screen(page, 'assessment/project/index').getByRole('button', { name: 'PC评估' }).first().click()
-  const selection = screen(page, 'assessment/credit/index')
+  await screen(page, PAGES.assessments).getByRole('button', { name: '立即评估' }).click()
+  await screen(page, PAGES.product).getByRole('button', { name: 'PC评估' }).first().click()
+  const selection = screen(page, PAGES.customerSelection)
   await selection.locator('.history-chips').getByText(company.companyName).click()
   await selection.getByPlaceholder('输入实控人姓名').fill('钱国栋')
   await selection.getByRole('button', { name: '开始评估' }).click()
-  return screen(page, 'assessment/result/index')
+  return screen(page, PAGES.assessmentResult)
 }
 
 function toast(page: Page, text: string) {
@@ -101,7 +102,7 @@ test.describe('a call that hangs', () => {
     await expect(toast(page, '网络不给力')).toBeVisible()
     await expect(indicator(page)).toBeHidden()
     await expect(screen(page, HOME)).toBeVisible()
-    await expect(screen(page, 'assessment/resultDetail/index')).toHaveCount(0)
+    await expect(screen(page, PAGES.report)).toHaveCount(0)
   })
 
   test('while a call that showed the indicator is held, the indicator stays up across counter refreshes', async ({ page, enterApp, received }) => {
@@ -127,7 +128,7 @@ test.describe('a call that hangs', () => {
     await pauseClockAhead(page, 500)
     await expect(indicator(page)).toBeVisible()
     await page.clock.runFor(3000)
-    await expect(screen(page, 'pages/splash/index').locator('img')).toHaveAttribute('src', /\/splash\/splash1\.png$/)
+    await expect(screen(page, PAGES.splash).locator('img')).toHaveAttribute('src', /\/splash\/splash1\.png$/)
     await expect(indicator(page)).toBeHidden()
     await page.clock.runFor(3000)
     await expect(screen(page, HOME)).toBeVisible()
@@ -154,7 +155,7 @@ test.describe('no reply is not silence', () => {
     )
     await startAt(page, enterApp, { user: DEMO_USER })
     await page.locator('[data-tab-index="1"]').click()
-    const cockpit = screen(page, 'pages/driver/index')
+    const cockpit = screen(page, PAGES.cockpit)
     await expect.poll(() => asked.size).toBe(3)
     await page.clock.runFor(30_000)
     await expect(cockpit.getByText('网络不给力')).toHaveCount(3)
@@ -176,7 +177,7 @@ test.describe('no reply is not silence', () => {
     await page.clock.install()
     await openApp({ user: '13800000001' })
     await pauseClockAhead(page, 500)
-    const splash = screen(page, 'pages/splash/index')
+    const splash = screen(page, PAGES.splash)
     await page.clock.runFor(3000)
     await expect(splash.locator('img')).toHaveAttribute('src', /\/splash\/splash1\.png$/)
     await expect(indicator(page)).toBeHidden()
@@ -198,7 +199,7 @@ test.describe('a huge reply is drawn a slice at a time', () => {
       path: '/saas-cor-vane/v1/corvane/relastevaluation/page',
       data: { pageNo: 1, totalPage: 1, totalCount: 10_000, pagedRecords: rows((i) => ({ id: `C${i}`, corporationName: `客户${i}`, riskLevel: 'A', isNoticed: 'N' })) },
       open: (page: Page) => page.locator('[data-tab-index="3"]').click(),
-      screen: 'pages/customer/main/index',
+      screen: PAGES.customers,
       row: '.customer-item',
     },
     {
@@ -206,7 +207,7 @@ test.describe('a huge reply is drawn a slice at a time', () => {
       path: '/saas-cor-vane/v1/corvane/reriskevent/listByMemberPagePost',
       data: { pageNo: 1, totalPage: 1, totalCount: 10_000, pagedRecords: rows((i) => ({ id: `R${i}`, corporationName: `公司${i}`, riskName: '企业经营风险排查', eventHitTime: '2026-04-01 10:00:00' })) },
       open: (page: Page) => page.locator('[data-tab-index="4"]').click(),
-      screen: 'pages/subscribe/index',
+      screen: PAGES.subscription,
       row: '.risk-row__card',
     },
     {
@@ -214,7 +215,7 @@ test.describe('a huge reply is drawn a slice at a time', () => {
       path: '/message/inner/message/post',
       data: { pageNo: 1, totalPage: 1, totalCount: 10_000, pagedRecords: rows((i) => ({ id: `M${i}`, messageTitle: '评估报告', messageDetail: `第${i}条`, gmtCreated: '2026-04-01 10:00:00' })) },
       open: (page: Page) => screen(page, HOME).getByRole('button', { name: '消息中心' }).click(),
-      screen: 'message/main/index',
+      screen: PAGES.messageCenter,
       row: '.message-row',
     },
     {
@@ -223,10 +224,10 @@ test.describe('a huge reply is drawn a slice at a time', () => {
       data: rows((i) => ({ corporationName: `置业${i}`, uniformCreditCode: `9132${i}` })),
       open: async (page: Page) => {
         await page.locator('[data-tab-index="3"]').click()
-        await screen(page, 'pages/customer/main/index').getByRole('button', { name: '搜索' }).click()
-        await screen(page, 'customer/searchName/index').getByPlaceholder('搜索赊销客户名称').fill('置业')
+        await screen(page, PAGES.customers).getByRole('button', { name: '搜索' }).click()
+        await screen(page, PAGES.customerSearch).getByPlaceholder('搜索赊销客户名称').fill('置业')
       },
-      screen: 'customer/searchName/index',
+      screen: PAGES.customerSearch,
       row: '.search-name__row',
     },
   ]
@@ -268,15 +269,15 @@ test.describe('one tap, one request', () => {
     for (let tap = 0; tap < 3; tap += 1) await card.click()
     await expect.poll(() => key.held.length).toBe(1)
     await key.release()
-    await expect(screen(page, 'assessment/resultDetail/index')).toBeVisible()
+    await expect(screen(page, PAGES.report)).toBeVisible()
     expect(received('/saas-cor-vane/v1/corVane/projectDeepEvaluation/read')).toHaveLength(1)
-    await expect(page.locator('[data-page="assessment/resultDetail/index"]')).toHaveCount(1)
+    await expect(page.locator(`[data-page="${PAGES.report}"]`)).toHaveCount(1)
   })
 
   test('a second tap on "退出登录" while the sign-out call is out opens no second dialog', async ({ page, enterApp, received }) => {
     await startAt(page, enterApp, { user: DEMO_USER })
     await screen(page, HOME).getByRole('button', { name: '个人中心' }).click()
-    const account = screen(page, 'account/main/index')
+    const account = screen(page, PAGES.account)
     const signOut = account.getByRole('button', { name: '退出登录' })
     const logout = await holdPath(page, '/partner/user/logout')
     await signOut.click()
@@ -299,9 +300,9 @@ test.describe('one tap, one request', () => {
     await expect.poll(() => poll.held.length).toBe(1)
     // Back to the records (the poll goes on), where another report is opened and its key held.
     await result.getByRole('button', { name: '返回' }).click()
-    await screen(page, 'assessment/credit/index').getByRole('button', { name: '返回' }).click()
-    await screen(page, 'assessment/project/index').getByRole('button', { name: '返回' }).click()
-    const records = screen(page, 'pages/assessment/index')
+    await screen(page, PAGES.customerSelection).getByRole('button', { name: '返回' }).click()
+    await screen(page, PAGES.product).getByRole('button', { name: '返回' }).click()
+    const records = screen(page, PAGES.assessments)
     await expect(records).toBeVisible()
     let heldKey: Route | null = null
     await page.route('**/h5/getKeyDate', (route) => {
@@ -312,9 +313,9 @@ test.describe('one tap, one request', () => {
     await expect.poll(() => heldKey !== null).toBe(true)
     const finished = { code: '0', message: '', data: { id: 'FAST1', evaluateResult: 'PASS' } }
     await poll.held[0].fulfill({ contentType: 'application/json', body: JSON.stringify(finished) })
-    const report = screen(page, 'assessment/resultDetail/index')
+    const report = screen(page, PAGES.report)
     await expect(report).toBeVisible()
-    await expect(page.locator('[data-page="assessment/resultDetail/index"]')).toHaveCount(1)
+    await expect(page.locator(`[data-page="${PAGES.report}"]`)).toHaveCount(1)
     await heldKey!.continue()
   })
 
@@ -322,7 +323,7 @@ test.describe('one tap, one request', () => {
     await page.route(/\/assets\/ActionSheetLayer-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'))
     await startAt(page, enterApp, { user: DEMO_USER })
     await screen(page, HOME).getByRole('button', { name: '消息中心' }).click()
-    const center = screen(page, 'message/main/index')
+    const center = screen(page, PAGES.messageCenter)
     await center.getByRole('button', { name: '标记已读' }).click()
     await expect(page.locator('.app-shell')).not.toHaveAttribute('inert', '')
     await center.getByRole('button', { name: '返回' }).click()
@@ -332,7 +333,7 @@ test.describe('one tap, one request', () => {
   test.describe('"发送验证码" while the code is on its way', () => {
     const cases = [
       { where: 'the login screen', path: '/partner/sms/login', open: ['验证码登录'], page: LOGIN },
-      { where: 'password reset', path: '/user/reset/sendUpdatePwdCode', open: ['找回密码'], page: 'login/forget-psd' },
+      { where: 'password reset', path: '/user/reset/sendUpdatePwdCode', open: ['找回密码'], page: PAGES.passwordReset },
     ]
     for (const { where, path, open, page: target } of cases) {
       test(`on ${where}`, async ({ page, enterApp, received }) => {
@@ -368,8 +369,8 @@ test.describe('the indicator and toasts', () => {
   test('a toast is as wide as its text: "请选择问题类型" stays on one line', async ({ page, enterApp }) => {
     await startAt(page, enterApp, { user: DEMO_USER })
     await screen(page, HOME).getByRole('button', { name: '个人中心' }).click()
-    await screen(page, 'account/main/index').getByText('意见反馈').click()
-    const form = screen(page, 'account/opinion/index')
+    await screen(page, PAGES.account).getByText('意见反馈').click()
+    const form = screen(page, PAGES.feedback)
     await form.getByRole('button', { name: '提交' }).click()
     const text = toast(page, '请选择问题类型').locator('.van-toast__text')
     await expect(text).toBeVisible()
@@ -466,7 +467,7 @@ test.describe('a screen whose code cannot be fetched', () => {
     const manifest = JSON.parse(readFileSync(`${resolve(process.env.DIST_DIR ?? 'dist')}-manifest.json`, 'utf8'))
     return `/${manifest[source].file}`
   }
-  const ACCOUNT = 'account/main/index'
+  const ACCOUNT = PAGES.account
 
   test('shows its title bar, "加载失败，点击重试", goes back, and loads on a retry', async ({ page, enterApp }) => {
     const chunk = chunkOf('src/features/account/AccountScreen.vue')
@@ -527,7 +528,7 @@ test.describe('a screen whose code cannot be fetched', () => {
     await startAt(page, enterApp, { user: DEMO_USER })
     await screen(page, HOME).getByRole('button', { name: '个人中心' }).click()
     await expect.poll(() => loads).toBe(2)
-    await expect(screen(page, 'pages/splash/index').locator('img')).toBeVisible()
+    await expect(screen(page, PAGES.splash).locator('img')).toBeVisible()
     await page.clock.runFor(3000)
     await screen(page, HOME).getByRole('button', { name: '个人中心' }).click()
     await expect(screen(page, ACCOUNT).getByRole('button', { name: '加载失败，点击重试' })).toBeVisible()
@@ -540,8 +541,8 @@ test('customer name search without a reply says "网络不给力" and keeps the 
   await page.route((url) => url.pathname === NAMES, (route) => route.abort('internetdisconnected'))
   await startAt(page, enterApp, { user: DEMO_USER, storage: { customerSearchHistory: [{ label: '置业', value: '置业' }] } })
   await page.locator('[data-tab-index="3"]').click()
-  await screen(page, 'pages/customer/main/index').getByRole('button', { name: '搜索' }).click()
-  const search = screen(page, 'customer/searchName/index')
+  await screen(page, PAGES.customers).getByRole('button', { name: '搜索' }).click()
+  const search = screen(page, PAGES.customerSearch)
   await search.getByPlaceholder('搜索赊销客户名称').fill('重庆')
   await page.clock.runFor(500)
   await expect(search.getByText('网络不给力')).toBeVisible()

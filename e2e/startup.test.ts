@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { test, expect, screen } from './fixtures'
 import { roundTrip, pauseClockAhead } from './helpers'
+import { PAGES, pageUrl, type PagePath } from '../src/platform/pages.ts'
 
 const COUNTER_PATHS = [
   '/saas-cor-vane/v1/corvane/creditevaluation/getAssessmentReportStatistics',
@@ -36,9 +37,9 @@ test.describe('the home tab made ready during the splash', () => {
     await page.clock.install()
     await openApp({ user: '13800000001' })
     await pauseClockAhead(page, 100)
-    await expect(screen(page, 'pages/splash/index').locator('img')).toBeVisible()
+    await expect(screen(page, PAGES.splash).locator('img')).toBeVisible()
     await page.clock.runFor(1000)
-    const home = screen(page, 'pages/home/index')
+    const home = screen(page, PAGES.home)
     await expect(home.getByRole('navigation', { name: '功能入口', includeHidden: true })).toBeAttached()
     await expect(home).toBeHidden()
     await page.clock.runFor(1500)
@@ -57,13 +58,13 @@ test.describe('the home tab made ready during the splash', () => {
     await page.clock.install()
     await openApp({ user: '13800000001' })
     await pauseClockAhead(page, 100)
-    await expect(screen(page, 'pages/splash/index').locator('img')).toBeVisible()
+    await expect(screen(page, PAGES.splash).locator('img')).toBeVisible()
     await page.clock.runFor(1000)
-    await expect(screen(page, 'pages/home/index').getByRole('navigation', { name: '功能入口', includeHidden: true })).toBeAttached()
+    await expect(screen(page, PAGES.home).getByRole('navigation', { name: '功能入口', includeHidden: true })).toBeAttached()
     await page.getByRole('button', { name: '查看详情' }).click()
-    await expect(screen(page, 'pages/splash/material').locator('iframe')).toBeVisible()
+    await expect(screen(page, PAGES.startupMaterial).locator('iframe')).toBeVisible()
     await page.clock.runFor(10_000)
-    await expect(screen(page, 'pages/home/index')).toHaveCount(0)
+    await expect(screen(page, PAGES.home)).toHaveCount(0)
     expect(sent).toEqual([MESSAGE_COUNT])
   })
 })
@@ -72,10 +73,10 @@ test.describe('start-up', () => {
   test('without a stored user: splash, then the login screen; the refresh ticks and sends nothing', async ({ page, openApp, received }) => {
     await page.clock.install()
     await openApp()
-    await expect(screen(page, 'pages/splash/index')).toBeVisible()
-    await expect(screen(page, 'pages/splash/index').locator('img')).toHaveAttribute('src', /\/splash\/splash1\.png$|fileKey=/)
+    await expect(screen(page, PAGES.splash)).toBeVisible()
+    await expect(screen(page, PAGES.splash).locator('img')).toHaveAttribute('src', /\/splash\/splash1\.png$|fileKey=/)
     await page.clock.runFor(3100)
-    await expect(screen(page, 'login/login')).toBeVisible()
+    await expect(screen(page, PAGES.login)).toBeVisible()
     await page.clock.runFor(11_000)
     expect(received('/message/inner/message/post')).toHaveLength(0)
     for (const path of COUNTER_PATHS) expect(received(path)).toHaveLength(0)
@@ -84,17 +85,17 @@ test.describe('start-up', () => {
   test('with a stored user: message count and counters go out before the splash decides, then the home tab', async ({ page, openApp, received }) => {
     await page.clock.install()
     await openApp({ user: '13800000001' })
-    await expect(screen(page, 'pages/splash/index')).toBeVisible()
+    await expect(screen(page, PAGES.splash)).toBeVisible()
     await expect.poll(() => received('/message/inner/message/post').length).toBe(1)
     expect(received('/message/inner/message/post')[0].body).toMatchObject({ messageStatus: 'SUCCESS', messageTo: 'M10001', messageShow: 1 })
     for (const path of COUNTER_PATHS) expect(received(path).length).toBeGreaterThanOrEqual(1)
     expect(received(COUNTER_PATHS[1])[0].query).toEqual({ memberId: 'M10001' })
     expect(received(COUNTER_PATHS[0])[0].headers.branch).toBe('zurevozavuzize')
-    await expect(screen(page, 'pages/home/index')).toBeHidden()
+    await expect(screen(page, PAGES.home)).toBeHidden()
     await page.clock.runFor(3100)
-    await expect(screen(page, 'pages/home/index')).toBeVisible()
+    await expect(screen(page, PAGES.home)).toBeVisible()
     // The home tab asks once as it shows; its first refresh, right after the splash, does not ask again.
-    await expect(screen(page, 'pages/home/index').locator('.swiper .card').first()).toBeVisible()
+    await expect(screen(page, PAGES.home).locator('.swiper .card').first()).toBeVisible()
     expect(received('/message/inner/message/post')).toHaveLength(2)
   })
 
@@ -108,13 +109,13 @@ test.describe('start-up', () => {
     // moves it.
     await pauseClockAhead(page, 100)
     await page.clock.runFor(1000)
-    await expect(screen(page, 'pages/splash/index')).toBeVisible()
+    await expect(screen(page, PAGES.splash)).toBeVisible()
     await replied
     await roundTrip(page)
     await page.clock.runFor(2900)
-    await expect(screen(page, 'pages/splash/index')).toBeVisible()
+    await expect(screen(page, PAGES.splash)).toBeVisible()
     await page.clock.runFor(200)
-    await expect(screen(page, 'login/login')).toBeVisible()
+    await expect(screen(page, PAGES.login)).toBeVisible()
   })
 })
 
@@ -143,10 +144,10 @@ test.describe('Android privacy prompt', () => {
           await expect(page.getByRole('dialog').filter({ hasText: '确认提示' })).toBeVisible()
         }
         await page.getByRole('dialog').getByRole('button', { name: '同意' }).click()
-        await expect(screen(page, 'pages/splash/index')).toBeVisible()
+        await expect(screen(page, PAGES.splash)).toBeVisible()
         expect(await page.evaluate(() => localStorage.getItem('privacyAgreed'))).toBe('"1"')
         await page.reload()
-        await expect(screen(page, 'pages/splash/index')).toBeVisible()
+        await expect(screen(page, PAGES.splash)).toBeVisible()
         await expect(page.getByRole('dialog')).toHaveCount(0)
       })
     }
@@ -158,11 +159,11 @@ test.describe('signed in', () => {
     await page.clock.install()
     await openApp({ user: '13800000001' })
     await page.clock.runFor(3100)
-    await expect(screen(page, 'pages/home/index')).toBeVisible()
+    await expect(screen(page, PAGES.home)).toBeVisible()
     // Only the counters answer that the sign-in has expired, so no other call can be the one that notices.
     service.state.injections.push({ path: COUNTER_PATHS[0], code: '100000004', message: '登录已过期', times: 1 })
     await page.clock.runFor(5100)
-    await expect(screen(page, 'login/login')).toBeVisible()
+    await expect(screen(page, PAGES.login)).toBeVisible()
     expect(await page.evaluate(() => [localStorage.getItem('userInfo'), localStorage.getItem('permissions')])).toEqual([null, null])
   })
 
@@ -191,14 +192,14 @@ test.describe('signed in', () => {
     await page.clock.install()
     await openApp({ user: '13800000001' })
     await page.clock.runFor(3100)
-    await expect(screen(page, 'pages/home/index')).toBeVisible()
+    await expect(screen(page, PAGES.home)).toBeVisible()
     const tabs = page.locator('[data-tab-index]')
     await expect(tabs).toHaveText(['首页', '驾驶舱', '评估', '客户', '订阅'].map((t) => new RegExp(t)))
     await expect(tabs.nth(0)).toHaveCSS('color', 'rgb(59, 104, 240)')
     await expect(tabs.nth(3)).toHaveCSS('color', 'rgb(145, 150, 154)')
     await tabs.nth(3).click()
-    await expect(screen(page, 'pages/customer/main/index')).toBeVisible()
-    await expect(screen(page, 'pages/home/index')).toBeAttached()
+    await expect(screen(page, PAGES.customers)).toBeVisible()
+    await expect(screen(page, PAGES.home)).toBeAttached()
     await page.goBack()
     await expect.poll(() => page.url()).toBe('about:blank')
   })
@@ -211,25 +212,25 @@ function builtWithPageAddresses(): boolean {
 }
 
 test.describe('page addresses in the builds for trying the app', () => {
-  const HOME = 'pages/home/index'
+  const HOME = PAGES.home
   const RISKY = { name: '苏州吴中润泽建设工程有限公司', code: '91320506MA1P2D9X3' }
-  const cases: Array<[what: string, address: string, opens: string, shows: (page: Page) => Promise<void>]> = [
-    ['a screen no control opens', '/#/assessment/credit/index', 'assessment/credit/index', async (page) => {
-      await expect(screen(page, 'assessment/credit/index').getByPlaceholder('点击添加评估客户')).toBeVisible()
+  const cases: Array<[what: string, address: string, opens: PagePath, shows: (page: Page) => Promise<void>]> = [
+    ['a screen no control opens', `/#/${PAGES.customerSelection}`, PAGES.customerSelection, async (page) => {
+      await expect(screen(page, PAGES.customerSelection).getByPlaceholder('点击添加评估客户')).toBeVisible()
     }],
     [
       'a screen with its query, percent-encoded as a browser sends it',
-      `/#/customer/creditDetail/index?companyName=${encodeURIComponent(RISKY.name)}&socialCode=${RISKY.code}&tab=2`,
-      'customer/creditDetail/index',
+      `/#${pageUrl(PAGES.creditDetail, { companyName: RISKY.name, socialCode: RISKY.code, tab: 2 })}`,
+      PAGES.creditDetail,
       async (page) => {
-        const detail = screen(page, 'customer/creditDetail/index')
+        const detail = screen(page, PAGES.creditDetail)
         await expect(detail.getByRole('heading', { name: RISKY.name })).toBeVisible()
         await expect(detail.getByRole('tab', { name: '风险事件' })).toHaveAttribute('aria-selected', 'true')
         await expect(detail.getByText('被执行人').first()).toBeVisible()
       },
     ],
-    ['a tab page with its query', '/#/pages/subscribe/index?tab=3', 'pages/subscribe/index', async (page) => {
-      await expect(screen(page, 'pages/subscribe/index').getByRole('tab', { name: '行业预警' })).toHaveAttribute('aria-selected', 'true')
+    ['a tab page with its query', `/#${pageUrl(PAGES.subscription, { tab: 3 })}`, PAGES.subscription, async (page) => {
+      await expect(screen(page, PAGES.subscription).getByRole('tab', { name: '行业预警' })).toHaveAttribute('aria-selected', 'true')
     }],
     ['a path outside the page table: the app as usual', '/#/no/such/page', HOME, async () => {}],
   ]
@@ -239,7 +240,7 @@ test.describe('page addresses in the builds for trying the app', () => {
       expect(builtWithPageAddresses(), 'needs a build made with VITE_PAGE_ADDRESSES=true (npm run test:e2e makes one)').toBe(true)
       await page.clock.install()
       await openApp({ user: '13800000001', address })
-      await expect(screen(page, 'pages/splash/index')).toBeVisible()
+      await expect(screen(page, PAGES.splash)).toBeVisible()
       // Not before start-up has run: the splash screen routes as usual.
       await expect(screen(page, opens)).toBeHidden()
       await page.clock.runFor(3100)
@@ -247,7 +248,7 @@ test.describe('page addresses in the builds for trying the app', () => {
       await shows(page)
       if (opens === HOME) {
         await expect(page.locator('[data-page]')).toHaveCount(1)
-      } else if (opens !== 'pages/subscribe/index') {
+      } else if (opens !== PAGES.subscription) {
         // Opened over the home tab, as a tap there would open it.
         await page.getByRole('button', { name: '返回' }).click()
         await expect(screen(page, HOME)).toBeVisible()

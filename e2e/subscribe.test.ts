@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, screen, type AppOptions, type EnterApp, type EntryOptions } from './fixtures'
 import { PERMISSIONS } from '../contract/codes.ts'
 import { figuresIn, rgb, pauseClockAhead } from './helpers'
+import { PAGES } from '../src/platform/pages.ts'
 
 const RISK_PATH = '/saas-cor-vane/v1/corvane/reriskevent/listByMemberPagePost'
 const NEWS_PATH = '/saas-cor-vane/v1/corvane/reriskopiniondistribution/historyPage'
@@ -11,7 +12,7 @@ const BOND_PATH = '/saas-cor-vane/v1/corVane/warn/bondMaturity'
 const BLACKLIST_PATH = '/saas-cor-vane/v1/corVane/warn/blacklist'
 const FEED_PATHS = [RISK_PATH, NEWS_PATH, BULLETIN_PATH, WARN_PATH, BOND_PATH, BLACKLIST_PATH]
 
-const feeds = (page: Page) => screen(page, 'pages/subscribe/index')
+const feeds = (page: Page) => screen(page, PAGES.subscription)
 const chip = (page: Page, name: string) => feeds(page).getByRole('tab', { name, exact: true })
 const drawer = (page: Page) => page.getByRole('dialog', { name: '筛选' })
 
@@ -78,7 +79,7 @@ test.describe('subscription tab', () => {
 
   test('the home entries open the tab their `tab` key names, whatever the permissions', async ({ page, signedIn, received }) => {
     await signedIn({ user: '13800000001', permissions: [PERMISSIONS.riskEvents] })
-    await screen(page, 'pages/home/index').getByRole('navigation', { name: '功能入口' }).getByRole('button', { name: '舆情', exact: true }).click()
+    await screen(page, PAGES.home).getByRole('navigation', { name: '功能入口' }).getByRole('button', { name: '舆情', exact: true }).click()
     await expect(feeds(page)).toBeVisible()
     await expect(feeds(page).locator('.news-row').first()).toBeVisible()
     await expect(feeds(page).getByRole('tab')).toHaveText(['风险'])
@@ -289,7 +290,7 @@ test.describe('subscription tab', () => {
     const first = (await answer).data.pagedRecords[0]
     await feeds(page).locator('.news-row').first().click()
 
-    const detail = screen(page, 'subscribe/subDetail/index')
+    const detail = screen(page, PAGES.article)
     await expect(detail).toBeVisible()
     await expect(detail.getByRole('heading', { name: '舆情详情' })).toBeVisible()
     await expect(detail.locator('iframe')).toHaveAttribute('src', first.url)
@@ -299,7 +300,7 @@ test.describe('subscription tab', () => {
     await expect(feeds(page)).toBeVisible()
     await chip(page, '风险').click()
     await feeds(page).locator('.risk-row__card').first().click()
-    await expect(screen(page, 'customer/creditDetail/index')).toBeVisible()
+    await expect(screen(page, PAGES.creditDetail)).toBeVisible()
   })
 
   test('a risk row opens its customer from anywhere on the row: the date line and the dot too', async ({ page, signedIn }) => {
@@ -311,7 +312,7 @@ test.describe('subscription tab', () => {
       await row.locator('.risk-row__card').click({ trial: true })
       const box = (await row.locator(part).boundingBox())!
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
-      const detail = screen(page, 'customer/creditDetail/index')
+      const detail = screen(page, PAGES.creditDetail)
       await expect(detail.getByRole('heading', { name: company })).toBeVisible()
       await expect(detail.getByRole('tab', { name: '风险事件' })).toHaveAttribute('aria-selected', 'true')
       await detail.getByRole('button', { name: '返回' }).click()
@@ -392,7 +393,7 @@ test.describe('subscription tab', () => {
     await expect(drawer(page)).toBeVisible()
     // An expired sign-in brings up the login screen over the feeds within one counter refresh.
     await page.request.post('/__dev/expire-session')
-    await expect(screen(page, 'login/login')).toBeVisible({ timeout: 8000 })
+    await expect(screen(page, PAGES.login)).toBeVisible({ timeout: 8000 })
     await page.goBack()
     await expect(feeds(page)).toBeVisible()
     await expect(drawer(page)).toBeHidden()
@@ -400,7 +401,7 @@ test.describe('subscription tab', () => {
 
   test('every tab page without its permission shows one centred "暂无权限" on grey', async ({ page, signedIn }) => {
     await signedIn({ user: '13800000003' })
-    for (const [index, path] of ['pages/driver/index', 'pages/assessment/index', 'pages/customer/main/index', 'pages/subscribe/index'].entries()) {
+    for (const [index, path] of [PAGES.cockpit, PAGES.assessments, PAGES.customers, PAGES.subscription].entries()) {
       await page.locator(`[data-tab-index="${index + 1}"]`).click()
       const tab = screen(page, path)
       const state = tab.locator('.no-data')

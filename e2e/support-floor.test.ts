@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Locator } from '@playwright/test'
 import { test, expect, screen } from './fixtures'
+import { PAGES } from '../src/platform/pages.ts'
 
 /**
  * The oldest engines the app supports (the browserslist in package.json: iOS 14, Android System WebView 79),
@@ -49,12 +50,12 @@ test.describe('on the oldest engines', () => {
   test('the assessment tab lists its records, and a dialog keeps focus with the app hidden behind it', async ({ page, signedIn }) => {
     await signedIn()
     await page.locator('[data-tab-index="2"]').click()
-    const tab = screen(page, 'pages/assessment/index')
+    const tab = screen(page, PAGES.assessments)
     await expect(tab.locator('.card')).toHaveCount(10)
     await expect(tab.getByText('加载中...')).toHaveCount(0)
 
     await page.locator('[data-tab-index="4"]').click()
-    await screen(page, 'pages/subscribe/index').getByRole('button', { name: '筛选' }).click()
+    await screen(page, PAGES.subscription).getByRole('button', { name: '筛选' }).click()
     const drawer = page.getByRole('dialog', { name: '筛选' })
     await expect(drawer).toBeVisible()
     await expect(page.locator('.app-shell')).toHaveAttribute('aria-hidden', 'true')
@@ -71,7 +72,7 @@ test.describe('on the oldest engines', () => {
   test('registration goes back to the login screen beneath it', async ({ page, enterApp }) => {
     const login = await enterApp()
     await login.getByRole('button', { name: '注册账号' }).click()
-    const register = screen(page, 'register/register')
+    const register = screen(page, PAGES.registration)
     await expect(register).toBeVisible()
     await register.getByRole('button', { name: '返回' }).click()
     await expect(login).toBeVisible()
@@ -100,29 +101,29 @@ test.describe('text fields', () => {
     await login.getByRole('button', { name: '验证码登录' }).click()
     expect(await smallFields(login)).toEqual([])
     await login.getByRole('button', { name: '注册账号' }).click()
-    expect(await smallFields(screen(page, 'register/register'))).toEqual([])
+    expect(await smallFields(screen(page, PAGES.registration))).toEqual([])
   })
 
   test('in the searches, the filter drawer and the feedback form are 16 px or more', async ({ page, signedIn }) => {
     await signedIn()
     await page.locator('[data-tab-index="3"]').click()
-    const customers = screen(page, 'pages/customer/main/index')
+    const customers = screen(page, PAGES.customers)
     await customers.getByRole('button', { name: '搜索' }).click()
-    const search = screen(page, 'customer/searchName/index')
+    const search = screen(page, PAGES.customerSearch)
     expect(await smallFields(search)).toEqual([])
     await search.getByRole('button', { name: '返回' }).or(search.getByRole('button', { name: '取消' })).first().click()
     await expect(customers).toBeVisible()
 
     await page.locator('[data-tab-index="4"]').click()
-    await screen(page, 'pages/subscribe/index').getByRole('button', { name: '筛选' }).click()
+    await screen(page, PAGES.subscription).getByRole('button', { name: '筛选' }).click()
     const drawer = page.getByRole('dialog', { name: '筛选' })
     expect(await smallFields(drawer)).toEqual([])
     await drawer.getByRole('button', { name: '关闭' }).click()
     await expect(drawer).toBeHidden()
 
     await page.locator('[data-tab-index="0"]').click()
-    await screen(page, 'pages/home/index').getByRole('button', { name: '个人中心' }).click()
-    await screen(page, 'account/main/index').getByRole('button', { name: '意见反馈' }).click()
-    expect(await smallFields(screen(page, 'account/opinion/index'))).toEqual([])
+    await screen(page, PAGES.home).getByRole('button', { name: '个人中心' }).click()
+    await screen(page, PAGES.account).getByRole('button', { name: '意见反馈' }).click()
+    expect(await smallFields(screen(page, PAGES.feedback))).toEqual([])
   })
 })

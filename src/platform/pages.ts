@@ -1,4 +1,5 @@
-import { buildUrl, parseUrl, type QueryValue } from '@/utils/url'
+// A relative import, so that browser tests can read the table too.
+import { buildUrl, parseUrl, type QueryValue } from '../utils/url'
 
 /**
  * The app's screens. Their paths are the app's public addresses (navigation, push taps, the message center,
