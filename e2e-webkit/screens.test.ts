@@ -55,7 +55,7 @@ test('home, cockpit, assessment tab, report and the PC page', async ({ app }) =>
 test('products and the fast assessment: customer choice, company search, result', async ({ app }) => {
   // No control opens these on an iPhone, and none the fast assessment anywhere: the assessment tab is given the
   // products page as on Android, and the products page's PC entry the fast assessment.
-  app.service.lane.rewrites.push([`"ios"?"/${PAGES.pcInstructions}"`, `"ios"?"/${PAGES.product}"`], [`"/${PAGES.pcInstructions}"`, `"/${PAGES.customerSelection}"`])
+  app.service.lane.rewrites.push(['.pcInstructions:', '.product:'], ['.pcInstructions)', '.customerSelection)'])
   await openHome(app)
   await app.tab(2).click()
   await app.screen(PAGES.assessments).getByRole('button', '立即评估').click()
@@ -143,7 +143,7 @@ test('subscription: the feeds, their tabs and an article', async ({ app }) => {
 
 test('account: center, company, about, help and its answer, guide video, feedback, material page', async ({ app }) => {
   // No control opens the material page: the agreement link is given its address.
-  app.service.lane.rewrites.push([`"${PAGES.startupMaterial}",{url:`, `"${PAGES.material}",{displayUrl:`])
+  app.service.lane.rewrites.push(['.startupMaterial,{url:', '.material,{displayUrl:'])
   const home = await openHome(app)
   await home.getByRole('button', '个人中心').click()
   const account = app.screen(PAGES.account)

@@ -78,7 +78,10 @@ async function leaveSplash(page: Page, path: PagePath) {
   await expect(screen(page, path)).toBeVisible()
 }
 
-/** Replaces a text in whichever script chunk holds it, to enter a screen that no control of the app opens. */
+/**
+ * Replaces a text in whichever script chunk holds it, to enter a screen that no control of the app opens. The app
+ * names screens by the page table's names (`PAGES.pcInstructions`), which minifying keeps.
+ */
 async function rewriteChunk(page: Page, from: string, to: string) {
   await page.route(/\/assets\/[\w-]+\.js$/, async (route) => {
     const response = await route.fetch()
@@ -240,7 +243,7 @@ test.describe('accessibility', () => {
   test('fast assessment: customer choice, company search, result', async ({ page, openApp }) => {
     const found: string[] = []
     const audit = auditor(page, found)
-    await rewriteChunk(page, `"/${PAGES.pcInstructions}"`, `"/${PAGES.customerSelection}"`)
+    await rewriteChunk(page, '.pcInstructions)', '.customerSelection)')
     await start(page, openApp, EVERY_PERMISSION)
     await leaveSplash(page, PAGES.home)
     await page.locator('[data-tab-index="2"]').click()
@@ -365,7 +368,7 @@ test.describe('accessibility', () => {
     const found: string[] = []
     const audit = auditor(page, found)
     // No control opens the material page: the agreement link is given its address.
-    await rewriteChunk(page, `"${PAGES.startupMaterial}",{url:`, `"${PAGES.material}",{displayUrl:`)
+    await rewriteChunk(page, '.startupMaterial,{url:', '.material,{displayUrl:')
     await start(page, openApp, EVERY_PERMISSION)
     await leaveSplash(page, PAGES.home)
     await screen(page, PAGES.home).getByRole('button', { name: '个人中心' }).click()

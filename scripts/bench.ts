@@ -21,6 +21,7 @@ import { buildServer } from '../devserver/server.ts'
 import { userRecord } from '../devserver/seed/accounts.ts'
 import { CHROMIUM_ARGS, findChromium } from './chromium.ts'
 import { KNOWN_COLOURS } from '../e2e/known-colours.ts'
+import { PAGES } from '../src/platform/pages.ts'
 
 const STARTUP_RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const TAB_RUNS = Number(process.env.BENCH_TAB_RUNS ?? 3)
@@ -169,9 +170,9 @@ async function firstPaint(page: Page): Promise<{ time: number; bytes: number }> 
   })
 }
 
-const SPLASH_PICTURE = '[data-page="pages/splash/index"] img'
+const SPLASH_PICTURE = `[data-page="${PAGES.splash}"] img`
 const FLOOR_PICTURE = 'img[src$="/splash/splash1.png"]'
-const HOME = '[data-page="pages/home/index"]'
+const HOME = `[data-page="${PAGES.home}"]`
 /** The performance mark the splash sets when its route timer fires. */
 const SPLASH_ROUTE_MARK = 'splash-route'
 
@@ -279,7 +280,7 @@ const LONG_LISTS: LongList[] = [
     name: 'subscription feed',
     path: '**/reriskevent/listByMemberPagePost',
     tab: 4,
-    rowSelector: '[data-page="pages/subscribe/index"] .risk-row__company',
+    rowSelector: `[data-page="${PAGES.subscription}"] .risk-row__company`,
     record: (page, i) => ({
       id: `R${page}-${i}`,
       corporationName: `合肥瑞和城市发展有限公司${page}-${i}`,
@@ -294,7 +295,7 @@ const LONG_LISTS: LongList[] = [
     name: 'assessment records',
     path: '**/creditevaluation/page',
     tab: 2,
-    rowSelector: '[data-page="pages/assessment/index"] .card__title',
+    rowSelector: `[data-page="${PAGES.assessments}"] .card__title`,
     record: (page, i) => ({
       id: `C${page}-${i}`,
       customerName: `南京栖霞建设有限公司${page}-${i}`,
@@ -369,10 +370,10 @@ async function listFigures(): Promise<void> {
 // --- first visits to the tabs ------------------------------------------------------------------------------------
 
 const TABS = [
-  { index: 1, name: 'cockpit', shown: '[data-page="pages/driver/index"] .tile' },
-  { index: 2, name: 'assessment', shown: '[data-page="pages/assessment/index"] .page__body > *' },
-  { index: 3, name: 'customer', shown: '[data-page="pages/customer/main/index"] .page__body > *' },
-  { index: 4, name: 'subscription', shown: '[data-page="pages/subscribe/index"] .page__body > *' },
+  { index: 1, name: 'cockpit', shown: `[data-page="${PAGES.cockpit}"] .tile` },
+  { index: 2, name: 'assessment', shown: `[data-page="${PAGES.assessments}"] .page__body > *` },
+  { index: 3, name: 'customer', shown: `[data-page="${PAGES.customers}"] .page__body > *` },
+  { index: 4, name: 'subscription', shown: `[data-page="${PAGES.subscription}"] .page__body > *` },
 ]
 
 /** Taps a tab and waits for the frame that draws its screen: time from the tap, and task time until then. */
@@ -461,21 +462,21 @@ const backStep = (name: string, path: string, under: string, button = '返回'):
   shown: (page) => inPage(page, under),
 })
 
-const ASSESSMENT = 'pages/assessment/index'
-const CUSTOMER = 'pages/customer/main/index'
-const SUBSCRIBE = 'pages/subscribe/index'
-const MESSAGES = 'message/main/index'
+const ASSESSMENT = PAGES.assessments
+const CUSTOMER = PAGES.customers
+const SUBSCRIBE = PAGES.subscription
+const MESSAGES = PAGES.messageCenter
 const TAB_ROWS = { cockpit: '.tile', assessment: '.card__title', customer: '.customer-item__name', subscription: '.risk-row__company' }
 const filterDrawer = (page: Page) => page.getByRole('dialog', { name: '筛选' })
 
 /** A user's first minutes: every tab, the lists' tabs, details and back, the filters, the search and the messages. */
 const TAP_WALK: TapStep[] = [
-  tabStep(1, 'cockpit', 'pages/driver/index', TAB_ROWS.cockpit),
+  tabStep(1, 'cockpit', PAGES.cockpit, TAB_ROWS.cockpit),
   tabStep(2, 'assessment', ASSESSMENT, TAB_ROWS.assessment),
   tabStep(3, 'customer', CUSTOMER, TAB_ROWS.customer),
   tabStep(4, 'subscription', SUBSCRIBE, TAB_ROWS.subscription),
-  tabStep(0, 'home', 'pages/home/index', '.swiper .card', true),
-  tabStep(1, 'cockpit', 'pages/driver/index', TAB_ROWS.cockpit, true),
+  tabStep(0, 'home', PAGES.home, '.swiper .card', true),
+  tabStep(1, 'cockpit', PAGES.cockpit, TAB_ROWS.cockpit, true),
   tabStep(2, 'assessment', ASSESSMENT, TAB_ROWS.assessment, true),
   {
     name: 'assessment list, project tab',
@@ -495,16 +496,16 @@ const TAP_WALK: TapStep[] = [
   {
     name: 'opening an assessment report',
     act: (page) => inPage(page, ASSESSMENT).locator('article h3 button').first().click(),
-    shown: (page) => inPage(page, 'assessment/resultDetail/index'),
+    shown: (page) => inPage(page, PAGES.report),
   },
-  backStep('the report', 'assessment/resultDetail/index', ASSESSMENT),
+  backStep('the report', PAGES.report, ASSESSMENT),
   tabStep(3, 'customer', CUSTOMER, TAB_ROWS.customer, true),
   {
     name: 'opening a credit customer',
     act: (page) => inPage(page, CUSTOMER).locator(TAB_ROWS.customer).first().click(),
-    shown: (page) => inPage(page, 'customer/creditDetail/index'),
+    shown: (page) => inPage(page, PAGES.creditDetail),
   },
-  backStep('a credit customer', 'customer/creditDetail/index', CUSTOMER),
+  backStep('a credit customer', PAGES.creditDetail, CUSTOMER),
   {
     name: 'customer filter bar "最近风险等级"',
     act: (page) => inPage(page, CUSTOMER).getByRole('button', { name: '最近风险等级' }).click(),
@@ -533,30 +534,30 @@ const TAP_WALK: TapStep[] = [
   {
     name: 'opening a project customer',
     act: (page) => inPage(page, CUSTOMER).locator(TAB_ROWS.customer).first().click(),
-    shown: (page) => inPage(page, 'customer/projectDetail/index'),
+    shown: (page) => inPage(page, PAGES.projectDetail),
   },
-  backStep('a project customer', 'customer/projectDetail/index', CUSTOMER),
+  backStep('a project customer', PAGES.projectDetail, CUSTOMER),
   {
     name: 'opening the name search',
     act: (page) => inPage(page, CUSTOMER).getByRole('button', { name: '搜索' }).click(),
-    shown: (page) => inPage(page, 'customer/searchName/index').getByRole('textbox'),
+    shown: (page) => inPage(page, PAGES.customerSearch).getByRole('textbox'),
   },
   {
     name: 'typing in the name search',
     act: async (page) => {
-      await inPage(page, 'customer/searchName/index').getByRole('textbox').focus()
+      await inPage(page, PAGES.customerSearch).getByRole('textbox').focus()
       for (const key of 'hua') await page.keyboard.press(key, { delay: 80 })
     },
-    shown: (page) => inPage(page, 'customer/searchName/index').getByRole('textbox'),
+    shown: (page) => inPage(page, PAGES.customerSearch).getByRole('textbox'),
   },
-  backStep('the name search', 'customer/searchName/index', CUSTOMER, '取消'),
+  backStep('the name search', PAGES.customerSearch, CUSTOMER, '取消'),
   tabStep(4, 'subscription', SUBSCRIBE, TAB_ROWS.subscription, true),
   {
     name: 'opening a risk event',
     act: (page) => inPage(page, SUBSCRIBE).locator(TAB_ROWS.subscription).first().click(),
-    shown: (page) => inPage(page, 'customer/creditDetail/index'),
+    shown: (page) => inPage(page, PAGES.creditDetail),
   },
-  backStep('a risk event', 'customer/creditDetail/index', SUBSCRIBE),
+  backStep('a risk event', PAGES.creditDetail, SUBSCRIBE),
   {
     name: 'opening the subscription filter drawer',
     act: (page) => inPage(page, SUBSCRIBE).getByRole('button', { name: '筛选' }).click(),
@@ -589,9 +590,9 @@ const TAP_WALK: TapStep[] = [
   {
     name: 'opening a news article',
     act: (page) => inPage(page, SUBSCRIBE).locator('.news-row').first().click(),
-    shown: (page) => inPage(page, 'subscribe/subDetail/index'),
+    shown: (page) => inPage(page, PAGES.article),
   },
-  backStep('a news article', 'subscribe/subDetail/index', SUBSCRIBE),
+  backStep('a news article', PAGES.article, SUBSCRIBE),
   {
     name: 'feed chip "行业预警"',
     act: (page) => inPage(page, SUBSCRIBE).getByRole('tab', { name: '行业预警', exact: true }).click(),
@@ -607,10 +608,10 @@ const TAP_WALK: TapStep[] = [
     act: (page) => inPage(page, SUBSCRIBE).getByRole('tab', { name: '风险', exact: true }).click(),
     shown: (page) => inPage(page, SUBSCRIBE).locator(TAB_ROWS.subscription).first(),
   },
-  tabStep(0, 'home', 'pages/home/index', '.swiper .card', true),
+  tabStep(0, 'home', PAGES.home, '.swiper .card', true),
   {
     name: 'opening the message center',
-    act: (page) => inPage(page, 'pages/home/index').getByRole('button', { name: /^消息中心/ }).click(),
+    act: (page) => inPage(page, PAGES.home).getByRole('button', { name: /^消息中心/ }).click(),
     shown: (page) => inPage(page, MESSAGES).getByRole('checkbox').first(),
   },
   {
@@ -628,7 +629,7 @@ const TAP_WALK: TapStep[] = [
     act: (page) => inPage(page, MESSAGES).getByRole('tab', { name: '未读' }).click(),
     shown: (page) => inPage(page, MESSAGES).getByRole('checkbox').first(),
   },
-  backStep('the message center', MESSAGES, 'pages/home/index'),
+  backStep('the message center', MESSAGES, PAGES.home),
 ]
 
 /** One walk: each step's latency, the longest of its interactions (a step Event Timing skips counts as 16 ms). */
@@ -777,9 +778,9 @@ async function detailFigures(): Promise<void> {
   // Toasts, transitions and the idle prefetch end within a few seconds; the 5 s counter refresh stays, as it should.
   const settle = () => page.waitForTimeout(8000)
   await page.locator('[data-tab-index="3"]').click()
-  const entry = page.locator('[data-page="pages/customer/main/index"] .customer-item__name').first()
+  const entry = page.locator(`[data-page="${PAGES.customers}"] .customer-item__name`).first()
   await entry.waitFor()
-  const detail = page.locator('[data-page="customer/creditDetail/index"]')
+  const detail = page.locator(`[data-page="${PAGES.creditDetail}"]`)
   const roundTrip = async () => {
     await entry.click()
     await detail.waitFor({ state: 'visible' })

@@ -13,6 +13,7 @@ import { userRecord } from '../devserver/seed/accounts.ts'
 import { buildServer } from '../devserver/server.ts'
 import { GUIDE_VIDEO } from '../devserver/media.ts'
 import { CHROMIUM_ARGS, findChromium } from './chromium.ts'
+import { PAGES } from '../src/platform/pages.ts'
 
 const WIDTH = 360
 const HEIGHT = 640
@@ -50,24 +51,24 @@ async function photograph(step: number, caption: string) {
 
 async function walk(p: Page) {
   await p.goto(address)
-  await screen('pages/home/index').waitFor()
+  await screen(PAGES.home).waitFor()
   await photograph(1, '在首页点击「赊销评估」')
-  await screen('pages/home/index').getByRole('button', { name: '赊销评估' }).click()
-  await screen('assessment/project/index').waitFor()
+  await screen(PAGES.home).getByRole('button', { name: '赊销评估' }).click()
+  await screen(PAGES.product).waitFor()
   await photograph(2, '选择「赊销精准评估」，了解出具时间与费用')
-  await screen('assessment/project/index').locator('.product').nth(1).getByRole('button', { name: 'PC评估' }).click()
-  await screen('assessment/pc/index').waitFor()
+  await screen(PAGES.product).locator('.product').nth(1).getByRole('button', { name: 'PC评估' }).click()
+  await screen(PAGES.pcInstructions).waitFor()
   await photograph(3, '复制PC版链接，用APP账号登录后发起评估')
-  await screen('assessment/pc/index').getByRole('button', { name: '返回' }).click()
-  await screen('assessment/project/index').getByRole('button', { name: '返回' }).click()
+  await screen(PAGES.pcInstructions).getByRole('button', { name: '返回' }).click()
+  await screen(PAGES.product).getByRole('button', { name: '返回' }).click()
   await p.locator('[data-tab-index="2"]').click()
-  await screen('pages/assessment/index').locator('.card').first().waitFor()
-  await screen('pages/assessment/index').locator('.assessment__filter').getByRole('tab', { name: '精准评估' }).click()
+  await screen(PAGES.assessments).locator('.card').first().waitFor()
+  await screen(PAGES.assessments).locator('.assessment__filter').getByRole('tab', { name: '精准评估' }).click()
   await p.waitForTimeout(600)
   await photograph(4, '客户授权、报告出具后，在「评估」页筛选「精准评估」')
-  await screen('pages/assessment/index').locator('.card').first().click()
-  await screen('assessment/resultDetail/index').waitFor()
-  await p.frameLocator('[data-page="assessment/resultDetail/index"] iframe').locator('h1').waitFor()
+  await screen(PAGES.assessments).locator('.card').first().click()
+  await screen(PAGES.report).waitFor()
+  await p.frameLocator(`[data-page="${PAGES.report}"] iframe`).locator('h1').waitFor()
   // The loading indicator goes with the next reply of the counter refresh.
   await p.waitForFunction(() => !document.querySelector('.van-toast--loading:not(.van-fade-leave-active)'), undefined, { timeout: 10_000 })
   await photograph(5, '点击记录，查看风险等级、额度建议与评估结论')
