@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { ActionPerformed } from '@capacitor/push-notifications'
+import { PAGES } from '@/platform/pages'
 
 const native = vi.hoisted(() => ({ on: false }))
 const plugin = await vi.hoisted(async () => (await import('@/test-support/push-plugin')).pushPluginDouble())
@@ -52,23 +53,23 @@ describe('receiving notifications', () => {
     expect(plugin.api.requestPermissions).toHaveBeenCalledTimes(1)
     expect(plugin.listeners.get('pushNotificationActionPerformed')).toHaveLength(1)
 
-    navigation.relaunch('/pages/home/index')
+    navigation.relaunch(`/${PAGES.home}`)
     plugin.emit('pushNotificationActionPerformed', tap({ messageId: 'M-3', messageTitle: '行业预警' }))
-    await vi.waitFor(() => expect(navigation.currentPages().map((page) => page.path)).toEqual(['pages/home/index', 'message/hangYeYuJing/main']))
+    await vi.waitFor(() => expect(navigation.currentPages().map((page) => page.path)).toEqual([PAGES.home, PAGES.industryWarningMessage]))
   })
 })
 
 describe('tapping a notification', () => {
   it.each([
-    [{ messageId: 'M-17', messageTitle: '评估报告完成' }, undefined, '/message/pingGuBaoGao/main?id=M-17'],
-    [{ id: 42, title: '信息授权完成提醒' }, undefined, '/message/xinXiShouQuan/main?id=42'],
-    [{ messageId: 'a&b' }, '评估客户风险提醒', '/message/pingGuKeHu/main?id=a%26b'],
-    [{ messageId: '9', messageTitle: '行业预警' }, '衡鉴', '/message/hangYeYuJing/main?id=9'],
-    [{ messageId: '9', messageTitle: '系统公告' }, undefined, '/message/main/index'],
+    [{ messageId: 'M-17', messageTitle: '评估报告完成' }, undefined, `/${PAGES.reportMessage}?id=M-17`],
+    [{ id: 42, title: '信息授权完成提醒' }, undefined, `/${PAGES.authorizationMessage}?id=42`],
+    [{ messageId: 'a&b' }, '评估客户风险提醒', `/${PAGES.customerAlertMessage}?id=a%26b`],
+    [{ messageId: '9', messageTitle: '行业预警' }, '衡鉴', `/${PAGES.industryWarningMessage}?id=9`],
+    [{ messageId: '9', messageTitle: '系统公告' }, undefined, `/${PAGES.messageCenter}`],
     [{ messageTitle: '评估报告完成' }, undefined, null],
     [{ messageId: { nested: true } }, undefined, null],
-    [{ messageId: '5', messageTitle: 'constructor' }, undefined, '/message/main/index'],
-    [{ messageId: ' 7 ', messageTitle: ' 行业预警 ' }, undefined, '/message/hangYeYuJing/main?id=7'],
+    [{ messageId: '5', messageTitle: 'constructor' }, undefined, `/${PAGES.messageCenter}`],
+    [{ messageId: ' 7 ', messageTitle: ' 行业预警 ' }, undefined, `/${PAGES.industryWarningMessage}?id=7`],
   ])('%j (title %s) opens %s', async (data, title, target) => {
     const { taps } = await loadTaps()
     expect(await taps.notificationTarget(data, title)).toBe(target)
@@ -80,33 +81,33 @@ describe('tapping a notification', () => {
 
     // Before the first screen, and through every start screen.
     await taps.openNotification(tap({ messageId: 'M-1', messageTitle: '评估报告完成' }))
-    for (const start of ['/pages/splash/index', '/pages/splash/material?url=x', '/pages/material/index?url=x'] as const) {
+    for (const start of [`/${PAGES.splash}`, `/${PAGES.startupMaterial}?url=x`, `/${PAGES.material}?url=x`] as const) {
       navigation.relaunch(start)
       await nextTick()
       expect(paths()).toHaveLength(1)
     }
-    navigation.relaunch('/pages/home/index')
+    navigation.relaunch(`/${PAGES.home}`)
     await nextTick()
-    expect(paths()).toEqual(['pages/home/index?', 'message/pingGuBaoGao/main?id=M-1'])
+    expect(paths()).toEqual([`${PAGES.home}?`, `${PAGES.reportMessage}?id=M-1`])
 
-    navigation.relaunch('/pages/splash/index')
+    navigation.relaunch(`/${PAGES.splash}`)
     await taps.openNotification(tap({ messageId: 'M-2', messageTitle: '行业预警' }))
-    navigation.relaunch('/login/login')
+    navigation.relaunch(`/${PAGES.login}`)
     await nextTick()
-    expect(paths()).toEqual(['login/login?'])
-    navigation.relaunch('/pages/home/index')
+    expect(paths()).toEqual([`${PAGES.login}?`])
+    navigation.relaunch(`/${PAGES.home}`)
     await nextTick()
-    expect(paths()).toEqual(['pages/home/index?'])
+    expect(paths()).toEqual([`${PAGES.home}?`])
   })
 
   it('opens at once on a screen past the start, and nothing for a tap without a message', async () => {
     const { taps, navigation } = await loadTaps()
     const paths = () => navigation.navigationState.stack.map((page) => page.path)
-    navigation.relaunch('/pages/home/index')
+    navigation.relaunch(`/${PAGES.home}`)
     await taps.openNotification({ actionId: 'tap', notification: { id: 'n2', data: null } })
     await taps.openNotification(tap({ title: '评估报告完成' }))
-    expect(paths()).toEqual(['pages/home/index'])
+    expect(paths()).toEqual([PAGES.home])
     await taps.openNotification(tap({ messageId: 'M-4' }))
-    expect(paths()).toEqual(['pages/home/index', 'message/main/index'])
+    expect(paths()).toEqual([PAGES.home, PAGES.messageCenter])
   })
 })

@@ -43,117 +43,117 @@ beforeEach(() => resetNavigation())
 describe('page stack', () => {
   it('pushes with the query decoded once and goes back with show/hide events', () => {
     const log: string[] = []
-    relaunch('/pages/splash/index')
-    relaunch('/pages/home/index')
+    relaunch(`/${PAGES.splash}`)
+    relaunch(`/${PAGES.home}`)
     mountTop(log)
-    push('/customer/creditDetail/index?companyName=A%26B%3DC&id=7')
+    push(`/${PAGES.creditDetail}?companyName=A%26B%3DC&id=7`)
     expect(top().query).toEqual({ companyName: 'A&B=C', id: '7' })
     mountTop(log)
     expect(back()).toBe(true)
-    expect(paths()).toEqual(['pages/home/index'])
-    expect(log).toEqual(['show pages/home/index', 'hide pages/home/index', 'show customer/creditDetail/index', 'show pages/home/index'])
+    expect(paths()).toEqual([PAGES.home])
+    expect(log).toEqual([`show ${PAGES.home}`, `hide ${PAGES.home}`, `show ${PAGES.creditDetail}`, `show ${PAGES.home}`])
     expect(back()).toBe(false)
   })
 
   it('remembers which screen a relaunch replaced', () => {
-    relaunch('/pages/splash/index')
+    relaunch(`/${PAGES.splash}`)
     expect(top().relaunchedFrom).toBeUndefined()
-    relaunch('/pages/home/index')
-    expect(top().relaunchedFrom).toBe('pages/splash/index')
-    push('/message/main/index')
-    relaunch('/login/login')
-    expect(top().relaunchedFrom).toBe('message/main/index')
+    relaunch(`/${PAGES.home}`)
+    expect(top().relaunchedFrom).toBe(PAGES.splash)
+    push(`/${PAGES.messageCenter}`)
+    relaunch(`/${PAGES.login}`)
+    expect(top().relaunchedFrom).toBe(PAGES.messageCenter)
   })
 
   it('keeps tab pages alive across switches until a relaunch', () => {
-    relaunch('/pages/home/index')
+    relaunch(`/${PAGES.home}`)
     const home = top()
-    push('/message/main/index')
-    switchTab('/pages/customer/main/index')
-    expect(paths()).toEqual(['pages/customer/main/index'])
-    switchTab('/pages/home/index?tab=ignored')
+    push(`/${PAGES.messageCenter}`)
+    switchTab(`/${PAGES.customers}`)
+    expect(paths()).toEqual([PAGES.customers])
+    switchTab(`/${PAGES.home}?tab=ignored`)
     expect(top()).toBe(home)
     expect(top().query).toEqual({})
-    expect(livePages().map((p) => p.path)).toEqual(['pages/home/index', 'pages/customer/main/index'])
-    relaunch('/pages/subscribe/index?tab=1')
-    expect(livePages().map((p) => p.path)).toEqual(['pages/subscribe/index'])
+    expect(livePages().map((p) => p.path)).toEqual([PAGES.home, PAGES.customers])
+    relaunch(`/${PAGES.subscription}?tab=1`)
+    expect(livePages().map((p) => p.path)).toEqual([PAGES.subscription])
     expect(top().query).toEqual({ tab: '1' })
   })
 
   it('lets a tab page that a switch creates read the query the switch carries', () => {
-    relaunch('/pages/home/index')
-    switchTab('/pages/assessment/index?tab=1')
-    expect(paths()).toEqual(['pages/assessment/index'])
+    relaunch(`/${PAGES.home}`)
+    switchTab(`/${PAGES.assessments}?tab=1`)
+    expect(paths()).toEqual([PAGES.assessments])
     expect(top().query).toEqual({ tab: '1' })
   })
 
   it('never pushes a tab page: it switches to it', () => {
-    relaunch('/login/login')
-    push('/pages/home/index')
-    expect(paths()).toEqual(['pages/home/index'])
+    relaunch(`/${PAGES.login}`)
+    push(`/${PAGES.home}`)
+    expect(paths()).toEqual([PAGES.home])
   })
 
   it.each([
-    [1, ['pages/home/index', 'message/main/index']],
-    [2, ['pages/home/index']],
-    [9, ['pages/home/index']],
+    [1, [PAGES.home, PAGES.messageCenter]],
+    [2, [PAGES.home]],
+    [9, [PAGES.home]],
   ])('back(%i) from the third screen keeps %j', (delta, kept) => {
-    relaunch('/pages/home/index')
-    push('/message/main/index')
-    push('/account/main/index')
+    relaunch(`/${PAGES.home}`)
+    push(`/${PAGES.messageCenter}`)
+    push(`/${PAGES.account}`)
     expect(back(delta)).toBe(true)
     expect(paths()).toEqual(kept)
   })
 
   it('runs hide and show only on screens that have mounted, and show only on the top one', () => {
     const log: string[] = []
-    relaunch('/pages/home/index')
+    relaunch(`/${PAGES.home}`)
     const home = mountTop(log)
-    push('/message/main/index')
+    push(`/${PAGES.messageCenter}`)
     const message = top()
     message.handlers.hide.push(() => log.push('hide before mount'))
     message.handlers.show.push(() => log.push('show message'))
-    push('/account/main/index')
+    push(`/${PAGES.account}`)
     markMounted(message)
     back()
     // Mounted beneath the top it showed nothing; it shows once back brings it to the front.
-    expect(log).toEqual(['show pages/home/index', 'hide pages/home/index', 'show message'])
+    expect(log).toEqual([`show ${PAGES.home}`, `hide ${PAGES.home}`, 'show message'])
     expect([isTop(home), isTop(message)]).toEqual([false, true])
   })
 
   it('switching tabs hides the tab page left, not a screen that closes; a switch to the tab alone on top does nothing', () => {
     const log: string[] = []
-    relaunch('/pages/home/index')
+    relaunch(`/${PAGES.home}`)
     mountTop(log)
-    switchTab('/pages/customer/main/index')
+    switchTab(`/${PAGES.customers}`)
     mountTop(log)
-    push('/message/main/index')
+    push(`/${PAGES.messageCenter}`)
     mountTop(log)
-    switchTab('/pages/customer/main/index')
-    switchTab('/pages/customer/main/index')
-    switchTab('/login/login')
+    switchTab(`/${PAGES.customers}`)
+    switchTab(`/${PAGES.customers}`)
+    switchTab(`/${PAGES.login}`)
     expect(log).toEqual([
-      'show pages/home/index',
-      'hide pages/home/index',
-      'show pages/customer/main/index',
-      'hide pages/customer/main/index',
-      'show message/main/index',
-      'show pages/customer/main/index',
+      `show ${PAGES.home}`,
+      `hide ${PAGES.home}`,
+      `show ${PAGES.customers}`,
+      `hide ${PAGES.customers}`,
+      `show ${PAGES.messageCenter}`,
+      `show ${PAGES.customers}`,
     ])
-    expect(paths()).toEqual(['pages/customer/main/index'])
+    expect(paths()).toEqual([PAGES.customers])
   })
 
   it('keeps a screen a relaunch opened out of the tab pages, and every screen of the stack live', () => {
-    relaunch('/login/login')
-    switchTab('/pages/home/index')
-    expect(livePages().map((p) => p.path)).toEqual(['pages/home/index'])
-    push('/message/main/index')
-    push('/account/main/index')
-    expect(livePages().map((p) => p.path)).toEqual(['pages/home/index', 'message/main/index', 'account/main/index'])
+    relaunch(`/${PAGES.login}`)
+    switchTab(`/${PAGES.home}`)
+    expect(livePages().map((p) => p.path)).toEqual([PAGES.home])
+    push(`/${PAGES.messageCenter}`)
+    push(`/${PAGES.account}`)
+    expect(livePages().map((p) => p.path)).toEqual([PAGES.home, PAGES.messageCenter, PAGES.account])
   })
 
   it("a screen's handlers go when it unmounts, and only its own", () => {
-    relaunch('/pages/home/index')
+    relaunch(`/${PAGES.home}`)
     const page = top()
     const kept = () => {}
     page.handlers.show.push(kept)
@@ -178,11 +178,11 @@ describe('page stack', () => {
     systemBack()
     expect(leave).toHaveBeenCalledTimes(1)
     expect(topPagePath()).toBeUndefined()
-    push('/message/main/index')
-    expect(paths()).toEqual(['message/main/index'])
+    push(`/${PAGES.messageCenter}`)
+    expect(paths()).toEqual([PAGES.messageCenter])
     resetNavigation()
-    switchTab('/pages/home/index')
-    expect(paths()).toEqual(['pages/home/index'])
+    switchTab(`/${PAGES.home}`)
+    expect(paths()).toEqual([PAGES.home])
   })
 
   describe('refuses a path outside the page table', () => {
@@ -195,18 +195,18 @@ describe('page stack', () => {
     })
 
     it('loudly in development', () => {
-      relaunch('/login/login')
+      relaunch(`/${PAGES.login}`)
       for (const open of opens) expect(() => open(nowhere)).toThrow('nowhere/index')
-      expect(paths()).toEqual(['login/login'])
+      expect(paths()).toEqual([PAGES.login])
       expect(navigationState.prepared).toBeNull()
     })
 
     it('in a release build opening nothing and saying why on the console', () => {
       vi.stubEnv('DEV', false)
       const said = vi.spyOn(console, 'error').mockImplementation(() => {})
-      relaunch('/login/login')
+      relaunch(`/${PAGES.login}`)
       for (const open of opens) open(nowhere)
-      expect(paths()).toEqual(['login/login'])
+      expect(paths()).toEqual([PAGES.login])
       expect(navigationState.prepared).toBeNull()
       expect(said).toHaveBeenCalledTimes(opens.length)
       expect(said.mock.calls[0].join(' ')).toContain('nowhere/index')
@@ -227,31 +227,31 @@ describe('a page prepared for the next relaunch', () => {
 
   it('is mounted beside the stack and runs nothing until the relaunch it waits for opens it', () => {
     const log: string[] = []
-    relaunch('/pages/splash/index')
-    const home = prepareMounted('/pages/home/index', log)
-    expect(livePages().map((p) => p.path)).toEqual(['pages/splash/index', 'pages/home/index'])
-    expect(paths()).toEqual(['pages/splash/index'])
+    relaunch(`/${PAGES.splash}`)
+    const home = prepareMounted(`/${PAGES.home}`, log)
+    expect(livePages().map((p) => p.path)).toEqual([PAGES.splash, PAGES.home])
+    expect(paths()).toEqual([PAGES.splash])
     expect([home.opened, log]).toEqual([false, []])
-    relaunch('/pages/home/index')
+    relaunch(`/${PAGES.home}`)
     expect(top()).toBe(home)
-    expect(home.relaunchedFrom).toBe('pages/splash/index')
-    expect(log).toEqual(['open pages/home/index', 'show pages/home/index'])
+    expect(home.relaunchedFrom).toBe(PAGES.splash)
+    expect(log).toEqual([`open ${PAGES.home}`, `show ${PAGES.home}`])
     expect(livePages()).toEqual([home])
-    relaunch('/pages/splash/index')
-    relaunch('/pages/home/index')
+    relaunch(`/${PAGES.splash}`)
+    relaunch(`/${PAGES.home}`)
     expect(top()).not.toBe(home)
     expect(log).toHaveLength(2)
   })
 
   const elsewhere: Array<[string, PageUrl]> = [
-    ['another screen', '/pages/splash/material?url=x'],
-    ['the same screen with another query', '/pages/home/index?tab=1'],
+    ['another screen', `/${PAGES.startupMaterial}?url=x`],
+    ['the same screen with another query', `/${PAGES.home}?tab=1`],
   ]
   for (const [name, url] of elsewhere) {
     it(`is dropped unopened by a relaunch to ${name}`, () => {
       const log: string[] = []
-      relaunch('/pages/splash/index')
-      const home = prepareMounted('/pages/home/index', log)
+      relaunch(`/${PAGES.splash}`)
+      const home = prepareMounted(`/${PAGES.home}`, log)
       relaunch(url)
       expect(top()).not.toBe(home)
       expect(livePages()).not.toContain(home)
@@ -268,12 +268,12 @@ describe('a page prepared for the next relaunch', () => {
         return () => h('div')
       },
     }
-    relaunch('/pages/splash/index')
-    prepareRelaunch('/pages/home/index?tab=2')
+    relaunch(`/${PAGES.splash}`)
+    prepareRelaunch(`/${PAGES.home}?tab=2`)
     const home = navigationState.prepared!
     const screen = mount(Screen, { global: { provide: { [PAGE_KEY as symbol]: home } } })
     expect(loads).toEqual([])
-    relaunch('/pages/home/index?tab=2')
+    relaunch(`/${PAGES.home}?tab=2`)
     expect(loads).toEqual(['{"tab":"2"}'])
     screen.unmount()
 
@@ -283,19 +283,19 @@ describe('a page prepared for the next relaunch', () => {
   })
 
   it('is prepared once for the same address', () => {
-    relaunch('/pages/splash/index')
-    prepareRelaunch('/pages/home/index')
+    relaunch(`/${PAGES.splash}`)
+    prepareRelaunch(`/${PAGES.home}`)
     const home = navigationState.prepared
-    prepareRelaunch('/pages/home/index')
+    prepareRelaunch(`/${PAGES.home}`)
     expect(navigationState.prepared).toBe(home)
   })
 
   it('still loading when the relaunch comes: opens at once and shows when mounted', () => {
     const log: string[] = []
-    relaunch('/pages/splash/index')
-    prepareRelaunch('/login/login')
+    relaunch(`/${PAGES.splash}`)
+    prepareRelaunch(`/${PAGES.login}`)
     const login = navigationState.prepared!
-    relaunch('/login/login')
+    relaunch(`/${PAGES.login}`)
     expect(login.opened).toBe(true)
     login.handlers.show.push(() => log.push('show'))
     markMounted(login)
@@ -305,13 +305,13 @@ describe('a page prepared for the next relaunch', () => {
 
 describe('going back to a screen by its id', () => {
   it.each([
-    ['the middle one', 1, ['pages/home/index', 'message/main/index'], ['show message/main/index']],
-    ['the bottom one', 0, ['pages/home/index'], ['show pages/home/index']],
-    ['the top one: nothing closes', 2, ['pages/home/index', 'message/main/index', 'account/main/index'], []],
+    ['the middle one', 1, [PAGES.home, PAGES.messageCenter], [`show ${PAGES.messageCenter}`]],
+    ['the bottom one', 0, [PAGES.home], [`show ${PAGES.home}`]],
+    ['the top one: nothing closes', 2, [PAGES.home, PAGES.messageCenter, PAGES.account], []],
   ])('closes what is above %s and shows it', (_label, index, kept, shows) => {
-    relaunch('/pages/home/index')
-    push('/message/main/index')
-    push('/account/main/index')
+    relaunch(`/${PAGES.home}`)
+    push(`/${PAGES.messageCenter}`)
+    push(`/${PAGES.account}`)
     const pages = currentPages()
     const log: string[] = []
     for (const page of pages) {
@@ -324,21 +324,21 @@ describe('going back to a screen by its id', () => {
   })
 
   it('leads nowhere for a screen no longer on the stack', () => {
-    relaunch('/pages/home/index')
-    push('/message/main/index')
+    relaunch(`/${PAGES.home}`)
+    push(`/${PAGES.messageCenter}`)
     const gone = top().id
     back()
     expect(backTo(gone)).toBe(false)
-    expect(paths()).toEqual(['pages/home/index'])
+    expect(paths()).toEqual([PAGES.home])
   })
 })
 
 describe('system back', () => {
   it.each<[string, PageUrl[], boolean]>([
-    ['the entry screen', ['/pages/splash/index'], true],
-    ['a tab page', ['/pages/home/index'], true],
-    ['a screen with nothing beneath', ['/login/login'], true],
-    ['a screen above another', ['/pages/home/index', '/account/main/index'], false],
+    ['the entry screen', [`/${PAGES.splash}`], true],
+    ['a tab page', [`/${PAGES.home}`], true],
+    ['a screen with nothing beneath', [`/${PAGES.login}`], true],
+    ['a screen above another', [`/${PAGES.home}`, `/${PAGES.account}`], false],
   ])('on %s leaves the app: %s', (_label, urls, leaves) => {
     const leave = vi.fn()
     setLeaveAppHandler(leave)
@@ -354,26 +354,26 @@ describe('system back', () => {
     ['the system back', () => systemBack(), 'backbutton'],
   ])('tells a screen that %s asked, and a handler answering anything but true lets back go on', (_label, action, source) => {
     setLeaveAppHandler(() => {})
-    relaunch('/pages/home/index')
-    push('/message/main/index')
+    relaunch(`/${PAGES.home}`)
+    push(`/${PAGES.messageCenter}`)
     const asked: string[] = []
     top().handlers.backPress.push((from) => void asked.push(from))
     top().handlers.backPress.push(() => false)
     action()
     expect(asked).toEqual([source])
-    expect(paths()).toEqual(['pages/home/index'])
+    expect(paths()).toEqual([PAGES.home])
 
-    push('/message/main/index')
+    push(`/${PAGES.messageCenter}`)
     top().handlers.backPress.push(() => true)
     action()
-    expect(paths()).toEqual(['pages/home/index', 'message/main/index'])
+    expect(paths()).toEqual([PAGES.home, PAGES.messageCenter])
   })
 
   it.each<[string, PageUrl[], number, boolean]>([
-    ['a screen above another', ['/pages/home/index', '/message/main/index'], 1, true],
-    ['the screen beneath another', ['/pages/home/index', '/message/main/index'], 0, false],
-    ['a screen alone without a way on', ['/login/login'], 0, false],
-    ['the start-up material beneath another', ['/pages/splash/material?url=x', '/message/main/index'], 0, false],
+    ['a screen above another', [`/${PAGES.home}`, `/${PAGES.messageCenter}`], 1, true],
+    ['the screen beneath another', [`/${PAGES.home}`, `/${PAGES.messageCenter}`], 0, false],
+    ['a screen alone without a way on', [`/${PAGES.login}`], 0, false],
+    ['the start-up material beneath another', [`/${PAGES.startupMaterial}?url=x`, `/${PAGES.messageCenter}`], 0, false],
   ])('back leads somewhere from %s: %s', (_label, urls, index, expected) => {
     relaunch(urls[0])
     urls.slice(1).forEach(push)
@@ -381,16 +381,16 @@ describe('system back', () => {
   })
 
   it('back leads nowhere from a tab page kept alive behind another tab', () => {
-    relaunch('/pages/home/index')
+    relaunch(`/${PAGES.home}`)
     const home = top()
-    switchTab('/pages/customer/main/index')
+    switchTab(`/${PAGES.customers}`)
     expect(backLeadsSomewhere(home)).toBe(false)
   })
 
   it('on a tab page tells a back handler that the system back asked, and a taken-over back stays in the app', () => {
     const leave = vi.fn()
     setLeaveAppHandler(leave)
-    relaunch('/pages/home/index')
+    relaunch(`/${PAGES.home}`)
     const asked: string[] = []
     top().handlers.backPress.push((from) => asked.push(from) > 0)
     systemBack()
@@ -401,29 +401,29 @@ describe('system back', () => {
   it('lets a screen take over its back action', () => {
     const leave = vi.fn()
     setLeaveAppHandler(leave)
-    relaunch('/pages/splash/material')
+    relaunch(`/${PAGES.startupMaterial}`)
     top().handlers.backPress.push((from) => {
-      relaunch('/login/login')
+      relaunch(`/${PAGES.login}`)
       return from === 'backbutton'
     })
     systemBack()
     expect(leave).not.toHaveBeenCalled()
-    expect(paths()).toEqual(['login/login'])
+    expect(paths()).toEqual([PAGES.login])
   })
 
   it('on the start-up material alone goes on to the launch target before the screen has loaded', () => {
     const leave = vi.fn()
     setLeaveAppHandler(leave)
     // No screen code has run: the page has registered no handlers of its own.
-    relaunch('/pages/splash/material?url=x')
+    relaunch(`/${PAGES.startupMaterial}?url=x`)
     expect(backLeadsSomewhere(top())).toBe(true)
     systemBack()
-    expect(paths()).toEqual(['login/login'])
+    expect(paths()).toEqual([PAGES.login])
     expect(backLeadsSomewhere(top())).toBe(false)
 
-    relaunch('/pages/splash/material?url=x')
+    relaunch(`/${PAGES.startupMaterial}?url=x`)
     expect(back()).toBe(true)
-    expect(paths()).toEqual(['login/login'])
+    expect(paths()).toEqual([PAGES.login])
     expect(leave).not.toHaveBeenCalled()
   })
 })

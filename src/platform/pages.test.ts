@@ -3,9 +3,21 @@ import { parseUrl } from '@/utils/url'
 import { asPageUrl, ENTRY_PAGE, pageTable, PAGES, pageUrl, TAB_PAGES } from './pages'
 
 describe('page table', () => {
-  it('holds 34 screens under distinct paths, the entry screen first and five tab pages in tab order', () => {
+  it('holds the 34 addresses the app has always had, the entry screen first and five tab pages in tab order', () => {
+    // Push taps, the message center and every browser test name screens through this table: this is where a
+    // changed address would show.
     const paths = pageTable.map((page) => page.path)
-    expect(new Set(paths).size).toBe(34)
+    expect(paths).toEqual([
+      'pages/splash/index', 'pages/home/index', 'pages/driver/index', 'pages/assessment/index', 'pages/customer/main/index',
+      'pages/subscribe/index', 'pages/material/index', 'pages/splash/material', 'login/login', 'login/forget-psd',
+      'login/bindPhone', 'register/register', 'assessment/project/index', 'assessment/resultDetail/index',
+      'assessment/pc/index', 'assessment/riskSearch/index', 'assessment/result/index', 'assessment/credit/index',
+      'customer/searchName/index', 'customer/projectDetail/index', 'customer/creditDetail/index',
+      'customer/newsDetail/index', 'subscribe/subDetail/index', 'account/main/index', 'account/company/index',
+      'account/help/index', 'account/video/index', 'account/opinion/index', 'account/about/index',
+      'message/main/index', 'message/pingGuBaoGao/main', 'message/xinXiShouQuan/main', 'message/pingGuKeHu/main',
+      'message/hangYeYuJing/main',
+    ])
     expect(paths[0]).toBe(ENTRY_PAGE)
     expect(TAB_PAGES).toEqual(['pages/home/index', 'pages/driver/index', 'pages/assessment/index', 'pages/customer/main/index', 'pages/subscribe/index'])
   })

@@ -6,6 +6,7 @@ import * as feedback from '@/platform/feedback'
 import * as http from './http'
 import { isSuccess, serviceClient, setLoginScreen, TransportError } from './client'
 import { installTestPages } from '@/test-support/pages'
+import { PAGES } from '@/platform/pages'
 
 installTestPages()
 
@@ -37,8 +38,8 @@ beforeEach(async () => {
   await initStorage()
   resetNavigation()
   // What the app hands the client at start.
-  setLoginScreen({ isShown: () => topPagePath() === 'login/login', show: () => push('/login/login') })
-  relaunch('/account/main/index')
+  setLoginScreen({ isShown: () => topPagePath() === PAGES.login, show: () => push(`/${PAGES.login}`) })
+  relaunch(`/${PAGES.account}`)
   vi.spyOn(feedback, 'showLoading').mockImplementation(() => {})
   vi.spyOn(feedback, 'hideLoading').mockImplementation(() => {})
 })
@@ -136,7 +137,7 @@ describe('failure envelopes', () => {
     expect(spy).toHaveBeenCalledWith('验证码错误')
     // Only the expired code signs the user out.
     expect(getStorage('userInfo')).toEqual({ saasMemberId: 'M1' })
-    expect(paths()).toEqual(['account/main/index'])
+    expect(paths()).toEqual([PAGES.account])
     spy.mockClear()
     await serviceClient.post('/user/a', {}, { showError: false })
     expect(spy).not.toHaveBeenCalled()
@@ -161,7 +162,7 @@ describe('failure envelopes', () => {
     expect(reply.code).toBe('100000004')
     expect(getStorage('userInfo')).toBeUndefined()
     expect(getStorage('permissions')).toBeUndefined()
-    expect(paths()).toEqual(['account/main/index', 'login/login'])
+    expect(paths()).toEqual([PAGES.account, PAGES.login])
   })
 
   it.each([
@@ -175,18 +176,18 @@ describe('failure envelopes', () => {
     expect(spy.mock.calls).toEqual([['登录已过期，请重新登录']])
     await serviceClient.get('/x', undefined, { hasLoading: false, showError: false })
     expect(spy).toHaveBeenCalledTimes(1)
-    expect(paths()).toEqual(['account/main/index', 'login/login'])
+    expect(paths()).toEqual([PAGES.account, PAGES.login])
   })
 
   it('leaves storage alone and pushes nothing when the login screen is already on top', async () => {
     const spy = toast()
-    relaunch('/login/login')
+    relaunch(`/${PAGES.login}`)
     setStorage('userInfo', { saasMemberId: 'M1' })
     replyWith({ code: '100000004', message: '登录已过期', data: null })
     await serviceClient.get('/x')
     expect(spy).toHaveBeenCalledWith('登录已过期')
     expect(getStorage('userInfo')).toEqual({ saasMemberId: 'M1' })
-    expect(paths()).toEqual(['login/login'])
+    expect(paths()).toEqual([PAGES.login])
   })
 })
 
@@ -195,16 +196,16 @@ describe('transport failures', () => {
     setStorage('userInfo', { saasMemberId: 'M1' })
     replyWith({ error: 'boom' }, 500)
     await expect(serviceClient.get('/x')).rejects.toMatchObject({ name: 'TransportError', status: 500, message: 'HTTP 500' })
-    expect(paths()).toEqual(['account/main/index', 'login/login'])
+    expect(paths()).toEqual([PAGES.account, PAGES.login])
     expect(getStorage('userInfo')).toEqual({ saasMemberId: 'M1' })
     expect(feedback.hideLoading).toHaveBeenCalled()
   })
 
   it('HTTP 500 on the login screen pushes no second one', async () => {
-    relaunch('/login/login')
+    relaunch(`/${PAGES.login}`)
     replyWith({ error: 'boom' }, 500)
     await expect(serviceClient.post('/partner/user/login')).rejects.toMatchObject({ status: 500 })
-    expect(paths()).toEqual(['login/login'])
+    expect(paths()).toEqual([PAGES.login])
   })
 
   it.each([
@@ -216,7 +217,7 @@ describe('transport failures', () => {
     const failure = serviceClient.get('/x')
     await expect(failure).rejects.toBeInstanceOf(TransportError)
     await expect(failure).rejects.toMatchObject({ status, message: reason })
-    expect(paths()).toEqual(['account/main/index'])
+    expect(paths()).toEqual([PAGES.account])
   })
 
   it('no reply at all fails without a status', async () => {
@@ -247,7 +248,7 @@ describe('time-out', () => {
     await vi.advanceTimersByTimeAsync(1)
     await expect(failure).rejects.toMatchObject({ name: 'TransportError', status: undefined })
     expect(feedback.hideLoading).toHaveBeenCalledTimes(1)
-    expect(paths()).toEqual(['account/main/index'])
+    expect(paths()).toEqual([PAGES.account])
   })
 
   it('a call with a time-out of its own gives up after that', async () => {

@@ -10,6 +10,7 @@ import { serviceClient } from '@/service/client'
 import { useStateStore } from './index'
 import { refreshCounters } from './counter-refresh'
 import { installTestPages } from '@/test-support/pages'
+import { PAGES } from '@/platform/pages'
 
 installTestPages()
 
@@ -37,7 +38,7 @@ beforeEach(async () => {
   localStorage.clear()
   await initStorage()
   resetNavigation()
-  relaunch('/pages/home/index')
+  relaunch(`/${PAGES.home}`)
   setActivePinia(createPinia())
   vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
   vi.spyOn(feedback, 'hideLoading').mockImplementation(() => {})

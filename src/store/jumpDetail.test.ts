@@ -6,6 +6,7 @@ import * as report from '@/service/report'
 import { TransportError, type ResponseEnvelope } from '@/service/client'
 import { jumpDetail } from './jumpDetail'
 import { parseUrl } from '@/utils/url'
+import { PAGES } from '@/platform/pages'
 
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
@@ -36,7 +37,7 @@ describe('jumpDetail', () => {
     await settle()
     expect(pushed).toHaveLength(1)
     const { path, query } = parseUrl(pushed[0])
-    expect(path).toBe('assessment/resultDetail/index')
+    expect(path).toBe(PAGES.report)
     expect(Object.entries(query)).toEqual([
       ['key', 'k-1'],
       ['id', '410001'],

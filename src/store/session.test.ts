@@ -3,6 +3,7 @@ import { back, currentPages, push, relaunch, resetNavigation } from '@/platform/
 import { initStorage, removeStorage, setStorage } from '@/platform/storage'
 import { forgetExpiredSession, noteExpiredSession, returnToExpiredSession } from './session'
 import { installTestPages } from '@/test-support/pages'
+import { PAGES } from '@/platform/pages'
 
 installTestPages()
 
@@ -13,7 +14,7 @@ function expireOnFeedback(): void {
   setStorage('userInfo', { saasMemberId: 'M1' })
   noteExpiredSession()
   removeStorage('userInfo')
-  push('/login/login')
+  push(`/${PAGES.login}`)
 }
 
 beforeEach(async () => {
@@ -21,25 +22,25 @@ beforeEach(async () => {
   await initStorage()
   resetNavigation()
   forgetExpiredSession()
-  relaunch('/pages/home/index')
-  push('/account/main/index')
-  push('/account/opinion/index')
+  relaunch(`/${PAGES.home}`)
+  push(`/${PAGES.account}`)
+  push(`/${PAGES.feedback}`)
 })
 
 describe('after an expired sign-in', () => {
   it('the same member goes back to the screen they were on, once', () => {
     expireOnFeedback()
-    push('/login/forget-psd')
+    push(`/${PAGES.passwordReset}`)
     setStorage('userInfo', { saasMemberId: 'M1' })
     expect(returnToExpiredSession()).toBe(true)
-    expect(paths()).toEqual(['pages/home/index', 'account/main/index', 'account/opinion/index'])
+    expect(paths()).toEqual([PAGES.home, PAGES.account, PAGES.feedback])
     expect(returnToExpiredSession()).toBe(false)
   })
 
   it.each([
     ['another member signs in', () => setStorage('userInfo', { saasMemberId: 'M2' })],
     ['the sign-in stored no user yet', () => {}],
-    ['the screens were closed since', () => (relaunch('/login/login'), setStorage('userInfo', { saasMemberId: 'M1' }))],
+    ['the screens were closed since', () => (relaunch(`/${PAGES.login}`), setStorage('userInfo', { saasMemberId: 'M1' }))],
     ['the member signed out since', () => (forgetExpiredSession(), setStorage('userInfo', { saasMemberId: 'M1' }))],
   ])('nothing is gone back to when %s', (_label, then) => {
     expireOnFeedback()
@@ -53,9 +54,9 @@ describe('after an expired sign-in', () => {
     expireOnFeedback()
     back(2)
     noteExpiredSession()
-    push('/login/login')
+    push(`/${PAGES.login}`)
     setStorage('userInfo', { saasMemberId: 'M1' })
     expect(returnToExpiredSession()).toBe(true)
-    expect(paths()).toEqual(['pages/home/index', 'account/main/index'])
+    expect(paths()).toEqual([PAGES.home, PAGES.account])
   })
 })

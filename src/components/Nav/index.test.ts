@@ -5,6 +5,7 @@ import Nav from './index.vue'
 import { useStateStore } from '@/store'
 import { currentPages, push } from '@/platform/navigation'
 import { ServiceCallDialog } from '@/platform/serviceCall'
+import { PAGES } from '@/platform/pages'
 
 vi.mock('@/platform/navigation', () => ({ push: vi.fn(), currentPages: vi.fn(() => []) }))
 vi.mock('@/platform/serviceCall', () => ({ ServiceCallDialog: { show: vi.fn(async () => {}) } }))
@@ -55,15 +56,15 @@ describe('Nav', () => {
     await wrapper.get('button[aria-label="个人中心"]').trigger('click')
     await wrapper.get('button[aria-label="消息中心"]').trigger('click')
     await wrapper.get('button[aria-label="联系客服"]').trigger('click')
-    expect(vi.mocked(push).mock.calls).toEqual([['/account/main/index'], ['/message/main/index']])
+    expect(vi.mocked(push).mock.calls).toEqual([[`/${PAGES.account}`], [`/${PAGES.messageCenter}`]])
     expect(ServiceCallDialog.show).toHaveBeenCalledTimes(1)
   })
 
   it.each([
-    ['over the splash screen', [{ path: 'pages/splash/index' }, { path: 'pages/home/index' }], [0, 0]],
-    ['relaunched from the splash screen', [{ path: 'pages/home/index', relaunchedFrom: 'pages/splash/index' }], [0, 1]],
-    ['relaunched from the login screen', [{ path: 'pages/home/index', relaunchedFrom: 'login/login' }], [1, 2]],
-    ['on its own', [{ path: 'pages/home/index' }], [1, 2]],
+    ['over the splash screen', [{ path: PAGES.splash }, { path: PAGES.home }], [0, 0]],
+    ['relaunched from the splash screen', [{ path: PAGES.home, relaunchedFrom: PAGES.splash }], [0, 1]],
+    ['relaunched from the login screen', [{ path: PAGES.home, relaunchedFrom: PAGES.login }], [1, 2]],
+    ['on its own', [{ path: PAGES.home }], [1, 2]],
   ])('getList %s: unread count calls after the first and the second refresh', (_label, pages, calls) => {
     vi.mocked(currentPages).mockReturnValue(pages as ReturnType<typeof currentPages>)
     const wrapper = mountNav()

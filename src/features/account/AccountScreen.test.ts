@@ -8,6 +8,7 @@ import { useStateStore } from '@/store'
 import { NO_REPLY, failure, serviceDouble, success, type Answer, type ServiceDouble } from '@/test-support/service'
 import { openPrivacyPolicy, openUserAgreement } from '@/platform/docHandler'
 import AccountPage from './AccountScreen.vue'
+import { PAGES } from '@/platform/pages'
 
 vi.mock('@/platform/feedback', () => ({ showModal: vi.fn(), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/navigation', () => ({ push: vi.fn(), relaunch: vi.fn(), back: vi.fn() }))
@@ -50,10 +51,10 @@ describe('account center', () => {
       ['关于衡鉴'],
     ])
     for (const [text, page] of [
-      ['公司信息', '/account/company/index'],
-      ['帮助中心', '/account/help/index'],
-      ['意见反馈', '/account/opinion/index'],
-      ['关于衡鉴', '/account/about/index'],
+      ['公司信息', `/${PAGES.company}`],
+      ['帮助中心', `/${PAGES.help}`],
+      ['意见反馈', `/${PAGES.feedback}`],
+      ['关于衡鉴', `/${PAGES.about}`],
     ]) {
       await button(wrapper, text).trigger('click')
       expect(push).toHaveBeenLastCalledWith(page)
@@ -89,7 +90,7 @@ describe('account center', () => {
     expect(localStorage.getItem('userInfo')).toBeNull()
     expect(getStorage('clientid')).toBe('cid-1')
     expect(getStorage('pushState')).toBe('true')
-    expect(relaunch).toHaveBeenCalledWith('/login/login')
+    expect(relaunch).toHaveBeenCalledWith(`/${PAGES.login}`)
     expect(service.calls(LOGOUT)).toBe(1)
   })
 

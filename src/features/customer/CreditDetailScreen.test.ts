@@ -5,6 +5,7 @@ import { jumpDetail } from '@/store/jumpDetail'
 import * as follow from './follow'
 import { asPage, callsTo, chooseDateRange, enterFilterText, grant, lastCallTo, pagedReply, selectTab, setUpScreenTests } from './testing'
 import CreditDetail from './CreditDetailScreen.vue'
+import { PAGES } from '@/platform/pages'
 
 vi.mock('@/store/jumpDetail', () => ({ jumpDetail: vi.fn() }))
 
@@ -142,7 +143,7 @@ describe('credit customer detail: tabs', () => {
     lastCallTo(calls, NEWS).answer(pagedReply([{ title: '上海申港中标地铁配套工程', url: 'https://news.example.com/a?id=1&b=2', publicOpinionTime: '2026-03-01 09:00' }]))
     await flushPromises()
     await wrapper.get('.news-item .card-control').trigger('click')
-    expect(push).toHaveBeenCalledWith('/customer/newsDetail/index?url=https%3A%2F%2Fnews.example.com%2Fa%3Fid%3D1%26b%3D2')
+    expect(push).toHaveBeenCalledWith(`/${PAGES.newsDetail}?url=https%3A%2F%2Fnews.example.com%2Fa%3Fid%3D1%26b%3D2`)
   })
 
   it('shows the mode, status, day and stamp of each record and opens its report', async () => {

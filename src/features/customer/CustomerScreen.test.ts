@@ -7,6 +7,7 @@ import { handBackFollow } from './follow'
 import { asPage, callsTo, grant, lastCallTo, pagedReply, setUpScreenTests } from './testing'
 import CustomerTab from './CustomerScreen.vue'
 import { installTestPages } from '@/test-support/pages'
+import { PAGES } from '@/platform/pages'
 
 installTestPages()
 
@@ -230,12 +231,12 @@ describe('customer tab: following', () => {
 
     await wrapper.get('.customer-item .card-control').trigger('click')
     expect(push).toHaveBeenCalledWith(
-      '/customer/creditDetail/index?companyName=%E4%B8%8A%E6%B5%B7%E7%94%B3%E6%B8%AF%E5%BB%BA%E7%AD%91%E8%A3%85%E9%A5%B0%E5%B7%A5%E7%A8%8B%E6%9C%89%E9%99%90%E5%85%AC%E5%8F%B8&socialCode=91320103&evaluationSn=SX3&id=3',
+      `/${PAGES.creditDetail}?companyName=%E4%B8%8A%E6%B5%B7%E7%94%B3%E6%B8%AF%E5%BB%BA%E7%AD%91%E8%A3%85%E9%A5%B0%E5%B7%A5%E7%A8%8B%E6%9C%89%E9%99%90%E5%85%AC%E5%8F%B8&socialCode=91320103&evaluationSn=SX3&id=3`,
     )
   })
 
   it('takes the follow state a detail hands back for one of its entries while it is the bottom screen', async () => {
-    navigation.relaunch('/pages/customer/main/index')
+    navigation.relaunch(`/${PAGES.customers}`)
     const wrapper = open(ALL)
     await flushPromises()
     lastCallTo(calls, CREDIT_LIST).answer(pagedReply([creditEntry(1, '甲公司'), creditEntry(2, '乙公司')]))
@@ -250,7 +251,7 @@ describe('customer tab: following', () => {
     await flushPromises()
     expect(buttons()).toEqual(['关注', '已关注'])
 
-    navigation.relaunch('/pages/home/index')
+    navigation.relaunch(`/${PAGES.home}`)
     handBackFollow({ attentType: 'CREDIT_ATTENT', id: '1', focused: true })
     await flushPromises()
     expect(buttons()).toEqual(['关注', '已关注'])
@@ -262,6 +263,6 @@ describe('customer tab: following', () => {
     await flushPromises()
     await wrapper.findAll('[role="tab"]')[1].trigger('click')
     await wrapper.get('button[aria-label="搜索"]').trigger('click')
-    expect(push).toHaveBeenCalledWith('/customer/searchName/index?activedTab=project')
+    expect(push).toHaveBeenCalledWith(`/${PAGES.customerSearch}?activedTab=project`)
   })
 })

@@ -5,6 +5,7 @@ import { getStorage, initStorage, setStorage } from '@/platform/storage'
 import * as feedback from '@/platform/feedback'
 import { asPage, callsTo, holdService, type HeldCall } from './testing'
 import SearchName from './CustomerSearchScreen.vue'
+import { PAGES } from '@/platform/pages'
 
 const CREDIT_NAMES = '/saas-cor-vane/v1/corvane/relastevaluation/listCustomer'
 const PROJECT_NAMES = '/saas-cor-vane/v1/corVane/projectDeepEvaluation/nameList'
@@ -162,7 +163,7 @@ describe('customer name search', () => {
     await flushPromises()
     await wrapper.get('.search-name__row').trigger('click')
     expect(push).toHaveBeenCalledWith(
-      '/customer/projectDetail/index?companyName=%E6%9D%AD%E5%B7%9E%E6%BB%A8%E6%BE%9C%E6%88%BF%E5%9C%B0%E4%BA%A7%E5%BC%80%E5%8F%91%E6%9C%89%E9%99%90%E5%85%AC%E5%8F%B8&socialCode=91330108MA2AY7C4L7',
+      `/${PAGES.projectDetail}?companyName=%E6%9D%AD%E5%B7%9E%E6%BB%A8%E6%BE%9C%E6%88%BF%E5%9C%B0%E4%BA%A7%E5%BC%80%E5%8F%91%E6%9C%89%E9%99%90%E5%85%AC%E5%8F%B8&socialCode=91330108MA2AY7C4L7`,
     )
   })
 

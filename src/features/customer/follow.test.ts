@@ -6,6 +6,7 @@ import type { PageUrl } from '@/platform/pages'
 import { changeFollow, followRequest, handBackFollow, listenForFollowHandBack } from './follow'
 import { callsTo, setUpScreenTests } from './testing'
 import { installTestPages } from '@/test-support/pages'
+import { PAGES } from '@/platform/pages'
 
 installTestPages()
 
@@ -36,9 +37,9 @@ describe('following', () => {
   })
 
   it.each<[string, PageUrl, string, number]>([
-    ['the list at the bottom and an entry id', '/pages/customer/main/index', '7', 1],
-    ['no entry id (opened from the name search)', '/pages/customer/main/index', '', 0],
-    ['another screen at the bottom', '/pages/home/index', '7', 0],
+    ['the list at the bottom and an entry id', `/${PAGES.customers}`, '7', 1],
+    ['no entry id (opened from the name search)', `/${PAGES.customers}`, '', 0],
+    ['another screen at the bottom', `/${PAGES.home}`, '7', 0],
   ])('hands the follow state back with %s', (_label, bottom, id, expected) => {
     relaunch(bottom)
     const listener = vi.fn()

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { RecentResult } from './api/home'
 import { bulletinDate, cardFigures, carouselSlides, entryTarget, goldAreaList, isUnread, riskEventDate } from './feeds'
 import { records } from '@/utils/reply'
+import { PAGES } from '@/platform/pages'
 
 describe('dates of the rows', () => {
   it.each([
@@ -94,20 +95,20 @@ describe('entry grid', () => {
   })
 
   it.each([
-    ['android', ['/assessment/project/index', '/assessment/project/index']],
-    ['other', ['/assessment/project/index', '/assessment/project/index']],
-    ['ios', ['/assessment/pc/index', '/assessment/pc/index']],
+    ['android', [`/${PAGES.product}`, `/${PAGES.product}`]],
+    ['other', [`/${PAGES.product}`, `/${PAGES.product}`]],
+    ['ios', [`/${PAGES.pcInstructions}`, `/${PAGES.pcInstructions}`]],
   ] as const)('on %s the assessment entries open %j', (os, targets) => {
     expect(goldAreaList.slice(0, 2).map((entry) => entryTarget(entry, os))).toEqual(targets)
   })
 
   it('the other entries open the same tab pages everywhere, query included', () => {
     const expected = [
-      '/pages/assessment/index',
-      '/pages/customer/main/index',
-      '/pages/subscribe/index?tab=1',
-      '/pages/subscribe/index?tab=2',
-      '/pages/subscribe/index?tab=3',
+      `/${PAGES.assessments}`,
+      `/${PAGES.customers}`,
+      `/${PAGES.subscription}?tab=1`,
+      `/${PAGES.subscription}?tab=2`,
+      `/${PAGES.subscription}?tab=3`,
     ]
     for (const os of ['android', 'ios'] as const) expect(goldAreaList.slice(2).map((e) => entryTarget(e, os))).toEqual(expected)
     expect(goldAreaList.map((e) => e.opensTab)).toEqual([false, false, true, true, true, true, true])

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { detailPageOf } from '@/platform/pages'
+import { detailPageOf, PAGES } from '@/platform/pages'
 import { readPage } from '@/components/PagedList/paging'
 import { toMessageRow, totalCountOf } from './messages'
 
 describe('detailPageOf', () => {
   it.each([
-    ['评估报告完成', 'message/pingGuBaoGao/main'],
-    ['信息授权完成提醒', 'message/xinXiShouQuan/main'],
-    ['评估客户风险提醒', 'message/pingGuKeHu/main'],
-    ['行业预警', 'message/hangYeYuJing/main'],
+    ['评估报告完成', PAGES.reportMessage],
+    ['信息授权完成提醒', PAGES.authorizationMessage],
+    ['评估客户风险提醒', PAGES.customerAlertMessage],
+    ['行业预警', PAGES.industryWarningMessage],
     ['系统维护通知', undefined],
     ['constructor', undefined],
     ['', undefined],

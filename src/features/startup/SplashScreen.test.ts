@@ -5,6 +5,7 @@ import { getStorage, initStorage, setStorage } from '@/platform/storage'
 import type { OperatingSystem } from '@/platform/system'
 import { NO_REPLY, serviceDouble, success, type ServiceDouble } from '@/test-support/service'
 import Splash from './SplashScreen.vue'
+import { PAGES } from '@/platform/pages'
 
 const mocks = vi.hoisted(() => ({
   os: 'ios' as OperatingSystem,
@@ -73,7 +74,7 @@ describe('splash consent box', () => {
     vi.advanceTimersByTime(2999)
     expect(mocks.relaunch).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(mocks.relaunch).toHaveBeenCalledWith('/login/login')
+    expect(mocks.relaunch).toHaveBeenCalledWith(`/${PAGES.login}`)
     wrapper.unmount()
   })
 
@@ -119,7 +120,7 @@ describe('splash consent box', () => {
     await settle()
     expect(wrapper.text()).not.toContain('用户协议和隐私政策')
     vi.advanceTimersByTime(3000)
-    expect(mocks.relaunch).toHaveBeenCalledWith('/login/login')
+    expect(mocks.relaunch).toHaveBeenCalledWith(`/${PAGES.login}`)
     wrapper.unmount()
   })
 })
@@ -155,13 +156,13 @@ describe('splash picture and routing', () => {
     vi.advanceTimersByTime(2999)
     expect(mocks.relaunch).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(mocks.relaunch).toHaveBeenCalledWith('/login/login')
+    expect(mocks.relaunch).toHaveBeenCalledWith(`/${PAGES.login}`)
     wrapper.unmount()
   })
 
   it.each([
-    ['with a page address', 'https://news.example.com/a?b=1&c=2', '/pages/splash/material?url=https%3A%2F%2Fnews.example.com%2Fa%3Fb%3D1%26c%3D2'],
-    ['without a page address', '', '/pages/splash/material'],
+    ['with a page address', 'https://news.example.com/a?b=1&c=2', `/${PAGES.startupMaterial}?url=https%3A%2F%2Fnews.example.com%2Fa%3Fb%3D1%26c%3D2`],
+    ['without a page address', '', `/${PAGES.startupMaterial}`],
   ])('a tappable picture %s opens the material page and the route timer never fires', async (_case, materialUrl, target) => {
     service.answer(MATERIAL, success({ materialFileKey: 'k', isDirect: '1', materialUrl }))
     const wrapper = mount(Splash)

@@ -5,6 +5,7 @@ import type { RecentResult } from '../api/home'
 import { jumpDetail } from '@/store/jumpDetail'
 import { serviceDouble, success, type ServiceDouble } from '@/test-support/service'
 import ProjectSwiper from './ProjectSwiper.vue'
+import { PAGES } from '@/platform/pages'
 
 vi.mock('@/platform/navigation', () => ({ switchTab: vi.fn() }))
 vi.mock('@/store/jumpDetail', () => ({ jumpDetail: vi.fn() }))
@@ -90,7 +91,7 @@ describe('the carousel', () => {
     const wrapper = cards([{ ...credit, total: 7 }, project, credit, project])
     expect(wrapper.findAll('.card')).toHaveLength(3)
     await wrapper.get('button[aria-label="查看更多"]').trigger('click')
-    expect(switchTab).toHaveBeenCalledWith('/pages/assessment/index?tab=1')
+    expect(switchTab).toHaveBeenCalledWith(`/${PAGES.assessments}?tab=1`)
   })
 
   it('draws the figures of a passed credit card and the result colour', () => {
