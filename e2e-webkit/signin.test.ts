@@ -86,7 +86,7 @@ test('signed out: start-up material, password reset, registration', async ({ app
 })
 
 test('the WeChat binding screen, which only Android opens, draws and sends a code', async ({ app }) => {
-  app.service.lane.rewrites.push([`"/${PAGES.passwordReset}"`, `"/${PAGES.bindPhone}"`])
+  app.service.lane.rewrites.push(['.passwordReset)', '.bindPhone)'])
   await app.open()
   await app.screen(LOGIN).getByRole('button', '找回密码').click()
   const bind = app.screen(PAGES.bindPhone)

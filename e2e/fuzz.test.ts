@@ -77,7 +77,7 @@ async function openBinding(page: Page, withCode: boolean) {
 async function openCustomerSelection(page: Page) {
   await page.route(/\/assets\/ProductScreen-[\w-]+\.js$/, async (route) => {
     const response = await route.fetch()
-    await route.fulfill({ response, body: (await response.text()).replace(`"/${PAGES.pcInstructions}"`, `"/${PAGES.customerSelection}"`) })
+    await route.fulfill({ response, body: (await response.text()).replace('.pcInstructions)', '.customerSelection)') })
   })
   await tab(page, 2)
   await screen(page, PAGES.assessments).getByRole('button', { name: '立即评估' }).click()

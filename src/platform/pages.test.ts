@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/utils/url'
-import { asPageUrl, ENTRY_PAGE, pageTable, PAGES, pageUrl, TAB_PAGES } from './pages'
+import { asPageUrl, customerDetailOf, customerDetailUrl, ENTRY_PAGE, pageTable, PAGES, pageUrl, TAB_PAGES } from './pages'
 
 describe('page table', () => {
   it('holds the 34 addresses the app has always had, the entry screen first and five tab pages in tab order', () => {
@@ -38,5 +38,18 @@ describe('page table', () => {
     ['', false],
   ])('takes %j as an address of the table: %s', (url, known) => {
     expect(asPageUrl(url) !== undefined).toBe(known)
+  })
+
+  it('names a customer for its detail screen under the keys that screen reads back', () => {
+    const customer = { corporationName: '杭州 A&B 置业', uniformCreditCode: '91330108', assessedAt: '2024-05-01' }
+    const url = customerDetailUrl(PAGES.creditDetail, customer, { evaluationSn: 'SX3', id: 7, tab: 2 })
+    expect(url).toBe('/customer/creditDetail/index?companyName=%E6%9D%AD%E5%B7%9E%20A%26B%20%E7%BD%AE%E4%B8%9A&socialCode=91330108&evaluationSn=SX3&id=7&tab=2')
+    expect(customerDetailOf(parseUrl(url).query)).toEqual({ corporationName: customer.corporationName, uniformCreditCode: '91330108', evaluationSn: 'SX3', entryId: '7' })
+    expect(customerDetailOf(parseUrl(customerDetailUrl(PAGES.projectDetail, customer)).query)).toEqual({
+      corporationName: customer.corporationName,
+      uniformCreditCode: '91330108',
+      evaluationSn: '',
+      entryId: '',
+    })
   })
 })

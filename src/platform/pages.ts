@@ -1,5 +1,5 @@
 // A relative import, so that browser tests can read the table too.
-import { buildUrl, parseUrl, type QueryValue } from '../utils/url'
+import { buildUrl, parseUrl, type Query, type QueryValue } from '../utils/url'
 
 /**
  * The app's screens. Their paths are the app's public addresses (navigation, push taps, the message center,
@@ -115,18 +115,37 @@ interface PageQueries {
 }
 
 /** What a customer detail screen is opened with: the customer, and the list entry it was opened from. */
-export type CustomerDetailQuery = {
-  companyName: QueryValue
-  socialCode: QueryValue
-  evaluationSn?: QueryValue
-  id?: QueryValue
-}
+type CustomerDetailQuery = QueryOf<'companyName' | 'socialCode' | 'evaluationSn' | 'id'>
 
 export type PageQuery<P extends PagePath> = P extends keyof PageQueries ? PageQueries[P] : Record<string, never>
 
 /** The address of a screen, with the query keys that screen reads, each value percent-encoded. */
 export function pageUrl<P extends PagePath>(path: P, query?: PageQuery<P>): PageUrl {
   return buildUrl(path, query) as PageUrl
+}
+
+/** A customer as the service's records name it. */
+export interface CustomerRef {
+  corporationName: QueryValue
+  uniformCreditCode: QueryValue
+}
+
+/**
+ * The address of a customer's credit or project detail, with the assessment and list entry it was opened from;
+ * the credit detail may open on one of its tabs.
+ */
+export function customerDetailUrl(
+  page: typeof PAGES.creditDetail | typeof PAGES.projectDetail,
+  customer: CustomerRef,
+  from: { evaluationSn?: QueryValue; id?: QueryValue; tab?: number } = {},
+): PageUrl {
+  const { evaluationSn, id, tab } = from
+  return pageUrl(page, { companyName: customer.corporationName, socialCode: customer.uniformCreditCode, evaluationSn, id, tab })
+}
+
+/** What a customer detail's query names: the customer, its assessment and the list entry it was opened from. */
+export function customerDetailOf(query: Query): { corporationName: string; uniformCreditCode: string; evaluationSn: string; entryId: string } {
+  return { corporationName: query.companyName ?? '', uniformCreditCode: query.socialCode ?? '', evaluationSn: query.evaluationSn ?? '', entryId: query.id ?? '' }
 }
 
 /** The message center's table: which detail screen shows a message, by its title; other titles have none. */

@@ -1,5 +1,6 @@
 import { reactive, ref } from 'vue'
 import { onPageLoad, onPageUnload } from '@/platform/page'
+import { customerDetailOf } from '@/platform/pages'
 import { hasPermission, storedPermissions } from '@/store'
 import { isSuccess } from '@/service/client'
 import { ajaxGetCreditCustomers, ajaxGetProjectCustomers } from './api'
@@ -49,10 +50,11 @@ export function useCustomerDetail(kind: CustomerKind) {
   }
 
   onPageLoad((query) => {
-    customer.corporationName = query.companyName ?? ''
-    customer.uniformCreditCode = query.socialCode ?? ''
-    customer.evaluationSn = query.evaluationSn ?? ''
-    entryId = query.id ?? ''
+    const opened = customerDetailOf(query)
+    customer.corporationName = opened.corporationName
+    customer.uniformCreditCode = opened.uniformCreditCode
+    customer.evaluationSn = opened.evaluationSn
+    entryId = opened.entryId
     void lookUp()
   })
 
