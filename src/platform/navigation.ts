@@ -1,5 +1,4 @@
-import { reactive, markRaw } from 'vue'
-import type { Component } from 'vue'
+import { reactive, markRaw, type Component } from 'vue'
 import { parseUrl, type Query } from '@/utils/url'
 import { ENTRY_PAGE, type PageRow, type PageUrl } from './pages'
 
@@ -8,14 +7,14 @@ import { ENTRY_PAGE, type PageRow, type PageUrl } from './pages'
  * the stack holds at most one tab page, at its bottom. Pages beneath the top stay mounted, so they keep their
  * state and scroll position; only the top page is visible.
  */
+export type BackSource = 'navigateBack' | 'backbutton'
+
 /** A screen as navigation opens it: its row of the page table, its code and where back leads when it is alone. */
 export interface PageEntry extends PageRow {
   /** Where back leads when this screen is the only one, instead of leaving the app. */
   backWhenAlone?: () => PageUrl
   component: () => Promise<Component | { default: Component }>
 }
-
-export type BackSource = 'navigateBack' | 'backbutton'
 
 export interface PageInstance {
   id: number
@@ -53,6 +52,7 @@ interface NavigationState {
 export const navigationState = reactive<NavigationState>({ stack: [], tabs: [], prepared: null })
 
 let nextId = 1
+let leaveAppHandler: () => void = () => {}
 let registry = new Map<string, PageEntry>()
 
 /** The app hands navigation its screens once, before the first one opens. */
@@ -67,7 +67,7 @@ export function registerPages(entries: readonly PageEntry[]): void {
 function findPage(path: string): PageEntry | undefined {
   const entry = registry.get(path)
   if (entry) return entry
-  const problem = `No screen has the path "${path}": nothing opens.`
+  const problem = `"${path}" is no page of the page table: nothing opens.`
   if (import.meta.env.DEV) throw new Error(problem)
   console.error(problem)
   return undefined
@@ -77,7 +77,6 @@ function findPage(path: string): PageEntry | undefined {
 function backLeavesApp(entry: PageEntry): boolean {
   return entry.path === ENTRY_PAGE || entry.tabIndex !== undefined
 }
-let leaveAppHandler: () => void = () => {}
 
 function createInstance(path: string, query: Query, entry: PageEntry): PageInstance {
   return {
