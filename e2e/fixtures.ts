@@ -1,8 +1,7 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { buildServer, type LocalService } from '../devserver/server.ts'
 import { userRecord } from '../devserver/seed/accounts.ts'
-import type { PagePath } from '../src/platform/pages.ts'
-import { PAGES } from '../src/platform/pages.ts'
+import { PAGES, type PagePath } from '../src/platform/pages.ts'
 
 export interface AppOptions {
   /** Mobile number of a demo account to sign in before the app starts. */

@@ -2,11 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as feedback from '@/platform/feedback'
 import { relaunch } from '@/platform/navigation'
-import type { PageUrl } from '@/platform/pages'
+import { PAGES, type PageUrl } from '@/platform/pages'
 import { changeFollow, followRequest, handBackFollow, listenForFollowHandBack } from './follow'
 import { callsTo, setUpScreenTests } from './testing'
 import { installTestPages } from '@/test-support/pages'
-import { PAGES } from '@/platform/pages'
 
 installTestPages()
 
