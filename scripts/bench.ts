@@ -833,7 +833,7 @@ async function lighthouseFigures(): Promise<void> {
     const audit = async (signedIn: boolean) => {
       // Storage and the session cookie are seeded in the profile that Lighthouse then uses as it is.
       const seed = await shared.newPage()
-      await seed.goto(`${baseUrl}/favicon.svg`)
+      await seed.goto(`${baseUrl}/favicon.png`)
       await shared.clearCookies()
       const storage = signedIn ? await signedInStorage(seed) : agreedStorage()
       await seed.evaluate((entries) => {
