@@ -133,6 +133,16 @@ export function backTo(id: number): boolean {
   return true
 }
 
+/** Runs when the page is idle, soon in any case; returns how to cancel it. */
+export function whenIdle(run: () => void): () => void {
+  if ('requestIdleCallback' in window) {
+    const handle = window.requestIdleCallback(run, { timeout: 200 })
+    return () => window.cancelIdleCallback(handle)
+  }
+  const handle = setTimeout(run, 0)
+  return () => clearTimeout(handle)
+}
+
 /** A page whose code is loading for a relaunch expected to open it; it is mounted once its code is in. */
 let preparing: PageInstance | null = null
 
@@ -155,7 +165,7 @@ export function prepareRelaunch(url: string): void {
   }
   // Code that fails to load is left to the relaunch, which shows the screen's failure state and its retry.
   loadScreen(entry.component).then(
-    () => ('requestIdleCallback' in window ? window.requestIdleCallback(mount, { timeout: 200 }) : setTimeout(mount, 0)),
+    () => void whenIdle(mount),
     () => {
       if (preparing === instance) preparing = null
     },

@@ -1,5 +1,5 @@
 import { inject, onBeforeMount, onBeforeUnmount, onMounted, ref, type InjectionKey, type Ref } from 'vue'
-import type { BackSource, PageInstance } from './navigation'
+import { whenIdle, type BackSource, type PageInstance } from './navigation'
 import type { Query } from '@/utils/url'
 
 /** Per-screen lifecycle: load with the query, show, hide, unload, and the back action. */
@@ -32,16 +32,6 @@ export function onPageLoad(handler: (query: Query) => void): void {
 export function onPageOpen(handler: () => void): void {
   const instance = usePageInstance()
   onMounted(() => whenOpened(instance, handler))
-}
-
-/** Runs when the page is idle, soon in any case; returns how to cancel it. */
-function whenIdle(run: () => void): () => void {
-  if ('requestIdleCallback' in window) {
-    const handle = window.requestIdleCallback(run, { timeout: 200 })
-    return () => window.cancelIdleCallback(handle)
-  }
-  const handle = setTimeout(run, 0)
-  return () => clearTimeout(handle)
 }
 
 /**
