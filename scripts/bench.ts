@@ -865,7 +865,8 @@ async function lighthouseFigures(): Promise<void> {
       const audited = [...inOrder].sort((a, b) => speedOf(a) - speedOf(b))
       const lhr = audited[Math.floor(audited.length / 2)]
       const metrics = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index']
-        .map((id) => `${id.replace(/-/g, ' ')} ${lhr?.audits[id]?.displayValue ?? '?'}`)
+        // Each metric with its score, so what holds the score down shows.
+        .map((id) => `${id.replace(/-/g, ' ')} ${lhr?.audits[id]?.displayValue ?? '?'} (${lhr?.audits[id]?.score ?? '?'})`)
         .join(', ')
       const speed = speedOf(lhr)
       // The longest main-thread tasks, by the script they ran, so a blocking-time miss can be acted on.
