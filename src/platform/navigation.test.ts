@@ -23,6 +23,10 @@ import {
   topPagePath,
 } from './navigation'
 
+// The tab page these tests prepare: only navigation's side of preparing is under test, not the screen, whose
+// first transform here can take longer than a test on a busy machine.
+vi.mock('@/features/home/HomeScreen.vue', () => ({ default: { name: 'HomeScreen', render: () => null } }))
+
 const paths = () => currentPages().map((p) => p.path)
 const top = () => currentPages().at(-1)!
 
@@ -191,12 +195,11 @@ describe('page stack', () => {
   })
 })
 
-// The screens' code is transformed on its first import here, which takes a while.
-describe('a page prepared for the next relaunch', { timeout: 20_000 }, () => {
+describe('a page prepared for the next relaunch', () => {
   /** Prepares the page: it is there once its code is in and an idle moment has come. */
   async function prepared(url: string) {
     prepareRelaunch(url)
-    await vi.waitFor(() => expect(navigationState.prepared).not.toBeNull(), { timeout: 15_000 })
+    await vi.waitFor(() => expect(navigationState.prepared).not.toBeNull())
     return navigationState.prepared!
   }
 
