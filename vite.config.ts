@@ -70,10 +70,14 @@ function vantIconsWithoutFont(): Plugin {
 }
 
 /** Modules whose files the app fetches, without running them, once it is idle after start-up. */
-const IDLE_PREFETCH = [/src\/features\/home\/CockpitScreen\.vue$/, /src\/features\/home\/chartLibrary\.ts$/]
+const IDLE_PREFETCH = [
+  /src\/features\/home\/CockpitScreen\.vue$/,
+  /src\/features\/home\/chartLibrary\.ts$/,
+  /src\/features\/assessment\/AssessmentScreen\.vue$/,
+]
 
 /**
- * Names the files of the cockpit and its chart library in index.html for the app to prefetch when idle (their
+ * Names the files of the cockpit, its chart library and the assessment tab in index.html for the app to prefetch when idle (their
  * names carry content hashes known only once the bundle is written), leaving out what start-up already loads.
  */
 function idlePrefetchList(): Plugin {
@@ -88,8 +92,9 @@ function idlePrefetchList(): Plugin {
       const collect = (chunk: Rollup.OutputChunk | undefined, into: Set<string>) => {
         if (!chunk || into.has(chunk.fileName) || (into === files && atStart.has(chunk.fileName))) return
         into.add(chunk.fileName)
-        for (const css of chunk.viteMetadata?.importedCss ?? []) into.add(css)
+        // Style sheets in the order the screen loader adds them: a chunk's own after its imports'.
         for (const file of chunk.imports) collect(byFile.get(file), into)
+        for (const css of chunk.viteMetadata?.importedCss ?? []) into.add(css)
       }
       for (const chunk of chunks) if (chunk.isEntry) collect(chunk, atStart)
       for (const pattern of IDLE_PREFETCH) {

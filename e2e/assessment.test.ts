@@ -125,6 +125,28 @@ test.describe('assessment tab', () => {
   })
 })
 
+test.describe('assessment tab after the app was idle', () => {
+  test('its style sheets are in the page before the tap, which adds none and finds the screen styled', async ({ page, openApp, received }) => {
+    await page.clock.install()
+    await openApp({ user: '13800000001' })
+    await page.clock.runFor(3500)
+    await expect(screen(page, PAGES.home)).toBeVisible()
+    // Idle a while after the home tab showed: its files are readied then.
+    await page.clock.runFor(7000)
+    const sheets = () => page.evaluate(() => Array.from(document.querySelectorAll('link[rel="stylesheet"]')).map((link) => link.getAttribute('href')))
+    await expect.poll(async () => (await sheets()).some((href) => /AssessmentScreen-[\w-]+\.css$/.test(href ?? ''))).toBe(true)
+    const before = await sheets()
+    expect(received(CREDIT_PAGE)).toHaveLength(0)
+
+    await page.locator('[data-tab-index="2"]').click()
+    const tab = screen(page, TAB)
+    await expect(tab.locator('.card').first()).toBeVisible()
+    expect(await sheets()).toEqual(before)
+    await expect(tab.locator('.assessment')).toHaveCSS('background-color', 'rgb(245, 246, 248)')
+    expect(received(CREDIT_PAGE)).toHaveLength(1)
+  })
+})
+
 test.describe('assessment tab on iOS', () => {
   test.use({ userAgent: IPHONE_UA })
 

@@ -438,16 +438,36 @@ test.describe('the fast assessment poll', () => {
       polls += 1
       return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: '0', message: '', data: null }) })
     })
+    // The page's own clock at each poll's sending and at the moment its reply is read: the next poll is timed from
+    // there. Reading the times in the page keeps a busy machine, on which a reply is handled late, from moving them.
+    await page.addInitScript(() => {
+      const times = { sent: [] as number[], read: [] as number[] }
+      Object.assign(window, { pollTimes: times })
+      const fetchAsBefore = window.fetch.bind(window)
+      window.fetch = async (input, init) => {
+        const polling = String(input instanceof Request ? input.url : input).includes('/creditevaluation/getResultById')
+        if (polling) times.sent.push(Date.now())
+        const response = await fetchAsBefore(input, init)
+        if (!polling) return response
+        const text = response.text.bind(response)
+        response.text = () => text().then((body) => (times.read.push(Date.now()), body))
+        return response
+      }
+    })
+    const pollTimes = () => page.evaluate(() => (window as unknown as { pollTimes: { sent: number[]; read: number[] } }).pollTimes)
     const result = await startFastAssessment(page, enterApp)
     await expect(result.getByText('评估进行中')).toBeVisible()
     await expect.poll(() => polls).toBe(1)
-    // After each "not yet": 1 s, 2 s, 3 s, 4 s, then every 5 s; never sooner.
+    // After each "not yet": 1 s, 2 s, 3 s, 4 s, then every 5 s; never sooner, never later.
     for (const [index, seconds] of [1, 2, 3, 4, 5, 5].entries()) {
-      await page.clock.runFor(seconds * 1000 - 20)
-      await page.evaluate(() => Promise.resolve())
-      expect(polls).toBe(index + 1)
-      await page.clock.runFor(20)
-      await expect.poll(() => polls).toBe(index + 2)
+      await expect.poll(async () => (await pollTimes()).read.length).toBe(index + 1)
+      for (let step = 0; step < 12 && polls < index + 2; step++) {
+        await page.clock.runFor(500)
+        await page.evaluate(() => Promise.resolve())
+      }
+      const { sent, read } = await pollTimes()
+      expect(sent).toHaveLength(index + 2)
+      expect(sent[index + 1] - read[index]).toBe(seconds * 1000)
     }
     // Jumping ahead fires the next poll once; its "not yet" comes after the time limit.
     await page.clock.fastForward(30 * 60_000)

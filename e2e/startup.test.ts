@@ -1,6 +1,6 @@
 import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, screen } from './fixtures'
 import { roundTrip, pauseClockAhead } from './helpers'
 import { PAGES, pageUrl, type PagePath } from '../src/platform/pages.ts'
@@ -31,6 +31,18 @@ function sentCalls(page: Page): string[] {
   return sent
 }
 
+/**
+ * Runs the stopped clock on, in steps, until the element is attached, at most `ms` in all, and returns how long it
+ * ran. The screen is prepared in idle moments, which come only as the clock moves, once its code is in.
+ */
+async function runUntilAttached(page: Page, element: Locator, ms: number): Promise<number> {
+  const step = 50
+  let ran = 0
+  for (; ran < ms && !(await element.count()); ran += step) await page.clock.runFor(step)
+  await expect(element).toBeAttached()
+  return ran
+}
+
 test.describe('the home tab made ready during the splash', () => {
   test('is drawn hidden while the splash waits and sends its calls, in their order, only when the timer fires', async ({ page, openApp }) => {
     const sent = sentCalls(page)
@@ -38,11 +50,13 @@ test.describe('the home tab made ready during the splash', () => {
     await openApp({ user: '13800000001' })
     await pauseClockAhead(page, 100)
     await expect(screen(page, PAGES.splash).locator('img')).toBeVisible()
-    await page.clock.runFor(1000)
+    const codeIn = page.waitForResponse((response) => /\/HomeScreen-[\w-]+\.js$/.test(response.url()))
+    await page.clock.runFor(500)
+    await codeIn
     const home = screen(page, PAGES.home)
-    await expect(home.getByRole('navigation', { name: '功能入口', includeHidden: true })).toBeAttached()
+    const ran = await runUntilAttached(page, home.getByRole('navigation', { name: '功能入口', includeHidden: true }), 1900)
     await expect(home).toBeHidden()
-    await page.clock.runFor(1500)
+    await page.clock.runFor(2000 - ran)
     expect(sent).toEqual([MESSAGE_COUNT])
     await page.clock.runFor(600)
     await expect(home).toBeVisible()
@@ -59,8 +73,10 @@ test.describe('the home tab made ready during the splash', () => {
     await openApp({ user: '13800000001' })
     await pauseClockAhead(page, 100)
     await expect(screen(page, PAGES.splash).locator('img')).toBeVisible()
-    await page.clock.runFor(1000)
-    await expect(screen(page, PAGES.home).getByRole('navigation', { name: '功能入口', includeHidden: true })).toBeAttached()
+    const codeIn = page.waitForResponse((response) => /\/HomeScreen-[\w-]+\.js$/.test(response.url()))
+    await page.clock.runFor(500)
+    await codeIn
+    await runUntilAttached(page, screen(page, PAGES.home).getByRole('navigation', { name: '功能入口', includeHidden: true }), 1900)
     await page.getByRole('button', { name: '查看详情' }).click()
     await expect(screen(page, PAGES.startupMaterial).locator('iframe')).toBeVisible()
     await page.clock.runFor(10_000)

@@ -834,7 +834,7 @@ async function lighthouseFigures(): Promise<void> {
     const audit = async (signedIn: boolean) => {
       // Storage and the session cookie are seeded in the profile that Lighthouse then uses as it is.
       const seed = await shared.newPage()
-      await seed.goto(`${baseUrl}/favicon.svg`)
+      await seed.goto(`${baseUrl}/favicon.png`)
       await shared.clearCookies()
       const storage = signedIn ? await signedInStorage(seed) : agreedStorage()
       await seed.evaluate((entries) => {
@@ -866,7 +866,8 @@ async function lighthouseFigures(): Promise<void> {
       const audited = [...inOrder].sort((a, b) => speedOf(a) - speedOf(b))
       const lhr = audited[Math.floor(audited.length / 2)]
       const metrics = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index']
-        .map((id) => `${id.replace(/-/g, ' ')} ${lhr?.audits[id]?.displayValue ?? '?'}`)
+        // Each metric with its score, so what holds the score down shows.
+        .map((id) => `${id.replace(/-/g, ' ')} ${lhr?.audits[id]?.displayValue ?? '?'} (${lhr?.audits[id]?.score ?? '?'})`)
         .join(', ')
       const speed = speedOf(lhr)
       // The longest main-thread tasks, by the script they ran, so a blocking-time miss can be acted on.

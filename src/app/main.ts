@@ -18,9 +18,11 @@ import { useStateStore } from '@/store'
 import { startCounterRefresh, stopCounterRefresh } from '@/store/counter-refresh'
 import { getStoredUser } from '@/store/session'
 import { routeNotificationTaps } from './notification-taps'
-import { requestStartupMaterial } from '@/features/startup/startupMaterial'
+import { requestStartupMaterial, startupMaterialSettled } from '@/features/startup/startupMaterial'
 
 const PRIVACY_AGREED_KEY = 'privacyAgreed'
+/** How long a slow start-up material reply may hold the first screen: a few round trips of a phone network. */
+const MOUNT_WAIT_MS = 300
 
 let app: VueApp | null = null
 
@@ -65,19 +67,22 @@ async function start(): Promise<void> {
   routeNotificationTaps()
   push.startAtLaunch()
 
-  // 8. The entry screen decides between the home tab and the login screen.
+  // 8. The entry screen decides between the home tab and the login screen. Its start-up material is asked for
+  // first, so the reply is on its way while the rest of start-up runs and the screen mounts.
+  requestStartupMaterial()
   installBackHandling()
   installStatusBarStyle()
   if (isAndroidShell()) void import('@/platform/oauth-native').then(({ installNativeOAuth }) => installNativeOAuth())
   if (isNative()) void import('@/platform/picker-native').then(({ installNativePicker }) => installNativePicker())
   installPages()
-  // The entry screen's start-up material is asked for now, so the reply is on its way while the screen mounts.
-  requestStartupMaterial()
   relaunch(pageUrl(ENTRY_PAGE))
   if (import.meta.env.VITE_PAGE_ADDRESSES === 'true' || import.meta.env.DEV) {
     void import('./page-address').then(({ openAddressedPage }) => openAddressedPage())
   }
-  app.mount('#app')
+  // The screens are drawn once the start-up material is in and its picture asked for, or a moment later at most.
+  await startupMaterialSettled(MOUNT_WAIT_MS)
+  // Unless the app was quit meanwhile.
+  app?.mount('#app')
 }
 
 void start()

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
+import { defineComponent, h, nextTick, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
-import { onBackPress, onPageHide, onPageLoad, onPageShow, PAGE_KEY } from './page'
+import { onBackPress, onPageHide, onPageLoad, onPageOpen, onPageShow, PAGE_KEY, usePreparedParts } from './page'
 import {
   back,
   backLeadsSomewhere,
@@ -215,20 +215,26 @@ describe('page stack', () => {
 })
 
 describe('a page prepared for the next relaunch', () => {
-  /** Prepares the page and mounts it as the shell would, recording what it runs. */
-  function prepareMounted(url: PageUrl, log: string[]) {
+  /** Prepares the page: it is there once its code is in and an idle moment has come. */
+  async function prepared(url: PageUrl) {
     prepareRelaunch(url)
-    const page = navigationState.prepared!
+    await vi.waitFor(() => expect(navigationState.prepared).not.toBeNull())
+    return navigationState.prepared!
+  }
+
+  /** Prepares the page and mounts it as the shell would, recording what it runs. */
+  async function prepareMounted(url: PageUrl, log: string[]) {
+    const page = await prepared(url)
     page.handlers.open.push(() => log.push(`open ${page.path}`))
     page.handlers.show.push(() => log.push(`show ${page.path}`))
     markMounted(page)
     return page
   }
 
-  it('is mounted beside the stack and runs nothing until the relaunch it waits for opens it', () => {
+  it('is mounted beside the stack and runs nothing until the relaunch it waits for opens it', async () => {
     const log: string[] = []
     relaunch(`/${PAGES.splash}`)
-    const home = prepareMounted(`/${PAGES.home}`, log)
+    const home = await prepareMounted(`/${PAGES.home}`, log)
     expect(livePages().map((p) => p.path)).toEqual([PAGES.splash, PAGES.home])
     expect(paths()).toEqual([PAGES.splash])
     expect([home.opened, log]).toEqual([false, []])
@@ -248,10 +254,10 @@ describe('a page prepared for the next relaunch', () => {
     ['the same screen with another query', `/${PAGES.home}?tab=1`],
   ]
   for (const [name, url] of elsewhere) {
-    it(`is dropped unopened by a relaunch to ${name}`, () => {
+    it(`is dropped unopened by a relaunch to ${name}`, async () => {
       const log: string[] = []
       relaunch(`/${PAGES.splash}`)
-      const home = prepareMounted(`/${PAGES.home}`, log)
+      const home = await prepareMounted(`/${PAGES.home}`, log)
       relaunch(url)
       expect(top()).not.toBe(home)
       expect(livePages()).not.toContain(home)
@@ -260,7 +266,7 @@ describe('a page prepared for the next relaunch', () => {
     })
   }
 
-  it("runs a screen's load only once the relaunch opens it; a screen not prepared loads at once", () => {
+  it("runs a screen's load only once the relaunch opens it; a screen not prepared loads at once", async () => {
     const loads: string[] = []
     const Screen: Component = {
       setup() {
@@ -269,8 +275,7 @@ describe('a page prepared for the next relaunch', () => {
       },
     }
     relaunch(`/${PAGES.splash}`)
-    prepareRelaunch(`/${PAGES.home}?tab=2`)
-    const home = navigationState.prepared!
+    const home = await prepared(`/${PAGES.home}?tab=2`)
     const screen = mount(Screen, { global: { provide: { [PAGE_KEY as symbol]: home } } })
     expect(loads).toEqual([])
     relaunch(`/${PAGES.home}?tab=2`)
@@ -282,24 +287,77 @@ describe('a page prepared for the next relaunch', () => {
     elsewhere.unmount()
   })
 
-  it('is prepared once for the same address', () => {
+  it('is prepared once for the same address', async () => {
     relaunch(`/${PAGES.splash}`)
     prepareRelaunch(`/${PAGES.home}`)
-    const home = navigationState.prepared
+    prepareRelaunch(`/${PAGES.home}`)
+    const home = await prepared(`/${PAGES.home}`)
     prepareRelaunch(`/${PAGES.home}`)
     expect(navigationState.prepared).toBe(home)
   })
 
-  it('still loading when the relaunch comes: opens at once and shows when mounted', () => {
-    const log: string[] = []
+  it('is never mounted when the relaunch comes while its code still loads', async () => {
     relaunch(`/${PAGES.splash}`)
     prepareRelaunch(`/${PAGES.login}`)
-    const login = navigationState.prepared!
+    expect(navigationState.prepared).toBeNull()
     relaunch(`/${PAGES.login}`)
-    expect(login.opened).toBe(true)
-    login.handlers.show.push(() => log.push('show'))
-    markMounted(login)
-    expect(log).toEqual(['show'])
+    const login = top()
+    expect([login.path, login.opened]).toEqual([PAGES.login, true])
+    // The code is in, and the tasks after it (the idle moment where there is no idle callback) have run.
+    for (let task = 0; task < 3; task++) await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(navigationState.prepared).toBeNull()
+    expect(livePages()).toEqual([login])
+  })
+})
+
+describe('a screen mounted in parts', { timeout: 20_000 }, () => {
+  const opened: string[] = []
+  const Part: Component = {
+    props: { name: { type: String, required: true } },
+    setup(props: Record<string, string>) {
+      onPageOpen(() => opened.push(props.name))
+      return () => h('i', props.name)
+    },
+  }
+  const Screen: Component = {
+    setup() {
+      const parts = usePreparedParts(3)
+      return () => h('div', [1, 2, 3].filter((part) => parts.value >= part).map((part) => h(Part, { name: `part ${part}` })))
+    },
+  }
+  const shown = (screen: ReturnType<typeof mount>) => screen.findAll('i').map((part) => part.text())
+
+  beforeEach(() => opened.splice(0))
+
+  it('on a prepared page: one part with the screen, each further one in an idle moment of its own', async () => {
+    relaunch(`/${PAGES.splash}`)
+    const home = await vi.waitFor(() => (prepareRelaunch(`/${PAGES.home}`), navigationState.prepared ?? Promise.reject(new Error('not yet'))), { timeout: 15_000 })
+    const screen = mount(Screen, { global: { provide: { [PAGE_KEY as symbol]: home } } })
+    expect(shown(screen)).toEqual(['part 1'])
+    await vi.waitFor(() => expect(shown(screen)).toEqual(['part 1', 'part 2', 'part 3']))
+    expect(opened).toEqual([])
+    relaunch(`/${PAGES.home}`)
+    expect(opened).toEqual(['part 1', 'part 2', 'part 3'])
+    screen.unmount()
+  })
+
+  it('on a prepared page the relaunch opens before all parts are in: the rest mount at once and open', async () => {
+    relaunch(`/${PAGES.splash}`)
+    const home = await vi.waitFor(() => (prepareRelaunch(`/${PAGES.home}`), navigationState.prepared ?? Promise.reject(new Error('not yet'))), { timeout: 15_000 })
+    const screen = mount(Screen, { global: { provide: { [PAGE_KEY as symbol]: home } } })
+    relaunch(`/${PAGES.home}`)
+    await nextTick()
+    expect(shown(screen)).toEqual(['part 1', 'part 2', 'part 3'])
+    expect(opened).toEqual(['part 1', 'part 2', 'part 3'])
+    screen.unmount()
+  })
+
+  it('anywhere else: every part at once', () => {
+    relaunch(`/${PAGES.home}`)
+    const screen = mount(Screen, { global: { provide: { [PAGE_KEY as symbol]: top() } } })
+    expect(shown(screen)).toEqual(['part 1', 'part 2', 'part 3'])
+    expect(opened).toEqual(['part 1', 'part 2', 'part 3'])
+    screen.unmount()
   })
 })
 

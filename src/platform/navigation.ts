@@ -1,6 +1,7 @@
 import { reactive, markRaw, type Component } from 'vue'
 import { parseUrl, type Query } from '@/utils/url'
 import { ENTRY_PAGE, type PageRow, type PageUrl } from './pages'
+import { loadScreen } from './screen-loader'
 
 /**
  * One page stack for the whole app. Tab pages stay alive (mounted) from their first opening until a relaunch;
@@ -163,18 +164,43 @@ export function backTo(id: number): boolean {
   return true
 }
 
+/** Runs when the page is idle, soon in any case; returns how to cancel it. */
+export function whenIdle(run: () => void): () => void {
+  if ('requestIdleCallback' in window) {
+    const handle = window.requestIdleCallback(run, { timeout: 200 })
+    return () => window.cancelIdleCallback(handle)
+  }
+  const handle = setTimeout(run, 0)
+  return () => clearTimeout(handle)
+}
+
+/** A page whose code is loading for a relaunch expected to open it; it is mounted once its code is in. */
+let preparing: PageInstance | null = null
+
 /**
- * Makes the page at `url` ready for the relaunch expected to open it: its code is loaded and its screen mounted,
- * hidden, while the current screen waits; its load (and every request that comes with it) waits for that
- * relaunch. A relaunch elsewhere drops it unopened.
+ * Makes the page at `url` ready for the relaunch expected to open it: its code is loaded and, in a later idle
+ * task (the two together would make one long task), its screen mounted, hidden, while the current screen waits;
+ * its load (and every request that comes with it) waits for that relaunch. A relaunch elsewhere drops it unopened.
  */
 export function prepareRelaunch(url: PageUrl): void {
   const { path, query } = parseUrl(url)
   const entry = findPage(path)
-  if (!entry || preparedFor(path, query)) return
+  if (!entry || preparedFor(path, query) || preparing) return
   const instance = createInstance(path, query, entry)
   instance.opened = false
-  navigationState.prepared = instance
+  preparing = instance
+  const mount = () => {
+    if (preparing !== instance) return
+    preparing = null
+    navigationState.prepared = instance
+  }
+  // Code that fails to load is left to the relaunch, which shows the screen's failure state and its retry.
+  loadScreen(entry.component).then(
+    () => void whenIdle(mount),
+    () => {
+      if (preparing === instance) preparing = null
+    },
+  )
 }
 
 function preparedFor(path: string, query: Query): PageInstance | null {
@@ -190,6 +216,7 @@ export function relaunch(url: PageUrl): void {
   if (!entry) return
   const replaced = top()?.path
   const prepared = preparedFor(path, query)
+  preparing = null
   navigationState.prepared = null
   navigationState.stack.splice(0)
   navigationState.tabs.splice(0)
@@ -273,4 +300,5 @@ export function resetNavigation(): void {
   navigationState.stack.splice(0)
   navigationState.tabs.splice(0)
   navigationState.prepared = null
+  preparing = null
 }

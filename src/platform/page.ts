@@ -1,5 +1,5 @@
-import { inject, onBeforeMount, onBeforeUnmount, onMounted, type InjectionKey } from 'vue'
-import type { BackSource, PageInstance } from './navigation'
+import { inject, onBeforeMount, onBeforeUnmount, onMounted, ref, type InjectionKey, type Ref } from 'vue'
+import { whenIdle, type BackSource, type PageInstance } from './navigation'
 import type { Query } from '@/utils/url'
 
 /** Per-screen lifecycle: load with the query, show, hide, unload, and the back action. */
@@ -28,6 +28,35 @@ export function onPageLoad(handler: (query: Query) => void): void {
 export function onPageOpen(handler: () => void): void {
   const instance = usePageInstance()
   onMounted(() => whenOpened(instance, handler))
+}
+
+/**
+ * How many of a screen's `count` parts are mounted. On a page prepared ahead of its relaunch the screen mounts
+ * its first part with itself and each further one in an idle task of its own, so no task of the wait is long
+ * enough to hold up a tap; should the relaunch come first, the rest mount at once. Anywhere else all at once.
+ */
+export function usePreparedParts(count: number): Readonly<Ref<number>> {
+  const instance = usePageInstance()
+  const mounted = ref(instance?.opened === false ? 1 : count)
+  if (!instance || mounted.value >= count) return mounted
+  let cancel: (() => void) | null = null
+  const next = () => {
+    cancel = null
+    mounted.value += 1
+    if (mounted.value < count) cancel = whenIdle(next)
+  }
+  const finish = () => {
+    cancel?.()
+    cancel = null
+    mounted.value = count
+  }
+  // Ahead of every other open handler of the screen, which are registered as its parts mount.
+  instance.handlers.open.push(finish)
+  onMounted(() => {
+    if (mounted.value < count) cancel = whenIdle(next)
+  })
+  onBeforeUnmount(() => cancel?.())
+  return mounted
 }
 
 function register<K extends 'show' | 'hide' | 'backPress'>(kind: K, handler: PageInstance['handlers'][K][number]): void {

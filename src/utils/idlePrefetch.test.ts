@@ -1,3 +1,5 @@
+// Style sheets the test adds count as loaded: the test has no server to load them from.
+// @vitest-environment-options {"settings": {"handleDisabledFileLoadingAsSuccess": true}}
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 type NodeEvents = (event: 'unhandledRejection', listener: (reason: unknown) => void) => void
@@ -29,37 +31,75 @@ describe('prefetchWhenIdle', () => {
 
   afterEach(() => {
     meta.remove()
+    for (const link of document.querySelectorAll('link')) link.remove()
+    vi.restoreAllMocks()
     vi.useRealTimers()
     vi.unstubAllGlobals()
   })
 
-  it.each([
-    ['with requestIdleCallback (Chromium)', true],
-    ['without it and without link prefetch (WebKit)', false],
-  ])('fetches each named file once, as the module loader will ask for it, once idle after the delay, %s', async (_name, hasIdleCallback) => {
+  /** What the prefetch left in the page: each link's rel, href and cross-origin mode, in document order. */
+  const links = () =>
+    [...document.querySelectorAll('link')].map((link) => `${link.rel} ${link.getAttribute('href')} ${link.getAttribute('crossorigin')}`)
+
+  function withoutModulePreload(): void {
+    const tokens = Object.getPrototypeOf(document.createElement('link').relList) as DOMTokenList
+    vi.spyOn(tokens, 'supports').mockImplementation((token) => token !== 'modulepreload')
+  }
+
+  async function prefetchOnceIdle(idleCallback: boolean): Promise<void> {
     const idle: Array<() => void> = []
-    if (hasIdleCallback) vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+    if (idleCallback) vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
     else expect('requestIdleCallback' in window).toBe(false)
     const prefetch = await prefetchWhenIdle()
+    const before = links()
     prefetch()
     prefetch()
-
     await vi.advanceTimersByTimeAsync(2999)
-    expect(fetches).toEqual([])
+    expect([fetches, links()]).toEqual([[], before])
     await vi.advanceTimersByTimeAsync(1)
     for (const run of idle.splice(0)) run()
     await vi.runAllTimersAsync()
+  }
 
-    expect(fetches.map(({ href }) => href)).toEqual(FILES)
+  it('once idle after the delay, adds the style sheets and preloads the scripts, once each, as the screen loader would', async () => {
+    await prefetchOnceIdle(true)
+    // Present in the page, so the screen loader adds none in the tap that opens the screen.
+    expect(links()).toEqual(['modulepreload /assets/CockpitScreen-a1.js ', 'stylesheet /assets/CockpitScreen-b2.css ', 'modulepreload /assets/chartLibrary-c3.js '])
+    expect(fetches).toEqual([])
+    expect(document.querySelectorAll('script')).toHaveLength(0)
+  })
+
+  it('without module preloading or an idle callback (WebKit), fetches the scripts as the module loader will ask for them', async () => {
+    withoutModulePreload()
+    await prefetchOnceIdle(false)
+    expect(fetches.map(({ href }) => href)).toEqual(FILES.filter((file) => file.endsWith('.js')))
     for (const { init, read } of fetches) {
       expect(init).toMatchObject({ mode: 'cors', credentials: 'same-origin', priority: 'low' })
       expect(read).toBe(true)
     }
-    // Fetched, never run: no script or link element comes of it.
-    expect(document.querySelectorAll('script, link')).toHaveLength(0)
+    // Fetched, never run.
+    expect(document.querySelectorAll('script')).toHaveLength(0)
+    expect(links()).toEqual(['stylesheet /assets/CockpitScreen-b2.css '])
+  })
+
+  it('adds nothing the page already has', async () => {
+    const present = [
+      Object.assign(document.createElement('link'), { rel: 'stylesheet', href: '/assets/CockpitScreen-b2.css', crossOrigin: '' }),
+      Object.assign(document.createElement('link'), { rel: 'modulepreload', href: '/assets/chartLibrary-c3.js', crossOrigin: '' }),
+    ]
+    document.head.append(...present)
+    await prefetchOnceIdle(true)
+    expect(links()).toEqual(['stylesheet /assets/CockpitScreen-b2.css ', 'modulepreload /assets/chartLibrary-c3.js ', 'modulepreload /assets/CockpitScreen-a1.js '])
+  })
+
+  it('takes away a link that fails, so the screen loader adds its own when the screen opens', async () => {
+    await prefetchOnceIdle(true)
+    document.querySelector('link[rel="stylesheet"]')?.dispatchEvent(new Event('error'))
+    expect(links()).toEqual(['modulepreload /assets/CockpitScreen-a1.js ', 'modulepreload /assets/chartLibrary-c3.js '])
   })
 
   it('lets a failed fetch go without an unhandled rejection', async () => {
+    withoutModulePreload()
     let tries = 0
     vi.stubGlobal('fetch', () => (tries++, Promise.reject(new TypeError('offline'))))
     const rejections: unknown[] = []
@@ -73,7 +113,7 @@ describe('prefetchWhenIdle', () => {
     vi.useRealTimers()
     await new Promise((resolve) => setTimeout(resolve, 0))
     process.off('unhandledRejection', onRejection)
-    expect([tries, rejections]).toEqual([FILES.length, []])
+    expect([tries, rejections]).toEqual([FILES.filter((file) => file.endsWith('.js')).length, []])
   })
 
   it('fetches nothing when index.html names no file', async () => {

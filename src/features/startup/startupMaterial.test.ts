@@ -1,9 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { appConfig, asset } from '@/config'
 import { TransportError } from '@/service/client'
-import { serviceDouble, success, type ServiceDouble } from '@/test-support/service'
-import { STARTUP_MATERIAL_LIMIT_MS, requestStartupMaterial, takeStartupMaterial } from './startupMaterial'
+import { failure, NO_REPLY, serviceDouble, success, type Answer, type ServiceDouble } from '@/test-support/service'
+import { STARTUP_MATERIAL_LIMIT_MS, requestStartupMaterial, startupMaterialSettled, startupPicture, takeStartupMaterial } from './startupMaterial'
 
 const MATERIAL = 'POST /saas-cor-vane/boss/app/open/getOnlineOpenApp'
+
+/** The addresses of the pictures fetched outside the markup, in order. */
+function watchPictureFetches(): string[] {
+  const fetched: string[] = []
+  vi.stubGlobal(
+    'Image',
+    class {
+      setAttribute() {}
+      set src(address: string) {
+        fetched.push(address)
+      }
+    },
+  )
+  return fetched
+}
 
 describe('start-up material', () => {
   let service: ServiceDouble
@@ -40,5 +56,85 @@ describe('start-up material', () => {
     await vi.advanceTimersByTimeAsync(1)
     await expect(outcome).resolves.toBe('given up')
     expect(STARTUP_MATERIAL_LIMIT_MS).toBeLessThanOrEqual(5000)
+  })
+})
+
+describe('start-up picture', () => {
+  let service: ServiceDouble
+  beforeEach(() => {
+    service = serviceDouble()
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
+
+  const DEFAULT = asset('/splash/splash1.png')
+  type MaterialAnswer = Answer<typeof MATERIAL>
+  const cases: Array<[string, MaterialAnswer, string]> = [
+    ['the material names a file', success({ materialFileKey: 'poster.jpg' }), appConfig.previewUrl + 'poster.jpg'],
+    ['the material names none', success({}), DEFAULT],
+    // Not what the contract promises, which is why the picture falls back to the default.
+    ['the material is empty', success(null as never), DEFAULT],
+    ['the key is not text', success({ materialFileKey: 7 as never }), DEFAULT],
+    ['the reply is a failure', failure('x', '500', { materialFileKey: 'poster.jpg' }), DEFAULT],
+    ['no reply came', NO_REPLY, DEFAULT],
+  ]
+
+  it.each(cases)('is fetched the moment the reply is in, before a screen draws it: %s', async (_, reply, picture) => {
+    const fetched = watchPictureFetches()
+    service.answer(MATERIAL, reply)
+    requestStartupMaterial()
+    expect(fetched).toEqual([])
+    const envelope = await takeStartupMaterial().catch(() => null)
+    expect(fetched).toEqual([picture])
+    // The entry screen shows the same address, so it draws what is already on its way.
+    expect(startupPicture(envelope)).toBe(picture)
+  })
+})
+
+describe('waiting for the start-up material before drawing the screens', () => {
+  let service: ServiceDouble
+  beforeEach(() => {
+    service = serviceDouble()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
+
+  it('ends when the reply is in, leaving no timer behind', async () => {
+    vi.useFakeTimers()
+    watchPictureFetches()
+    const held = service.hold(MATERIAL)
+    requestStartupMaterial()
+    let settled = false
+    void startupMaterialSettled(300).then(() => (settled = true))
+    await vi.advanceTimersByTimeAsync(100)
+    expect(settled).toBe(false)
+    held[0](success({}))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(settled).toBe(true)
+    expect(vi.getTimerCount()).toBe(0)
+    // Handed over, so the next test asks anew.
+    await takeStartupMaterial()
+  })
+
+  it('ends after the limit when the reply is slow, and at once when nothing was asked for', async () => {
+    vi.useFakeTimers()
+    watchPictureFetches()
+    const held = service.hold(MATERIAL)
+    requestStartupMaterial()
+    let settled = false
+    void startupMaterialSettled(300).then(() => (settled = true))
+    await vi.advanceTimersByTimeAsync(299)
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(settled).toBe(true)
+    const handedOver = takeStartupMaterial()
+    await expect(startupMaterialSettled(300)).resolves.toBeUndefined()
+    held[0](success({}))
+    await handedOver
   })
 })

@@ -1,6 +1,8 @@
+import { appConfig, asset } from '@/config'
 import { getOnlineOpenApp } from './api/splash'
 
 type MaterialReply = ReturnType<typeof getOnlineOpenApp>
+type MaterialEnvelope = Awaited<MaterialReply>
 
 let early: MaterialReply | null = null
 
@@ -11,7 +13,37 @@ let early: MaterialReply | null = null
  */
 export const STARTUP_MATERIAL_LIMIT_MS = 3000
 
-const askForMaterial = () => getOnlineOpenApp({ timeoutMs: STARTUP_MATERIAL_LIMIT_MS })
+export const DEFAULT_STARTUP_PICTURE = '/splash/splash1.png'
+
+/** The picture a reply asks for: the material's file, or the default picture when it names none. */
+export function startupPicture(reply: MaterialEnvelope | null): string {
+  const data = reply?.data
+  const key = data && typeof data === 'object' && typeof data.materialFileKey === 'string' ? data.materialFileKey : ''
+  return reply?.code === '0' && key ? appConfig.previewUrl + key : asset(DEFAULT_STARTUP_PICTURE)
+}
+
+/**
+ * The picture is fetched the moment the reply is in, not once the entry screen has drawn it into its markup: at
+ * start-up the screen is often still being mounted when the reply comes. The entry screen's picture then comes
+ * from the browser's memory of this one.
+ */
+function fetchPicture(address: string): void {
+  const picture = new Image()
+  picture.setAttribute('fetchpriority', 'high')
+  picture.src = address
+}
+
+const askForMaterial = (): MaterialReply =>
+  getOnlineOpenApp({ timeoutMs: STARTUP_MATERIAL_LIMIT_MS }).then(
+    (reply) => {
+      fetchPicture(startupPicture(reply))
+      return reply
+    },
+    (error: unknown) => {
+      fetchPicture(startupPicture(null))
+      throw error
+    },
+  )
 
 /**
  * Asks for the start-up material as soon as start-up has run its steps, before the screens are drawn, so the
@@ -19,6 +51,24 @@ const askForMaterial = () => getOnlineOpenApp({ timeoutMs: STARTUP_MATERIAL_LIMI
  */
 export function requestStartupMaterial(): void {
   early ??= askForMaterial()
+}
+
+/**
+ * Settles once the start-up material's reply (or its failure) is in and its picture is on its way, or after
+ * `limitMs` when the reply is slow. Start-up mounts the screens after this: a mount in progress holds the
+ * reply's handling, and with it the picture; a slow reply must not hold the entry screen itself.
+ */
+export function startupMaterialSettled(limitMs: number): Promise<void> {
+  const pending = early
+  if (!pending) return Promise.resolve()
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, limitMs)
+    const settle = () => {
+      clearTimeout(timer)
+      resolve()
+    }
+    pending.then(settle, settle)
+  })
 }
 
 /** The request sent at start-up, once; any later entry screen asks again. */
