@@ -1,5 +1,6 @@
 import { computed, onBeforeUnmount, ref, watch, type ComputedRef, type Ref } from 'vue'
 import type { OverlayProps } from 'vant'
+import { afterNextPaint } from '@/utils/afterPaint'
 import { onPageHide, onPageShow } from './page'
 
 /**
@@ -119,27 +120,19 @@ export function useModalLayer(isOpen: () => boolean): ComputedRef<boolean> {
  */
 export function useContentAfterOpening(isOpen: () => boolean): Readonly<Ref<boolean>> {
   const ready = ref(false)
-  let frame = 0
-  let timer: ReturnType<typeof setTimeout> | null = null
+  let cancel: (() => void) | null = null
   const stop = watch(
     isOpen,
     (open) => {
-      if (!open || ready.value || frame || timer !== null) return
-      frame = requestAnimationFrame(() => {
-        frame = 0
-        timer = setTimeout(() => {
-          timer = null
-          ready.value = true
-          stop()
-        })
+      if (!open || ready.value || cancel) return
+      cancel = afterNextPaint(() => {
+        ready.value = true
+        stop()
       })
     },
     { immediate: true },
   )
-  onBeforeUnmount(() => {
-    cancelAnimationFrame(frame)
-    if (timer !== null) clearTimeout(timer)
-  })
+  onBeforeUnmount(() => cancel?.())
   return ready
 }
 
