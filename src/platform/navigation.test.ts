@@ -39,10 +39,13 @@ function mountTop(log: string[]) {
   return page
 }
 
+/** The task after the next frame, where a screen revealed by going back shows. */
+const afterFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+
 beforeEach(() => resetNavigation())
 
 describe('page stack', () => {
-  it('pushes with the query decoded once and goes back with show/hide events', () => {
+  it('pushes with the query decoded once and goes back with show/hide events', async () => {
     const log: string[] = []
     relaunch('/pages/splash/index')
     relaunch('/pages/home/index')
@@ -52,6 +55,9 @@ describe('page stack', () => {
     mountTop(log)
     expect(back()).toBe(true)
     expect(paths()).toEqual(['pages/home/index'])
+    // The screen revealed is drawn first; it shows in the task after that frame.
+    expect(log).toEqual(['show pages/home/index', 'hide pages/home/index', 'show customer/creditDetail/index'])
+    await afterFrame()
     expect(log).toEqual(['show pages/home/index', 'hide pages/home/index', 'show customer/creditDetail/index', 'show pages/home/index'])
     expect(back()).toBe(false)
   })
@@ -106,7 +112,31 @@ describe('page stack', () => {
     expect(paths()).toEqual(kept)
   })
 
-  it('runs hide and show only on screens that have mounted, and show only on the top one', () => {
+  it('a show still waiting after a back runs before the next move of the stack, once, and only on the top screen', async () => {
+    const log: string[] = []
+    relaunch('/pages/home/index')
+    mountTop(log)
+    push('/message/main/index')
+    mountTop(log)
+    back()
+    push('/customer/creditDetail/index')
+    mountTop(log)
+    back()
+    back()
+    relaunch('/login/login')
+    await afterFrame()
+    expect(log).toEqual([
+      'show pages/home/index',
+      'hide pages/home/index',
+      'show message/main/index',
+      'show pages/home/index',
+      'hide pages/home/index',
+      'show customer/creditDetail/index',
+      'show pages/home/index',
+    ])
+  })
+
+  it('runs hide and show only on screens that have mounted, and show only on the top one', async () => {
     const log: string[] = []
     relaunch('/pages/home/index')
     const home = mountTop(log)
@@ -117,6 +147,7 @@ describe('page stack', () => {
     push('/account/main/index')
     markMounted(message)
     back()
+    await afterFrame()
     // Mounted beneath the top it showed nothing; it shows once back brings it to the front.
     expect(log).toEqual(['show pages/home/index', 'hide pages/home/index', 'show message'])
     expect([isTop(home), isTop(message)]).toEqual([false, true])
