@@ -23,9 +23,10 @@ import {
   topPagePath,
 } from './navigation'
 
-// The tab page these tests prepare: only navigation's side of preparing is under test, not the screen, whose
+// The screens these tests prepare: only navigation's side of preparing is under test, not the screens, whose
 // first transform here can take longer than a test on a busy machine.
 vi.mock('@/features/home/HomeScreen.vue', () => ({ default: { name: 'HomeScreen', render: () => null } }))
+vi.mock('@/features/startup/LoginScreen.vue', () => ({ default: { name: 'LoginScreen', render: () => null } }))
 
 const paths = () => currentPages().map((p) => p.path)
 const top = () => currentPages().at(-1)!
