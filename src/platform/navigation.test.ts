@@ -38,10 +38,13 @@ function mountTop(log: string[]) {
   return page
 }
 
+/** The task after the next frame, where a screen revealed by going back shows. */
+const afterFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+
 beforeEach(() => resetNavigation())
 
 describe('page stack', () => {
-  it('pushes with the query decoded once and goes back with show/hide events', () => {
+  it('pushes with the query decoded once and goes back with show/hide events', async () => {
     const log: string[] = []
     relaunch(`/${PAGES.splash}`)
     relaunch(`/${PAGES.home}`)
@@ -51,6 +54,9 @@ describe('page stack', () => {
     mountTop(log)
     expect(back()).toBe(true)
     expect(paths()).toEqual([PAGES.home])
+    // The screen revealed is drawn first; it shows in the task after that frame.
+    expect(log).toEqual([`show ${PAGES.home}`, `hide ${PAGES.home}`, `show ${PAGES.creditDetail}`])
+    await afterFrame()
     expect(log).toEqual([`show ${PAGES.home}`, `hide ${PAGES.home}`, `show ${PAGES.creditDetail}`, `show ${PAGES.home}`])
     expect(back()).toBe(false)
   })
@@ -105,7 +111,31 @@ describe('page stack', () => {
     expect(paths()).toEqual(kept)
   })
 
-  it('runs hide and show only on screens that have mounted, and show only on the top one', () => {
+  it('a show still waiting after a back runs before the next move of the stack, once, and only on the top screen', async () => {
+    const log: string[] = []
+    relaunch(`/${PAGES.home}`)
+    mountTop(log)
+    push(`/${PAGES.messageCenter}`)
+    mountTop(log)
+    back()
+    push(`/${PAGES.creditDetail}`)
+    mountTop(log)
+    back()
+    back()
+    relaunch(`/${PAGES.login}`)
+    await afterFrame()
+    expect(log).toEqual([
+      `show ${PAGES.home}`,
+      `hide ${PAGES.home}`,
+      `show ${PAGES.messageCenter}`,
+      `show ${PAGES.home}`,
+      `hide ${PAGES.home}`,
+      `show ${PAGES.creditDetail}`,
+      `show ${PAGES.home}`,
+    ])
+  })
+
+  it('runs hide and show only on screens that have mounted, and show only on the top one', async () => {
     const log: string[] = []
     relaunch(`/${PAGES.home}`)
     const home = mountTop(log)
@@ -116,6 +146,7 @@ describe('page stack', () => {
     push(`/${PAGES.account}`)
     markMounted(message)
     back()
+    await afterFrame()
     // Mounted beneath the top it showed nothing; it shows once back brings it to the front.
     expect(log).toEqual([`show ${PAGES.home}`, `hide ${PAGES.home}`, 'show message'])
     expect([isTop(home), isTop(message)]).toEqual([false, true])

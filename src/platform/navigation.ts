@@ -1,4 +1,5 @@
 import { reactive, markRaw, type Component } from 'vue'
+import { afterNextPaint } from '@/utils/afterPaint'
 import { parseUrl, type Query } from '@/utils/url'
 import { ENTRY_PAGE, type PageRow, type PageUrl } from './pages'
 import { loadScreen } from './screen-loader'
@@ -106,12 +107,40 @@ function hideTop(): void {
 }
 
 function showTop(): void {
+  revealing.cancel()
   const current = top()
   if (current?.mounted) runAll(current.handlers.show)
 }
 
+/**
+ * A screen that going back reveals is drawn in the tap's frame; what it does on showing (counters, a reload) runs
+ * in the task after that frame. Any other move of the stack first runs a show still waiting, so every show comes
+ * before the next hide, in the same order as before.
+ */
+const revealing = (() => {
+  let page: PageInstance | null = null
+  let cancelWaiting: (() => void) | null = null
+  function cancel(): void {
+    cancelWaiting?.()
+    cancelWaiting = null
+    page = null
+  }
+  function flush(): void {
+    const waiting = page
+    cancel()
+    if (waiting && isTop(waiting)) showTop()
+  }
+  function afterFrame(): void {
+    cancel()
+    page = top() ?? null
+    cancelWaiting = afterNextPaint(flush)
+  }
+  return { afterFrame, flush, cancel }
+})()
+
 /** Pushes a screen. Tab pages are never pushed: they are switched to. */
 export function push(url: PageUrl): void {
+  revealing.flush()
   const { path, query } = parseUrl(url)
   const entry = findPage(path)
   if (!entry) return
@@ -136,6 +165,7 @@ export function backLeadsSomewhere(instance: PageInstance): boolean {
 
 /** Goes back `delta` screens. Returns false when back leads nowhere inside the app. */
 export function back(delta = 1, from: BackSource = 'navigateBack'): boolean {
+  revealing.flush()
   const current = top()
   if (!current) return false
   if (takesOverBack(current, from)) return true
@@ -146,7 +176,7 @@ export function back(delta = 1, from: BackSource = 'navigateBack'): boolean {
   }
   const keep = Math.max(1, navigationState.stack.length - delta)
   navigationState.stack.splice(keep)
-  showTop()
+  revealing.afterFrame()
   return true
 }
 
@@ -155,6 +185,7 @@ export function back(delta = 1, from: BackSource = 'navigateBack'): boolean {
  * Returns false when that page is no longer on the stack.
  */
 export function backTo(id: number): boolean {
+  revealing.flush()
   const index = navigationState.stack.findIndex((page) => page.id === id)
   if (index < 0) return false
   if (index < navigationState.stack.length - 1) {
@@ -211,6 +242,7 @@ function preparedFor(path: string, query: Query): PageInstance | null {
 
 /** Closes every screen, tab pages included, and opens one. */
 export function relaunch(url: PageUrl): void {
+  revealing.flush()
   const { path, query } = parseUrl(url)
   const entry = findPage(path)
   if (!entry) return
@@ -239,6 +271,7 @@ function open(instance: PageInstance): void {
  * not read the query again; one this switch creates reads it, as every newly created page does.
  */
 export function switchTab(url: PageUrl): void {
+  revealing.flush()
   const { path, query } = parseUrl(url)
   const entry = findPage(path)
   if (!entry || entry.tabIndex === undefined) return
@@ -297,6 +330,7 @@ export function setLeaveAppHandler(handler: () => void): void {
 
 /** Test support: forget every page. */
 export function resetNavigation(): void {
+  revealing.cancel()
   navigationState.stack.splice(0)
   navigationState.tabs.splice(0)
   navigationState.prepared = null

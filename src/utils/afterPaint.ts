@@ -1,3 +1,5 @@
+import { onBeforeUnmount } from 'vue'
+
 /**
  * Runs `run` in the task after the next frame is drawn: a timer set inside the frame runs once that frame has
  * been painted. What is drawn now shows at once, and the work after it does not hold its paint. Returns how to
@@ -18,4 +20,44 @@ export function afterNextPaint(run: () => void): () => void {
     frame = null
     timer = null
   }
+}
+
+/**
+ * Work a tap starts that need not hold up its answer: it runs after the next paint, so the frame that shows the
+ * tap's effect (a panel closing, a screen revealed) is drawn first. One piece of work waits at a time; a newer one
+ * takes the place of the one waiting. Nothing waiting survives the component.
+ */
+export interface AfterFrame {
+  /** Runs `work` after the next paint, in place of any work still waiting. */
+  later(work: () => void): void
+  /** Runs the waiting work now, if any: for a caller that needs its effect before going on. */
+  flush(): void
+  /** Drops the waiting work. */
+  cancel(): void
+}
+
+export function useAfterFrame(): AfterFrame {
+  let waiting: (() => void) | null = null
+  let cancelWaiting: (() => void) | null = null
+
+  function cancel(): void {
+    cancelWaiting?.()
+    cancelWaiting = null
+    waiting = null
+  }
+
+  function flush(): void {
+    const work = waiting
+    cancel()
+    work?.()
+  }
+
+  function later(work: () => void): void {
+    cancel()
+    waiting = work
+    cancelWaiting = afterNextPaint(flush)
+  }
+
+  onBeforeUnmount(cancel)
+  return { later, flush, cancel }
 }

@@ -30,6 +30,12 @@ interface BarHandle {
   initConfig(list?: FilterForm): void
 }
 
+/** The task after the next frame: where a confirmed choice is applied. */
+async function afterFrame(): Promise<void> {
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+  await flushPromises()
+}
+
 async function mountBar(config = form()) {
   const wrapper = mount(SearchBar, { props: { config, offsetTop: 176 }, attachTo: document.body })
   const trigger = (label: string) => wrapper.findAll('.search-bar__trigger').find((t) => t.text() === label)!
@@ -66,6 +72,7 @@ describe('SearchBar', () => {
     expect(bar.wrapper.get('.search-bar__options').classes()).toContain('search-bar__options--two-col')
     await bar.wrapper.findAll('.van-radio')[1].trigger('click')
     await bar.button('确定').trigger('click')
+    await afterFrame()
     expect(bar.colour('风险类型')).toContain(BLUE)
     const [confirmed] = bar.changes()
     expect(confirmed.index).toBe(1)
@@ -75,6 +82,7 @@ describe('SearchBar', () => {
     await bar.open('风险类型')
     expect(bar.wrapper.findAll('.van-radio')[1].attributes('aria-checked')).toBe('true')
     await bar.button('清空').trigger('click')
+    await afterFrame()
     expect(bar.colour('风险类型')).toContain(GREY)
     expect(bar.changes()[1].item.value).toBeNull()
     expect(bar.changes()[1].config.map((f) => f.value)).toEqual([null, null, null])
@@ -93,6 +101,32 @@ describe('SearchBar', () => {
     bar.wrapper.unmount()
   })
 
+  it('a confirm closes the panel in its own frame and applies the choice in the task after it', async () => {
+    const bar = await mountBar()
+    await bar.open('风险类型')
+    await bar.wrapper.findAll('.van-radio')[0].trigger('click')
+    await bar.button('确定').trigger('click')
+    expect(bar.trigger('风险类型').attributes('aria-expanded')).toBe('false')
+    expect(bar.wrapper.emitted('change')).toBeUndefined()
+    await afterFrame()
+    expect(bar.changes().map((change) => change.item.value)).toEqual(['RC_001'])
+
+    // A choice still waiting when another trigger is tapped is applied first; one waiting at a reset is dropped.
+    await bar.open('风险类型')
+    await bar.wrapper.findAll('.van-radio')[1].trigger('click')
+    await bar.button('确定').trigger('click')
+    await bar.trigger('新闻标题').trigger('click')
+    expect(bar.changes().map((change) => change.item.value)).toEqual(['RC_001', 'RC_002'])
+    await bar.open('新闻标题')
+    await bar.wrapper.get('.search-bar__panel input').setValue('恒')
+    await bar.button('确定').trigger('click')
+    bar.handle.initConfig()
+    await afterFrame()
+    expect(bar.changes()).toHaveLength(2)
+    expect(bar.handle.getParams()).toEqual({ dateRange: null, riskType: null, title: null })
+    bar.wrapper.unmount()
+  })
+
   it('takes free text with the default hint and limit', async () => {
     const bar = await mountBar()
     await bar.open('新闻标题')
@@ -102,6 +136,7 @@ describe('SearchBar', () => {
     expect((input.element as HTMLInputElement).value).toHaveLength(140)
     await input.setValue('债务违约')
     await bar.button('确定').trigger('click')
+    await afterFrame()
     expect(bar.changes()[0]).toMatchObject({ index: 2, item: { key: 'title', value: '债务违约' } })
     expect(bar.colour('新闻标题')).toContain(BLUE)
     bar.wrapper.unmount()
@@ -113,7 +148,7 @@ describe('SearchBar', () => {
     const calendar = bar.wrapper.findComponent(Calendar)
     expect(calendar.props('show')).toBe(true)
     calendar.vm.$emit('confirm', [new Date(2024, 2, 1), new Date(2024, 2, 15)])
-    await flushPromises()
+    await afterFrame()
     expect(bar.changes()[0]).toMatchObject({ index: 0, item: { key: 'dateRange', value: ['2024-03-01', '2024-03-15'] } })
     expect(bar.colour('时间范围')).toContain(BLUE)
     expect(calendar.props('show')).toBe(false)
@@ -121,6 +156,7 @@ describe('SearchBar', () => {
     await bar.open('时间范围')
     const clear = bar.wrapper.findAll('.van-calendar button').find((b) => b.text() === '清空')!
     await clear.trigger('click')
+    await afterFrame()
     expect(bar.changes()[1].item.value).toBeNull()
     expect(bar.colour('时间范围')).toContain(GREY)
     bar.wrapper.unmount()
@@ -132,6 +168,7 @@ describe('SearchBar', () => {
     await bar.open('新闻标题')
     await bar.wrapper.get('.search-bar__panel input').setValue('恒')
     await bar.button('确定').trigger('click')
+    await afterFrame()
     expect(config[2].value).toBeNull()
     bar.changes()[0].config[2].value = 'changed by the screen'
     expect(bar.handle.getParams()).toEqual({ dateRange: null, riskType: null, title: '恒' })

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import * as navigation from '@/platform/navigation'
 import { jumpDetail } from '@/store/jumpDetail'
 import * as follow from './follow'
-import { asPage, callsTo, chooseDateRange, enterFilterText, grant, lastCallTo, pagedReply, selectTab, setUpScreenTests } from './testing'
+import { afterFrame, asPage, callsTo, chooseDateRange, enterFilterText, grant, lastCallTo, pagedReply, selectTab, setUpScreenTests } from './testing'
 import CreditDetail from './CreditDetailScreen.vue'
 import { PAGES } from '@/platform/pages'
 
@@ -35,7 +35,7 @@ async function chooseRiskType(wrapper: VueWrapper, label: string) {
   await flushPromises()
   await wrapper.findAll('.van-radio').find((r) => r.text() === label)!.trigger('click')
   await wrapper.findAll('.search-bar__action').find((b) => b.text() === '确定')!.trigger('click')
-  await flushPromises()
+  await afterFrame()
 }
 
 beforeEach(() => vi.mocked(jumpDetail).mockReset())

@@ -63,6 +63,8 @@ async function chooseFilter(wrapper: VueWrapper, trigger: string, option: string
   await flushPromises()
   if (option) await wrapper.findAll('.van-radio').find((r) => r.text() === option)!.trigger('click')
   await wrapper.findAll('.search-bar__action').find((b) => b.text() === (option ? '确定' : '清空'))!.trigger('click')
+  // The choice is applied, and the list reloaded, in the task after the frame that closes the panel.
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
   await flushPromises()
 }
 

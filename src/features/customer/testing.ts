@@ -103,6 +103,12 @@ export async function selectTab(wrapper: VueWrapper, label: string): Promise<voi
 export async function chooseDateRange(wrapper: VueWrapper, label: string, from: Date, to: Date): Promise<void> {
   await wrapper.findAll('.search-bar__trigger').find((t) => t.text() === label)!.trigger('click')
   wrapper.findComponent(Calendar).vm.$emit('confirm', [from, to])
+  await afterFrame()
+}
+
+/** The task after the next frame, where the filter strip applies a confirmed choice. */
+export async function afterFrame(): Promise<void> {
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
   await flushPromises()
 }
 
@@ -114,5 +120,5 @@ export async function enterFilterText(wrapper: VueWrapper, label: string, text: 
   await flushPromises()
   await wrapper.get('.search-bar__input input').setValue(text)
   await wrapper.findAll('.search-bar__action').find((b) => b.text() === '确定')!.trigger('click')
-  await flushPromises()
+  await afterFrame()
 }
