@@ -5,13 +5,14 @@ import { useStateStore } from '@/store'
 import { serviceDouble, success, type ServiceDouble } from '@/test-support/service'
 import Home from './HomeScreen.vue'
 
-/** The service calls and the header's load, in the order they were made. */
-const calls = vi.hoisted(() => [] as string[])
+/** The service calls, the header's unread count among them, in the order they were made. */
+const calls: string[] = []
 
 const CAROUSEL = 'GET /saas-cor-vane/v1/corvane/creditevaluation/getAssessmentReportNew'
 const RISK = 'GET /saas-cor-vane/v1/corvane/reriskevent/getNewestByMemberPage'
 const NEWS = 'GET /saas-cor-vane/v1/corvane/reriskopiniondistribution/todayPage'
 const BULLETIN = 'GET /saas-cor-vane/v1/corVane/warn/latestWeeklyBulletin'
+const UNREAD = 'POST /message/inner/message/post'
 
 function answerHome(service: ServiceDouble): void {
   const logged = <T>(name: string, data: T) => () => {
@@ -22,22 +23,9 @@ function answerHome(service: ServiceDouble): void {
   service.answer(RISK, logged('risk', [{ corporationName: '江苏华衡置业集团有限公司', eventHitTime: '2026-05-06 10:00:00' }]))
   service.answer(NEWS, logged('news', { pagedRecords: [{ title: '今日要闻' }] }))
   service.answer(BULLETIN, logged('bulletin', { data: [{ content: '公告', createTime: '2026-05-06T08:00:00' }], total: 1 }))
+  // The header refreshes the unread count when the screen loads.
+  service.answer(UNREAD, logged('header', { totalCount: 0 }))
 }
-/** A component that exposes `handle` and draws an empty element. */
-async function stubExposing(handle: Record<string, unknown>) {
-  const { h } = await import('vue')
-  return {
-    default: {
-      setup(_props: unknown, { expose }: { expose: (exposed: Record<string, unknown>) => void }) {
-        expose(handle)
-        return () => h('div')
-      },
-    },
-  }
-}
-
-vi.mock('@/components/Nav/index.vue', () => stubExposing({ getList: () => calls.push('header') }))
-vi.mock('@/components/OpenPush/index.vue', () => stubExposing({ open: () => {} }))
 
 const RISK_EVENTS = 'PTN:CORVANES:PUBLICOPINION:RISKEVENT'
 const NEWS_READER = 'PTN:CORVANES:PUBLICOPINION:JOURNALISM'
