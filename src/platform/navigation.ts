@@ -1,5 +1,5 @@
 import { reactive, markRaw, type Component } from 'vue'
-import { afterNextPaint } from '@/utils/afterPaint'
+import { afterFrameQueue, whenIdle } from '@/utils/afterPaint'
 import { parseUrl, type Query } from '@/utils/url'
 import { ENTRY_PAGE, type PageRow, type PageUrl } from './pages'
 import { loadScreen } from './screen-loader'
@@ -117,26 +117,7 @@ function showTop(): void {
  * in the task after that frame. Any other move of the stack first runs a show still waiting, so every show comes
  * before the next hide, in the same order as before.
  */
-const revealing = (() => {
-  let page: PageInstance | null = null
-  let cancelWaiting: (() => void) | null = null
-  function cancel(): void {
-    cancelWaiting?.()
-    cancelWaiting = null
-    page = null
-  }
-  function flush(): void {
-    const waiting = page
-    cancel()
-    if (waiting && isTop(waiting)) showTop()
-  }
-  function afterFrame(): void {
-    cancel()
-    page = top() ?? null
-    cancelWaiting = afterNextPaint(flush)
-  }
-  return { afterFrame, flush, cancel }
-})()
+const revealing = afterFrameQueue()
 
 /** Pushes a screen. Tab pages are never pushed: they are switched to. */
 export function push(url: PageUrl): void {
@@ -176,7 +157,10 @@ export function back(delta = 1, from: BackSource = 'navigateBack'): boolean {
   }
   const keep = Math.max(1, navigationState.stack.length - delta)
   navigationState.stack.splice(keep)
-  revealing.afterFrame()
+  const revealed = top()
+  revealing.later(() => {
+    if (revealed && isTop(revealed)) showTop()
+  })
   return true
 }
 
@@ -193,16 +177,6 @@ export function backTo(id: number): boolean {
     showTop()
   }
   return true
-}
-
-/** Runs when the page is idle, soon in any case; returns how to cancel it. */
-export function whenIdle(run: () => void): () => void {
-  if ('requestIdleCallback' in window) {
-    const handle = window.requestIdleCallback(run, { timeout: 200 })
-    return () => window.cancelIdleCallback(handle)
-  }
-  const handle = setTimeout(run, 0)
-  return () => clearTimeout(handle)
 }
 
 /** A page whose code is loading for a relaunch expected to open it; it is mounted once its code is in. */

@@ -1,5 +1,6 @@
 import { inject, onBeforeMount, onBeforeUnmount, onMounted, ref, type InjectionKey, type Ref } from 'vue'
-import { whenIdle, type BackSource, type PageInstance } from './navigation'
+import { whenIdle } from '@/utils/afterPaint'
+import type { BackSource, PageInstance } from './navigation'
 import type { Query } from '@/utils/url'
 
 /** Per-screen lifecycle: load with the query, show, hide, unload, and the back action. */

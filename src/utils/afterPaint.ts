@@ -36,7 +36,8 @@ export interface AfterFrame {
   cancel(): void
 }
 
-export function useAfterFrame(): AfterFrame {
+/** The same, for code that lives outside a component: the caller drops what is waiting when it must. */
+export function afterFrameQueue(): AfterFrame {
   let waiting: (() => void) | null = null
   let cancelWaiting: (() => void) | null = null
 
@@ -58,6 +59,21 @@ export function useAfterFrame(): AfterFrame {
     cancelWaiting = afterNextPaint(flush)
   }
 
-  onBeforeUnmount(cancel)
   return { later, flush, cancel }
+}
+
+export function useAfterFrame(): AfterFrame {
+  const queue = afterFrameQueue()
+  onBeforeUnmount(queue.cancel)
+  return queue
+}
+
+/** Runs when the page is idle, soon in any case; returns how to cancel it. */
+export function whenIdle(run: () => void): () => void {
+  if ('requestIdleCallback' in window) {
+    const handle = window.requestIdleCallback(run, { timeout: 200 })
+    return () => window.cancelIdleCallback(handle)
+  }
+  const handle = setTimeout(run, 0)
+  return () => clearTimeout(handle)
 }
