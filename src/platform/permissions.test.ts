@@ -1,30 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { closeDialog } from 'vant'
 import * as feedback from '@/platform/feedback'
 import * as system from '@/platform/system'
 import { setPermissions } from './permissions'
+import { closeDialogsAfterEach, dialog, dialogShown } from '@/test-support/dialog'
 
-// The dialog's code loads on first use, and a closed dialog stays in the page, hidden.
-const dialog = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none') ?? null
 const buttons = () => [...(dialog()?.querySelectorAll('button') ?? [])].map((button) => button.textContent?.trim())
 
-/** Waits for the dialog's code to load and the dialog to render: no clock involved, however busy the machine. */
-async function dialogShown() {
-  await vi.dynamicImportSettled()
-  await flushPromises()
-  expect(dialog()).not.toBeNull()
-}
-
-afterEach(async () => {
-  // The dialog's closing transition runs on the fake clock, to its end.
-  vi.useFakeTimers()
-  closeDialog()
-  await vi.runAllTimersAsync()
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-  expect(dialog()).toBeNull()
-})
+closeDialogsAfterEach()
 
 describe('notification-permission check', () => {
   it('with notifications off asks to turn them on, without a cancel, and "去设置" opens the settings', async () => {
