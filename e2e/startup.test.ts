@@ -1,7 +1,7 @@
 import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, screen } from './fixtures'
+import { test, expect, screen, type AppOptions } from './fixtures'
 import { roundTrip, pauseClockAhead } from './helpers'
 import { PAGES, pageUrl, type PagePath } from '../src/platform/pages.ts'
 
@@ -43,18 +43,26 @@ async function runUntilAttached(page: Page, element: Locator, ms: number): Promi
   return ran
 }
 
+/**
+ * Signed in, on a stopped clock: the splash shows its picture and the home tab's code comes in, then the clock runs
+ * until the home tab is drawn, hidden; returns how long that ran after the first 500 ms.
+ */
+async function untilHomePrepared(page: Page, openApp: (options?: AppOptions) => Promise<void>): Promise<number> {
+  await page.clock.install()
+  await openApp({ user: '13800000001' })
+  await pauseClockAhead(page, 100)
+  await expect(screen(page, PAGES.splash).locator('img')).toBeVisible()
+  const codeIn = page.waitForResponse((response) => /\/HomeScreen-[\w-]+\.js$/.test(response.url()))
+  await page.clock.runFor(500)
+  await codeIn
+  return runUntilAttached(page, screen(page, PAGES.home).getByRole('navigation', { name: '功能入口', includeHidden: true }), 1900)
+}
+
 test.describe('the home tab made ready during the splash', () => {
   test('is drawn hidden while the splash waits and sends its calls, in their order, only when the timer fires', async ({ page, openApp }) => {
     const sent = sentCalls(page)
-    await page.clock.install()
-    await openApp({ user: '13800000001' })
-    await pauseClockAhead(page, 100)
-    await expect(screen(page, PAGES.splash).locator('img')).toBeVisible()
-    const codeIn = page.waitForResponse((response) => /\/HomeScreen-[\w-]+\.js$/.test(response.url()))
-    await page.clock.runFor(500)
-    await codeIn
+    const ran = await untilHomePrepared(page, openApp)
     const home = screen(page, PAGES.home)
-    const ran = await runUntilAttached(page, home.getByRole('navigation', { name: '功能入口', includeHidden: true }), 1900)
     await expect(home).toBeHidden()
     await page.clock.runFor(2000 - ran)
     expect(sent).toEqual([MESSAGE_COUNT])
@@ -69,14 +77,7 @@ test.describe('the home tab made ready during the splash', () => {
       data: { materialFileKey: 'startup/spring-2027.png', isDirect: '1', materialUrl: `${service.url}/static-online/corVanesApp/docs/yhxy.html` },
     })
     const sent = sentCalls(page)
-    await page.clock.install()
-    await openApp({ user: '13800000001' })
-    await pauseClockAhead(page, 100)
-    await expect(screen(page, PAGES.splash).locator('img')).toBeVisible()
-    const codeIn = page.waitForResponse((response) => /\/HomeScreen-[\w-]+\.js$/.test(response.url()))
-    await page.clock.runFor(500)
-    await codeIn
-    await runUntilAttached(page, screen(page, PAGES.home).getByRole('navigation', { name: '功能入口', includeHidden: true }), 1900)
+    await untilHomePrepared(page, openApp)
     await page.getByRole('button', { name: '查看详情' }).click()
     await expect(screen(page, PAGES.startupMaterial).locator('iframe')).toBeVisible()
     await page.clock.runFor(10_000)

@@ -21,17 +21,17 @@ function watchPictureFetches(): string[] {
   return fetched
 }
 
-describe('start-up material', () => {
-  let service: ServiceDouble
-  beforeEach(() => {
-    service = serviceDouble()
-  })
-  afterEach(() => {
-    vi.useRealTimers()
-    vi.unstubAllGlobals()
-    vi.restoreAllMocks()
-  })
+let service: ServiceDouble
+beforeEach(() => {
+  service = serviceDouble()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+})
 
+describe('start-up material', () => {
   it('is asked for once at start-up and handed to the entry screen; a later entry screen asks again', async () => {
     service.answerOnce(MATERIAL, success({ materialFileKey: 'early' }))
     service.answerOnce(MATERIAL, success({}))
@@ -60,15 +60,6 @@ describe('start-up material', () => {
 })
 
 describe('start-up picture', () => {
-  let service: ServiceDouble
-  beforeEach(() => {
-    service = serviceDouble()
-  })
-  afterEach(() => {
-    vi.unstubAllGlobals()
-    vi.restoreAllMocks()
-  })
-
   const DEFAULT = asset('/splash/splash1.png')
   type MaterialAnswer = Answer<typeof MATERIAL>
   const cases: Array<[string, MaterialAnswer, string]> = [
@@ -94,16 +85,6 @@ describe('start-up picture', () => {
 })
 
 describe('waiting for the start-up material before drawing the screens', () => {
-  let service: ServiceDouble
-  beforeEach(() => {
-    service = serviceDouble()
-  })
-  afterEach(() => {
-    vi.useRealTimers()
-    vi.unstubAllGlobals()
-    vi.restoreAllMocks()
-  })
-
   it('ends when the reply is in, leaving no timer behind', async () => {
     vi.useFakeTimers()
     watchPictureFetches()
