@@ -136,6 +136,54 @@ test.describe('start-up', () => {
   })
 })
 
+test.describe('a returning start', () => {
+  const MATERIAL = '/saas-cor-vane/boss/app/open/getOnlineOpenApp'
+
+  /** The pictures of the start-up material the page asks for and the material's reply, in the order they happen. */
+  function startupEvents(page: Page): string[] {
+    const events: string[] = []
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image') events.push(`picture ${decodeURIComponent(request.url())}`)
+    })
+    page.on('response', (response) => {
+      if (response.url().includes(MATERIAL)) events.push('material reply')
+    })
+    return events
+  }
+
+  test('asks for the picture the last start showed while its material is on the way', async ({ page, openApp, service }) => {
+    await openApp()
+    const picture = screen(page, PAGES.splash).locator('img')
+    await expect(picture).toHaveAttribute('src', /spring-2027\.jpg$/)
+
+    service.state.injections.push({ path: MATERIAL, delayMs: 800, times: 1 })
+    const events = startupEvents(page)
+    await page.reload()
+    await expect(picture).toHaveAttribute('src', /spring-2027\.jpg$/)
+    expect(events.filter((event) => event.includes('spring-2027') || event === 'material reply')).toEqual([
+      expect.stringMatching(/^picture .*spring-2027\.jpg$/),
+      'material reply',
+    ])
+  })
+
+  test('shows the picture the reply names when the material has changed, and remembers that one', async ({ page, openApp }) => {
+    await openApp()
+    const picture = screen(page, PAGES.splash).locator('img')
+    await expect(picture).toHaveAttribute('src', /spring-2027\.jpg$/)
+    const changed = await page.request.post('/__dev/startup-material', { data: { materialFileKey: 'startup/summer.jpg', isDirect: '0' } })
+    expect(changed.ok()).toBe(true)
+
+    await page.reload()
+    await expect(picture).toHaveAttribute('src', /summer\.jpg$/)
+    const events = startupEvents(page)
+    await page.reload()
+    await expect(picture).toHaveAttribute('src', /summer\.jpg$/)
+    expect(events.filter((event) => event.startsWith('picture') && /spring-2027|summer/.test(event))).toEqual([
+      expect.stringMatching(/summer\.jpg$/),
+    ])
+  })
+})
+
 test.describe('Android privacy prompt', () => {
   test('refusing twice quits without any service call', async ({ page, openApp, service }) => {
     await openApp({ consent: false })

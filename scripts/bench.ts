@@ -191,6 +191,16 @@ function homeSections(permissions: string[]): string[][] {
   return sections.filter(([, , permission]) => !permission || permissions.includes(permission)).map(([name, selector]) => [name, selector])
 }
 
+/** What the app keeps in storage after one start from `storage`, once its splash picture shows. */
+async function storageAfterFirstStart(storage: Storage): Promise<Storage> {
+  const { context, page } = await phone(storage, { network: false })
+  await page.goto(baseUrl)
+  await page.locator(SPLASH_PICTURE).waitFor({ timeout: 30_000 })
+  const kept = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)))
+  await context.close()
+  return Object.fromEntries(Object.entries(kept).map(([key, raw]) => [key, JSON.parse(raw) as unknown]))
+}
+
 // --- start-up, side by side with the floor ----------------------------------------------------------------------
 
 async function startupFigures(): Promise<void> {
@@ -217,8 +227,10 @@ async function startupFigures(): Promise<void> {
     runs.appFirst.push(first.time)
     await context.close()
   }
+  // A returning user: the storage a first start with privacy agreed left behind, on a phone with an empty cache.
+  const returning = await storageAfterFirstStart(agreedStorage())
   const splashRun = async () => {
-    const { context, page } = await phone(agreedStorage())
+    const { context, page } = await phone(returning)
     await page.addInitScript(watchFor, [['picture', SPLASH_PICTURE]])
     await page.goto(baseUrl)
     pictures.app.push((await marks(page, ['picture'])).picture)

@@ -18,7 +18,7 @@ import { useStateStore } from '@/store'
 import { startCounterRefresh, stopCounterRefresh } from '@/store/counter-refresh'
 import { getStoredUser } from '@/store/session'
 import { routeNotificationTaps } from './notification-taps'
-import { requestStartupMaterial, startupMaterialSettled } from '@/features/startup/startupMaterial'
+import { fetchRememberedPicture, requestStartupMaterial, startupMaterialSettled } from '@/features/startup/startupMaterial'
 
 const PRIVACY_AGREED_KEY = 'privacyAgreed'
 /** How long a slow start-up material reply may hold the first screen: a few round trips of a phone network. */
@@ -43,6 +43,8 @@ async function start(): Promise<void> {
     if (!(await askPrivacyConsent())) return quitApp()
     setStorage(PRIVACY_AGREED_KEY, '1')
   }
+  // The splash picture the last start showed comes down while start-up runs and its material is asked for.
+  fetchRememberedPicture()
 
   // 2. The service client reads `appConfig` on every call; an expired sign-in and HTTP 500 bring up the login screen.
   setLoginScreen({ isShown: () => topPagePath() === PAGES.login, show: () => openPage(pageUrl(PAGES.login)) })

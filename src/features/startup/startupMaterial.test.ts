@@ -2,19 +2,30 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appConfig, asset } from '@/config'
 import { TransportError } from '@/service/client'
 import { failure, NO_REPLY, serviceDouble, success, type Answer, type ServiceDouble } from '@/test-support/service'
-import { STARTUP_MATERIAL_LIMIT_MS, requestStartupMaterial, startupMaterialSettled, startupPicture, takeStartupMaterial } from './startupMaterial'
+import { getStorage, initStorage, removeStorage, setStorage } from '@/platform/storage'
+import {
+  LAST_PICTURE_KEY,
+  STARTUP_MATERIAL_LIMIT_MS,
+  fetchRememberedPicture,
+  requestStartupMaterial,
+  startupMaterialSettled,
+  startupPicture,
+  takeStartupMaterial,
+} from './startupMaterial'
 
 const MATERIAL = 'POST /saas-cor-vane/boss/app/open/getOnlineOpenApp'
 
-/** The addresses of the pictures fetched outside the markup, in order. */
+/** The addresses of the pictures fetched outside the markup, in order; a fetch given up shows as "dropped …". */
 function watchPictureFetches(): string[] {
   const fetched: string[] = []
   vi.stubGlobal(
     'Image',
     class {
+      #address = ''
       setAttribute() {}
       set src(address: string) {
-        fetched.push(address)
+        fetched.push(address || `dropped ${this.#address}`)
+        this.#address = address
       }
     },
   )
@@ -22,8 +33,10 @@ function watchPictureFetches(): string[] {
 }
 
 let service: ServiceDouble
-beforeEach(() => {
+beforeEach(async () => {
   service = serviceDouble()
+  localStorage.clear()
+  await initStorage()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -81,6 +94,57 @@ describe('start-up picture', () => {
     expect(fetched).toEqual([picture])
     // The entry screen shows the same address, so it draws what is already on its way.
     expect(startupPicture(envelope)).toBe(picture)
+  })
+})
+
+describe('the picture the last start showed', () => {
+  const POSTER = appConfig.previewUrl + 'poster.jpg'
+  const WINTER = appConfig.previewUrl + 'winter.jpg'
+  const DEFAULT = asset('/splash/splash1.png')
+
+  it('is remembered from the reply and, on the next start, asked for before the reply', async () => {
+    const fetched = watchPictureFetches()
+    service.answer(MATERIAL, success({ materialFileKey: 'poster.jpg' }))
+    fetchRememberedPicture()
+    expect(fetched).toEqual([])
+    requestStartupMaterial()
+    await takeStartupMaterial()
+    expect(getStorage(LAST_PICTURE_KEY)).toBe(POSTER)
+
+    // The next start: its download starts before the call, and the reply naming it again costs no second one.
+    fetched.length = 0
+    await initStorage()
+    fetchRememberedPicture()
+    expect(fetched).toEqual([POSTER])
+    requestStartupMaterial()
+    await takeStartupMaterial()
+    expect(fetched).toEqual([POSTER])
+  })
+
+  const changes: Array<[string, Answer<typeof MATERIAL>, string[], string]> = [
+    ['the material names another file', success({ materialFileKey: 'winter.jpg' }), [WINTER], WINTER],
+    ['the material names none', success({}), [DEFAULT], DEFAULT],
+    // No reply tells nothing of the service's choice: the default shows, the remembered picture stays remembered.
+    ['no reply came', NO_REPLY, [DEFAULT], POSTER],
+  ]
+
+  it.each(changes)('is dropped for the one the reply names when %s', async (_, reply, after, stored) => {
+    setStorage(LAST_PICTURE_KEY, POSTER)
+    const fetched = watchPictureFetches()
+    service.answer(MATERIAL, reply)
+    fetchRememberedPicture()
+    requestStartupMaterial()
+    const envelope = await takeStartupMaterial().catch(() => null)
+    expect(fetched).toEqual([POSTER, `dropped ${POSTER}`, ...after])
+    expect(startupPicture(envelope)).toBe(after[0])
+    expect(getStorage(LAST_PICTURE_KEY)).toBe(stored)
+  })
+
+  it('is not asked for when nothing is remembered', () => {
+    removeStorage(LAST_PICTURE_KEY)
+    const fetched = watchPictureFetches()
+    fetchRememberedPicture()
+    expect(fetched).toEqual([])
   })
 })
 

@@ -1,4 +1,5 @@
 import { appConfig, asset } from '@/config'
+import { getStorage, setStorage } from '@/platform/storage'
 import { getOnlineOpenApp } from './api/splash'
 
 type MaterialReply = ReturnType<typeof getOnlineOpenApp>
@@ -22,25 +23,52 @@ export function startupPicture(reply: MaterialEnvelope | null): string {
   return reply?.code === '0' && key ? appConfig.previewUrl + key : asset(DEFAULT_STARTUP_PICTURE)
 }
 
-/**
- * The picture is fetched the moment the reply is in, not once the entry screen has drawn it into its markup: at
- * start-up the screen is often still being mounted when the reply comes. The entry screen's picture then comes
- * from the browser's memory of this one.
- */
-function fetchPicture(address: string): void {
+/** The picture the last start showed; the material changes seldom, so the next start asks for it at once. */
+export const LAST_PICTURE_KEY = 'startupPicture'
+
+/** The picture asked for before the reply, and its address; `null` once the reply has settled it. */
+let remembered: { address: string; picture: HTMLImageElement } | null = null
+
+function fetchPicture(address: string): HTMLImageElement {
   const picture = new Image()
   picture.setAttribute('fetchpriority', 'high')
   picture.src = address
+  return picture
+}
+
+/**
+ * Asks for the picture the last start showed, before the material's reply names this start's: on a returning
+ * start its download runs beside the call instead of after it. Nothing shows it until the reply does.
+ */
+export function fetchRememberedPicture(): void {
+  const address = getStorage(LAST_PICTURE_KEY)
+  if (typeof address === 'string' && address && !remembered) remembered = { address, picture: fetchPicture(address) }
+}
+
+/**
+ * The picture is fetched the moment the reply is in, not once the entry screen has drawn it into its markup: at
+ * start-up the screen is often still being mounted when the reply comes. The entry screen's picture then comes
+ * from the browser's memory of this one. A remembered picture the reply no longer names is dropped, so its
+ * download does not hold back the one the screen shows.
+ */
+function pictureNamed(address: string, { remember }: { remember: boolean }): void {
+  const early = remembered
+  remembered = null
+  if (remember && getStorage(LAST_PICTURE_KEY) !== address) setStorage(LAST_PICTURE_KEY, address)
+  if (early?.address === address) return
+  if (early) early.picture.src = ''
+  fetchPicture(address)
 }
 
 const askForMaterial = (): MaterialReply =>
   getOnlineOpenApp({ timeoutMs: STARTUP_MATERIAL_LIMIT_MS }).then(
     (reply) => {
-      fetchPicture(startupPicture(reply))
+      pictureNamed(startupPicture(reply), { remember: true })
       return reply
     },
     (error: unknown) => {
-      fetchPicture(startupPicture(null))
+      // No reply says nothing about the service's choice: the remembered picture stays for the next start.
+      pictureNamed(startupPicture(null), { remember: false })
       throw error
     },
   )
