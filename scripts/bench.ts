@@ -283,6 +283,9 @@ interface LongList {
   name: string
   path: string
   tab: number
+  /** The screen the list is on, and the class of an element each row has once. */
+  screen: string
+  rowClass: string
   rowSelector: string
   record: (page: number, i: number) => Record<string, unknown>
 }
@@ -292,6 +295,8 @@ const LONG_LISTS: LongList[] = [
     name: 'subscription feed',
     path: '**/reriskevent/listByMemberPagePost',
     tab: 4,
+    screen: PAGES.subscription,
+    rowClass: 'risk-row__company',
     rowSelector: `[data-page="${PAGES.subscription}"] .risk-row__company`,
     record: (page, i) => ({
       id: `R${page}-${i}`,
@@ -307,6 +312,8 @@ const LONG_LISTS: LongList[] = [
     name: 'assessment records',
     path: '**/creditevaluation/page',
     tab: 2,
+    screen: PAGES.assessments,
+    rowClass: 'card__title',
     rowSelector: `[data-page="${PAGES.assessments}"] .card__title`,
     record: (page, i) => ({
       id: `C${page}-${i}`,
@@ -339,22 +346,42 @@ async function appendCosts(list: LongList): Promise<{ early: number[]; late: num
   await page.locator(`[data-tab-index="${list.tab}"]`).click()
   await page.locator(list.rowSelector).first().waitFor()
   const costs = new Map<number, number>()
-  // Only cheap probes run in the page while it is measured: a locator matching text in every row would itself
-  // cost more with each page.
+  // Only probes that cost the same on every page run in the page while it is measured: rows are counted as they
+  // are added. (Polling `querySelectorAll` for the rows walked the whole document each time, a cost of the
+  // benchmark that grew with every page and was counted as the app's.)
+  await page.evaluate(
+    ({ screen, rowClass }) => {
+      const counter = window as unknown as { __rows: number }
+      const area = document.querySelector(`[data-page="${screen}"]`)!
+      counter.__rows = area.getElementsByClassName(rowClass).length
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of Array.from(change.addedNodes)) {
+            if (node instanceof Element) counter.__rows += Number(node.classList.contains(rowClass)) + node.getElementsByClassName(rowClass).length
+          }
+          for (const node of Array.from(change.removedNodes)) {
+            if (node instanceof Element) counter.__rows -= Number(node.classList.contains(rowClass)) + node.getElementsByClassName(rowClass).length
+          }
+        }
+      }).observe(area, { childList: true, subtree: true })
+    },
+    { screen: list.screen, rowClass: list.rowClass },
+  )
   const rowCount = (count: number) =>
-    page.waitForFunction(({ selector, count }) => document.querySelectorAll(selector).length >= count, { selector: list.rowSelector, count }, {
-      polling: 100,
-      timeout: 20_000,
-    })
+    page.waitForFunction((count) => (window as unknown as { __rows: number }).__rows >= count, count, { polling: 100, timeout: 20_000 })
+  // The list's scrolling area, found once.
+  await page.evaluate((selector) => {
+    let area = document.querySelector(selector)?.parentElement
+    while (area && !(area.scrollHeight > area.clientHeight && /auto|scroll/.test(getComputedStyle(area).overflowY))) area = area.parentElement
+    ;(window as unknown as { __scrollArea?: Element }).__scrollArea = area ?? undefined
+  }, list.rowSelector)
   for (let n = 2; n <= LIST_PAGES; n++) {
     const before = await taskTime(cdp)
     // To the end of the list, as a finger would scroll its scrolling area.
-    await page.evaluate((selector) => {
-      const rows = document.querySelectorAll(selector)
-      let area = rows[rows.length - 1]?.parentElement
-      while (area && !(area.scrollHeight > area.clientHeight && /auto|scroll/.test(getComputedStyle(area).overflowY))) area = area.parentElement
+    await page.evaluate(() => {
+      const area = (window as unknown as { __scrollArea?: Element }).__scrollArea
       area?.scrollTo({ top: area.scrollHeight })
-    }, list.rowSelector)
+    })
     await rowCount(n * 10)
     costs.set(n, (await taskTime(cdp)) - before)
   }
