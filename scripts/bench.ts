@@ -466,15 +466,30 @@ async function tabFigures(): Promise<void> {
 
 // --- interaction latency -------------------------------------------------------------------------------------------
 
+/** Where an interaction's time went: input delay, handlers, and from the handlers' end to the next paint. */
+interface TapTiming {
+  latency: number
+  delay: number
+  handlers: number
+  paint: number
+}
+
 /** Per interaction (Event Timing's id), its longest entry: from the input to the next paint after its handlers. */
 function watchInteractions(): void {
-  const longest = new Map<number, number>()
-  ;(window as unknown as { __interactions: Map<number, number> }).__interactions = longest
+  const longest = new Map<number, TapTiming>()
+  ;(window as unknown as { __interactions: Map<number, TapTiming> }).__interactions = longest
   new PerformanceObserver((list) => {
     // The DOM types of this TypeScript version lack `interactionId`; every browser that reports it has it.
     for (const entry of list.getEntries() as Array<PerformanceEventTiming & { interactionId?: number }>) {
       const id = entry.interactionId
-      if (id) longest.set(id, Math.max(longest.get(id) ?? 0, entry.duration))
+      if (!id || (longest.get(id)?.latency ?? 0) >= entry.duration) continue
+      const { duration, startTime, processingStart, processingEnd } = entry
+      longest.set(id, {
+        latency: duration,
+        delay: processingStart - startTime,
+        handlers: processingEnd - processingStart,
+        paint: Math.max(0, startTime + duration - processingEnd),
+      })
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit)
 }
@@ -672,7 +687,7 @@ const TAP_WALK: TapStep[] = [
 ]
 
 /** One walk: each step's latency, the longest of its interactions (a step Event Timing skips counts as 16 ms). */
-async function tapWalk(): Promise<Map<string, number>> {
+async function tapWalk(): Promise<Map<string, TapTiming>> {
   const at = await signedInPhone()
   const { page } = at
   await page.addInitScript(watchInteractions)
@@ -680,8 +695,9 @@ async function tapWalk(): Promise<Map<string, number>> {
   await page.locator(`${HOME} .swiper .card`).first().waitFor({ timeout: 30_000 })
   // The replies of start-up and the idle prefetch settle first, as a user's first seconds would allow.
   await page.waitForTimeout(6000)
-  const latencies = new Map<string, number>()
-  const seen = () => page.evaluate(() => [...(window as unknown as { __interactions: Map<number, number> }).__interactions.keys()])
+  const latencies = new Map<string, TapTiming>()
+  type Seen = { __interactions: Map<number, TapTiming> }
+  const seen = () => page.evaluate(() => [...(window as unknown as Seen).__interactions.keys()])
   try {
     for (const step of TAP_WALK) {
       const before = new Set(await seen())
@@ -691,15 +707,14 @@ async function tapWalk(): Promise<Map<string, number>> {
       await page.waitForTimeout(800)
       const longest = await page.evaluate(
         (known) =>
-          Math.max(
-            0,
-            ...[...(window as unknown as { __interactions: Map<number, number> }).__interactions]
-              .filter(([id]) => !known.includes(id))
-              .map(([, duration]) => duration),
-          ),
+          [...(window as unknown as Seen).__interactions]
+            .filter(([id]) => !known.includes(id))
+            .map(([, timing]) => timing)
+            .sort((a, b) => b.latency - a.latency)[0] ?? null,
         [...before],
       )
-      latencies.set(step.name, Math.max(longest, EVENT_TIMING_FLOOR_MS))
+      const floor = { latency: EVENT_TIMING_FLOOR_MS, delay: 0, handlers: 0, paint: 0 }
+      latencies.set(step.name, longest && longest.latency > EVENT_TIMING_FLOOR_MS ? longest : floor)
     }
   } finally {
     await at.context.close()
@@ -708,13 +723,17 @@ async function tapWalk(): Promise<Map<string, number>> {
 }
 
 async function tapFigures(): Promise<void> {
-  const runs: Array<Map<string, number>> = []
+  const runs: Array<Map<string, TapTiming>> = []
   for (let run = 0; run < TAP_RUNS; run++) runs.push(await tapWalk())
-  const steps = TAP_WALK.map((step) => ({ name: step.name, latency: median(runs.map((run) => run.get(step.name) ?? Number.NaN)) }))
+  const steps = TAP_WALK.map((step) => {
+    const part = (key: keyof TapTiming) => median(runs.map((run) => run.get(step.name)?.[key] ?? Number.NaN))
+    return { name: step.name, latency: part('latency'), delay: part('delay'), handlers: part('handlers'), paint: part('paint') }
+  })
   const slowest = [...steps].sort((a, b) => b.latency - a.latency)
+  // Each with the medians of its parts, so what to act on shows: input delay, handlers, then to the next paint.
   const list = slowest
     .slice(0, 5)
-    .map((step) => `${ms(step.latency)} ${step.name}`)
+    .map((step) => `${ms(step.latency)} ${step.name} [input ${ms(step.delay)}, handlers ${ms(step.handlers)}, to paint ${ms(step.paint)}]`)
     .join('; ')
   const worst = slowest[0]?.latency ?? Number.NaN
   const middle = median(steps.map((step) => step.latency))
