@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { Calendar } from 'vant'
 import SearchBar from './index.vue'
 import type { FilterChange, FilterForm } from './types'
 
@@ -142,19 +141,34 @@ describe('SearchBar', () => {
     bar.wrapper.unmount()
   })
 
-  it('sets a date range as soon as it is chosen and clears it with the clear control', async () => {
+  it('sets a date range as soon as its second day is tapped and clears it with the clear control', async () => {
     const bar = await mountBar()
     await bar.open('时间范围')
-    const calendar = bar.wrapper.findComponent(Calendar)
-    expect(calendar.props('show')).toBe(true)
-    calendar.vm.$emit('confirm', [new Date(2024, 2, 1), new Date(2024, 2, 15)])
+    const picker = () => bar.wrapper.get('[role="dialog"][aria-label="时间范围"]')
+    const day = (text: string) => picker().findAll('[role="gridcell"]').find((cell) => cell.text() === text)!
+    const now = new Date()
+    const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
+    await day('15').trigger('click')
+    await day('4').trigger('click')
     await afterFrame()
-    expect(bar.changes()[0]).toMatchObject({ index: 0, item: { key: 'dateRange', value: ['2024-03-01', '2024-03-15'] } })
+    expect(bar.changes()).toEqual([])
+    expect(picker().isVisible()).toBe(true)
+    await day('9').trigger('click')
+    expect(picker().isVisible()).toBe(false)
+    await afterFrame()
+    expect(bar.changes()[0]).toMatchObject({ index: 0, item: { key: 'dateRange', value: [`${month}-04`, `${month}-09`] } })
     expect(bar.colour('时间范围')).toContain(BLUE)
-    expect(calendar.props('show')).toBe(false)
 
+    // Reopened, it shows the range chosen; a start left halfway when it closes is gone at the next opening.
     await bar.open('时间范围')
-    const clear = bar.wrapper.findAll('.van-calendar button').find((b) => b.text() === '清空')!
+    expect(picker().find('.van-calendar__day--start').text()).toBe('4开始')
+    await day('20').trigger('click')
+    await picker().get('.van-popup__close-icon').trigger('click')
+    await bar.open('时间范围')
+    expect(picker().find('.van-calendar__day--start').text()).toBe('4开始')
+    expect(picker().find('.van-calendar__day--end').text()).toBe('9结束')
+
+    const clear = picker().findAll('button').find((b) => b.text() === '清空')!
     await clear.trigger('click')
     await afterFrame()
     expect(bar.changes()[1].item.value).toBeNull()

@@ -72,6 +72,30 @@ describe('FilterDrawer', () => {
     wrapper.unmount()
   })
 
+  it('hands the confirmed range to the drawer, which shows it after the picker has closed and submits it', async () => {
+    const wrapper = await openDrawer()
+    await button(wrapper, '2026-01-05至2026-01-20').trigger('click')
+    await afterFirstFrame()
+    const picker = () => wrapper.find('[role="dialog"][aria-label="时间范围"]')
+    const day = (text: string) => picker().findAll('[role="gridcell"]').find((cell) => cell.text().replace(/\D+$/, '') === text)!
+    await day('12').trigger('click')
+    await day('12').trigger('click')
+    await button(wrapper, '确认').trigger('click')
+    expect(picker().isVisible()).toBe(false)
+    await afterFirstFrame()
+    expect(wrapper.text()).toContain('2026-01-12至2026-01-12')
+
+    // A submit that comes before that frame still carries the range.
+    await button(wrapper, '2026-01-12至2026-01-12').trigger('click')
+    await day('3').trigger('click')
+    await day('9').trigger('click')
+    await button(wrapper, '确认').trigger('click')
+    await button(wrapper, '提交').trigger('click')
+    const [[submitted]] = wrapper.emitted('submit') as [[FeedFilters]]
+    expect(submitted.time).toEqual(['2026-01-03', '2026-01-09'])
+    wrapper.unmount()
+  })
+
   it('drops edits that were not submitted when it is closed and opened again', async () => {
     const wrapper = await openDrawer()
     await input(wrapper, '请输入公司名称').setValue('融晟')
