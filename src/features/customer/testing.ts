@@ -4,7 +4,7 @@
  */
 import { afterEach, beforeEach, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { Calendar } from 'vant'
+import DateRangeCalendar from '@/components/DateRangeCalendar/index.vue'
 import * as feedback from '@/platform/feedback'
 import { resetNavigation, type PageInstance } from '@/platform/navigation'
 import { PAGE_KEY } from '@/platform/page'
@@ -102,7 +102,9 @@ export async function selectTab(wrapper: VueWrapper, label: string): Promise<voi
 /** Opens the date-range trigger with this label and chooses a range, as the picker reports it. */
 export async function chooseDateRange(wrapper: VueWrapper, label: string, from: Date, to: Date): Promise<void> {
   await wrapper.findAll('.search-bar__trigger').find((t) => t.text() === label)!.trigger('click')
-  wrapper.findComponent(Calendar).vm.$emit('confirm', [from, to])
+  // The picker builds its month in the task after its frame is first drawn.
+  await afterFrame()
+  wrapper.findComponent(DateRangeCalendar).vm.$emit('confirm', [from, to])
   await afterFrame()
 }
 
