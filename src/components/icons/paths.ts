@@ -23,6 +23,8 @@ const CIRCLE = 'M12 3a9 9 0 1 1 0 18a9 9 0 1 1 0-18Z'
 export const ICONS = {
   'arrow-left': { stroke: ['M15 5l-7 7 7 7'] },
   arrow: { stroke: ['M9 5l7 7-7 7'] },
+  'arrow-double-left': { stroke: ['M12 5l-7 7 7 7', 'M19 5l-7 7 7 7'] },
+  'arrow-double-right': { stroke: ['M5 5l7 7-7 7', 'M12 5l7 7-7 7'] },
   'arrow-down': { stroke: ['M5 9l7 7 7-7'] },
   search: { stroke: ['M11 4a7 7 0 1 1 0 14a7 7 0 1 1 0-14Z', 'M16.2 16.2L20.5 20.5'] },
   cross: { stroke: ['M6 6l12 12M18 6L6 18'] },
