@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
-import { SCREEN_LOAD_LIMIT_MS, SCREEN_PENDING_GRACE_MS, loadScreen, useScreenLoad } from './screen-loader'
+import { SCREEN_LOAD_LIMIT_MS, SCREEN_PENDING_GRACE_MS, loadScreen, useScreenLoad, type ScreenLoadOptions } from './screen-loader'
 
 const Screen = { name: 'Screen' }
 const FILE = 'http://localhost:3000/assets/main-abc123.js'
@@ -72,12 +72,12 @@ describe('useScreenLoad', () => {
     return { load, deliver: (screen: Component) => deliver({ default: screen }) }
   }
 
-  function host(load: () => Promise<Component | { default: Component }>) {
+  function host(load: () => Promise<Component | { default: Component }>, options?: ScreenLoadOptions) {
     let state!: ReturnType<typeof useScreenLoad>
     const wrapper = mount(
       defineComponent({
         setup() {
-          state = useScreenLoad(load)
+          state = useScreenLoad(load, options)
           return () => h('div')
         },
       }),
@@ -129,6 +129,34 @@ describe('useScreenLoad', () => {
     const { wrapper } = host(heldCode().load)
     expect(vi.getTimerCount()).toBe(2)
     wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('asks for code not yet in after the frame being drawn, for code already in at once, and not at all once closed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+    const code = heldCode()
+    const first = host(code.load, { afterFrame: true })
+    expect(code.load).not.toHaveBeenCalled()
+    await vi.advanceTimersToNextFrame()
+    expect(code.load).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(16)
+    expect(code.load).toHaveBeenCalledTimes(1)
+    code.deliver(Screen)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(first.state.phase.value).toBe('ready')
+
+    // The same screen again (a tab page after a relaunch): its code is in, it shows in the frame it opens in.
+    code.load.mockResolvedValueOnce({ default: Screen })
+    const again = host(code.load, { afterFrame: true })
+    expect(code.load).toHaveBeenCalledTimes(2)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(again.state.phase.value).toBe('ready')
+
+    const closed = heldCode()
+    const { wrapper } = host(closed.load, { afterFrame: true })
+    wrapper.unmount()
+    await vi.advanceTimersByTimeAsync(SCREEN_LOAD_LIMIT_MS)
+    expect(closed.load).not.toHaveBeenCalled()
     expect(vi.getTimerCount()).toBe(0)
   })
 })

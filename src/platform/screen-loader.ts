@@ -1,4 +1,5 @@
 import { onBeforeUnmount, ref, shallowRef, type Component } from 'vue'
+import { afterNextPaint } from '@/utils/afterPaint'
 
 const RELOADED_FOR = 'screenReloadedFor'
 
@@ -41,6 +42,9 @@ function reloadOnceFor(file: string): boolean {
 
 type ScreenModule = Component | { default: Component }
 
+/** Screens whose code has come and run: asking again gives it at once. */
+const loadedScreens = new WeakSet<() => Promise<ScreenModule>>()
+
 /** The file each screen's last load failed on, so a retry can ask for it again. */
 const failedFiles = new WeakMap<() => Promise<ScreenModule>, string>()
 let retries = 0
@@ -64,6 +68,7 @@ export async function loadScreen(load: () => Promise<ScreenModule>): Promise<Com
   try {
     const module = await (failedBefore ? importAgain(failedBefore) : load())
     failedFiles.delete(load)
+    loadedScreens.add(load)
     return ('default' in module ? module.default : module) as Component
   } catch (error) {
     const file = failedFileOf(error)
@@ -84,19 +89,31 @@ export const SCREEN_PENDING_GRACE_MS = 200
  */
 export type ScreenLoadPhase = 'loading' | 'waiting' | 'failed' | 'ready'
 
+export interface ScreenLoadOptions {
+  /**
+   * Code not yet in is asked for only after the frame now being drawn: it cannot show in that frame anyway, and
+   * asking (the module loader's links for the screen's files and style sheets) would hold up the tap that opened
+   * the page. Code already in shows at once, as without this.
+   */
+  afterFrame?: boolean
+}
+
 /**
  * A page's screen code with an explicit state. A stalled fetch (a phone network that holds the file without
  * failing) would otherwise leave a blank page for ever. Code that arrives after the limit is dropped; a retry
  * asks again, and finds it at once if it has come meanwhile. Timers end when the page closes.
  */
-export function useScreenLoad(load: () => Promise<ScreenModule>) {
+export function useScreenLoad(load: () => Promise<ScreenModule>, options: ScreenLoadOptions = {}) {
   const screen = shallowRef<Component | null>(null)
   const phase = ref<ScreenLoadPhase>('loading')
   let attempt = 0
   const timers: Array<ReturnType<typeof setTimeout>> = []
+  let cancelAsking: (() => void) | null = null
 
   function clearTimers(): void {
     for (const timer of timers.splice(0)) clearTimeout(timer)
+    cancelAsking?.()
+    cancelAsking = null
   }
 
   function start(): void {
@@ -113,19 +130,24 @@ export function useScreenLoad(load: () => Promise<ScreenModule>) {
         phase.value = 'failed'
       }, SCREEN_LOAD_LIMIT_MS),
     )
-    loadScreen(load).then(
-      (component) => {
-        if (current !== attempt) return
-        clearTimers()
-        screen.value = component
-        phase.value = 'ready'
-      },
-      () => {
-        if (current !== attempt) return
-        clearTimers()
-        phase.value = 'failed'
-      },
-    )
+    const ask = () => {
+      cancelAsking = null
+      loadScreen(load).then(
+        (component) => {
+          if (current !== attempt) return
+          clearTimers()
+          screen.value = component
+          phase.value = 'ready'
+        },
+        () => {
+          if (current !== attempt) return
+          clearTimers()
+          phase.value = 'failed'
+        },
+      )
+    }
+    if (options.afterFrame && current === 1 && !loadedScreens.has(load)) cancelAsking = afterNextPaint(ask)
+    else ask()
   }
 
   start()

@@ -2,9 +2,14 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import { init } from 'echarts/core'
+import { PAGE_KEY } from '@/platform/page'
+import type { PageInstance } from '@/platform/navigation'
 import { loadChartLibrary, useChart } from './useChart'
 
-const chart = vi.hoisted(() => ({ setOption: vi.fn(), clear: vi.fn(), resize: vi.fn(), dispose: vi.fn() }))
+const chart = vi.hoisted(() => {
+  const animation = { pause: vi.fn(), resume: vi.fn() }
+  return { setOption: vi.fn(), clear: vi.fn(), resize: vi.fn(), dispose: vi.fn(), getZr: () => ({ animation }), animation }
+})
 vi.mock('echarts/core', () => ({ use: vi.fn(), init: vi.fn(() => chart) }))
 
 /** A screen with one chart; `late`: its element is drawn only on `show()`, as a section below the first screen is. */
@@ -84,5 +89,31 @@ describe('a screen chart', () => {
     await libraryLoaded()
     expect(init).toHaveBeenCalledTimes(1)
     expect(chart.setOption).toHaveBeenCalledWith({ series: [{ type: 'pie' }] }, true)
+  })
+
+  it('stands still behind another screen, also when it is first drawn there, and goes on when its screen is back', async () => {
+    vi.clearAllMocks()
+    const handlers: PageInstance['handlers'] = { open: [], show: [], hide: [], backPress: [] }
+    const wrapper = mount(Host, { global: { provide: { [PAGE_KEY as symbol]: { opened: true, handlers } } } })
+    const handle = wrapper.vm as unknown as ReturnType<typeof useChart>
+    const { pause, resume } = chart.animation
+    const last = (fn: { mock: { invocationCallOrder: number[] } }) => fn.mock.invocationCallOrder[fn.mock.invocationCallOrder.length - 1]
+    handlers.hide.forEach((run) => run())
+    handle.draw({ series: [{ type: 'pie' }] })
+    await libraryLoaded()
+    expect(chart.setOption).toHaveBeenCalledTimes(1)
+    expect(pause).toHaveBeenCalled()
+    expect(last(pause)).toBeGreaterThan(chart.setOption.mock.invocationCallOrder[0])
+    expect(resume).not.toHaveBeenCalled()
+
+    handlers.show.forEach((run) => run())
+    expect(resume).toHaveBeenCalledTimes(1)
+    handle.draw({ series: [{ type: 'bar' }] })
+    await libraryLoaded()
+    expect(last(pause)).toBeLessThan(resume.mock.invocationCallOrder[0])
+
+    handlers.hide.forEach((run) => run())
+    expect(last(pause)).toBeGreaterThan(last(resume))
+    wrapper.unmount()
   })
 })

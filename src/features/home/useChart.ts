@@ -1,5 +1,6 @@
 import { onBeforeUnmount, watch, type Ref } from 'vue'
 import type { ECharts } from 'echarts/core'
+import { onPageHide, onPageShow } from '@/platform/page'
 import { loadOnce } from '@/utils/loadOnce'
 import type { ChartOption } from './charts'
 
@@ -13,6 +14,14 @@ export function useChart(element: Ref<HTMLElement | null | undefined>) {
   let pending: ChartOption | undefined
   // A reply that arrives after the screen closed must not bring a chart back to life.
   let closed = false
+  // Behind another screen a chart neither animates nor draws: its frames would run inside the taps made there.
+  let hidden = false
+
+  function pauseWhileHidden(): void {
+    const animation = chart?.getZr().animation
+    if (hidden) animation?.pause()
+    else animation?.resume()
+  }
 
   function resize(): void {
     chart?.resize()
@@ -26,6 +35,7 @@ export function useChart(element: Ref<HTMLElement | null | undefined>) {
     }
     chart.setOption(pending, true)
     pending = undefined
+    pauseWhileHidden()
   }
 
   function draw(option: ChartOption): void {
@@ -43,6 +53,15 @@ export function useChart(element: Ref<HTMLElement | null | undefined>) {
     pending = undefined
     chart?.clear()
   }
+
+  onPageHide(() => {
+    hidden = true
+    pauseWhileHidden()
+  })
+  onPageShow(() => {
+    hidden = false
+    pauseWhileHidden()
+  })
 
   onBeforeUnmount(() => {
     closed = true
