@@ -91,29 +91,33 @@ describe('a screen chart', () => {
     expect(chart.setOption).toHaveBeenCalledWith({ series: [{ type: 'pie' }] }, true)
   })
 
-  it('stands still behind another screen, also when it is first drawn there, and goes on when its screen is back', async () => {
+  it('stands still in the frame of the tap that hides its screen and goes on after it, unless the screen closed', async () => {
     vi.clearAllMocks()
+    const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+    const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 5)))
     const handlers: PageInstance['handlers'] = { open: [], show: [], hide: [], backPress: [] }
+    const hide = () => handlers.hide.forEach((run) => run())
     const wrapper = mount(Host, { global: { provide: { [PAGE_KEY as symbol]: { opened: true, handlers } } } })
     const handle = wrapper.vm as unknown as ReturnType<typeof useChart>
     const { pause, resume } = chart.animation
-    const last = (fn: { mock: { invocationCallOrder: number[] } }) => fn.mock.invocationCallOrder[fn.mock.invocationCallOrder.length - 1]
-    handlers.hide.forEach((run) => run())
+    // Hidden before anything is drawn: nothing to hold.
+    hide()
+    await painted()
+    expect(pause).not.toHaveBeenCalled()
+
     handle.draw({ series: [{ type: 'pie' }] })
     await libraryLoaded()
-    expect(chart.setOption).toHaveBeenCalledTimes(1)
-    expect(pause).toHaveBeenCalled()
-    expect(last(pause)).toBeGreaterThan(chart.setOption.mock.invocationCallOrder[0])
+    hide()
+    expect(pause).toHaveBeenCalledTimes(1)
+    await nextFrame()
     expect(resume).not.toHaveBeenCalled()
-
-    handlers.show.forEach((run) => run())
+    await painted()
     expect(resume).toHaveBeenCalledTimes(1)
-    handle.draw({ series: [{ type: 'bar' }] })
-    await libraryLoaded()
-    expect(last(pause)).toBeLessThan(resume.mock.invocationCallOrder[0])
 
-    handlers.hide.forEach((run) => run())
-    expect(last(pause)).toBeGreaterThan(last(resume))
+    hide()
     wrapper.unmount()
+    await painted()
+    await painted()
+    expect(resume).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,6 +1,7 @@
 import { onBeforeUnmount, watch, type Ref } from 'vue'
 import type { ECharts } from 'echarts/core'
-import { onPageHide, onPageShow } from '@/platform/page'
+import { onPageHide } from '@/platform/page'
+import { afterNextPaint } from '@/utils/afterPaint'
 import { loadOnce } from '@/utils/loadOnce'
 import type { ChartOption } from './charts'
 
@@ -14,14 +15,7 @@ export function useChart(element: Ref<HTMLElement | null | undefined>) {
   let pending: ChartOption | undefined
   // A reply that arrives after the screen closed must not bring a chart back to life.
   let closed = false
-  // Behind another screen a chart neither animates nor draws: its frames would run inside the taps made there.
-  let hidden = false
-
-  function pauseWhileHidden(): void {
-    const animation = chart?.getZr().animation
-    if (hidden) animation?.pause()
-    else animation?.resume()
-  }
+  let cancelResume: (() => void) | null = null
 
   function resize(): void {
     chart?.resize()
@@ -35,7 +29,6 @@ export function useChart(element: Ref<HTMLElement | null | undefined>) {
     }
     chart.setOption(pending, true)
     pending = undefined
-    pauseWhileHidden()
   }
 
   function draw(option: ChartOption): void {
@@ -54,16 +47,21 @@ export function useChart(element: Ref<HTMLElement | null | undefined>) {
     chart?.clear()
   }
 
+  // The tap that hides the screen draws its frame without the chart's animation step (a style recalculation of
+  // the page among it); the animation goes on, unseen, from the task after that frame, as it would have.
   onPageHide(() => {
-    hidden = true
-    pauseWhileHidden()
-  })
-  onPageShow(() => {
-    hidden = false
-    pauseWhileHidden()
+    const animation = chart?.getZr().animation
+    if (!animation) return
+    animation.pause()
+    cancelResume?.()
+    cancelResume = afterNextPaint(() => {
+      cancelResume = null
+      animation.resume()
+    })
   })
 
   onBeforeUnmount(() => {
+    cancelResume?.()
     closed = true
     pending = undefined
     window.removeEventListener('resize', resize)
