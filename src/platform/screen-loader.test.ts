@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { SCREEN_LOAD_LIMIT_MS, SCREEN_PENDING_GRACE_MS, loadScreen, useScreenLoad, type ScreenLoadOptions } from './screen-loader'
 
 const Screen = { name: 'Screen' }
@@ -133,30 +133,46 @@ describe('useScreenLoad', () => {
   })
 
   it('asks for code not yet in after the frame being drawn, for code already in at once, and not at all once closed', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+    // The frame: its rendering step delivers size observations; the task after it handles what they posted.
+    const observers: Array<() => void> = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly callback: () => void) {}
+        observe() {
+          observers.push(this.callback)
+        }
+        disconnect() {
+          const i = observers.indexOf(this.callback)
+          if (i >= 0) observers.splice(i, 1)
+        }
+      },
+    )
+    const drawFrame = async () => {
+      for (const callback of observers.splice(0)) callback()
+      await new Promise((resolve) => setTimeout(resolve, 0))
+    }
     const code = heldCode()
     const first = host(code.load, { afterFrame: true })
+    await flushPromises()
     expect(code.load).not.toHaveBeenCalled()
-    await vi.advanceTimersToNextFrame()
-    expect(code.load).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(16)
+    await drawFrame()
     expect(code.load).toHaveBeenCalledTimes(1)
     code.deliver(Screen)
-    await vi.advanceTimersByTimeAsync(0)
+    await flushPromises()
     expect(first.state.phase.value).toBe('ready')
 
     // The same screen again (a tab page after a relaunch): its code is in, it shows in the frame it opens in.
     code.load.mockResolvedValueOnce({ default: Screen })
     const again = host(code.load, { afterFrame: true })
     expect(code.load).toHaveBeenCalledTimes(2)
-    await vi.advanceTimersByTimeAsync(0)
+    await flushPromises()
     expect(again.state.phase.value).toBe('ready')
 
     const closed = heldCode()
     const { wrapper } = host(closed.load, { afterFrame: true })
     wrapper.unmount()
-    await vi.advanceTimersByTimeAsync(SCREEN_LOAD_LIMIT_MS)
+    await drawFrame()
     expect(closed.load).not.toHaveBeenCalled()
-    expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -1,5 +1,5 @@
 import { onBeforeUnmount, ref, shallowRef, type Component } from 'vue'
-import { afterNextPaint } from '@/utils/afterPaint'
+import { afterFrameDrawn } from '@/utils/afterPaint'
 
 const RELOADED_FOR = 'screenReloadedFor'
 
@@ -146,7 +146,7 @@ export function useScreenLoad(load: () => Promise<ScreenModule>, options: Screen
         },
       )
     }
-    if (options.afterFrame && current === 1 && !loadedScreens.has(load)) cancelAsking = afterNextPaint(ask)
+    if (options.afterFrame && current === 1 && !loadedScreens.has(load)) cancelAsking = afterFrameDrawn(ask)
     else ask()
   }
 

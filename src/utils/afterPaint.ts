@@ -77,3 +77,27 @@ export function whenIdle(run: () => void): () => void {
   const handle = setTimeout(run, 0)
   return () => clearTimeout(handle)
 }
+
+/**
+ * Runs `run` in a task after the next frame is drawn, as `afterNextPaint` does, but driven by the drawing itself
+ * rather than by animation-frame and timer callbacks: a size observation is delivered in the rendering step of
+ * every frame, and a message posted from there is handled once that frame is done. It holds where timers are
+ * held (a page whose clock is stopped or faked), so nothing that must happen waits on them. Returns how to cancel it.
+ */
+export function afterFrameDrawn(run: () => void): () => void {
+  let cancelled = false
+  const observer = new ResizeObserver(() => {
+    observer.disconnect()
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      if (!cancelled) run()
+    }
+    channel.port2.postMessage(null)
+  })
+  observer.observe(document.documentElement)
+  return () => {
+    cancelled = true
+    observer.disconnect()
+  }
+}
