@@ -1,6 +1,7 @@
 import { ALL_PERMISSIONS } from '../devserver/seed/accounts.ts'
 import { test, expect, expectHidden, expectText, expectVisible, type App, type AppOptions } from './fixtures.ts'
 import { PAGES, type PagePath } from '../src/platform/pages.ts'
+import { POLL } from './locator.ts'
 
 /**
  * One pass over every screen and its main controls, signed in with every permission, as the user goes: what
@@ -194,11 +195,17 @@ test('messages: the center, its sheet and the four kinds of message', async ({ a
     ['评估客户风险提醒', PAGES.customerAlertMessage],
     ['行业预警', PAGES.industryWarningMessage],
   ]
+  const listCalls = () => app.received('/message/inner/message/post').length
   for (const [title, path] of details) {
-    await center.locator('.message-row', { hasText: title }).first().locator('.message-row__body, .message-row__title').first().click()
+    const row = center.locator('.message-row', { hasText: title }).first()
+    await expectVisible(row)
+    await row.locator('.message-row__body, .message-row__title').first().click()
     await expectVisible(app.screen(path))
+    // The return reloads the list in place (the message just read leaves it): the next tap waits for the new rows.
+    const before = listCalls()
     await back(app, path)
     await expectVisible(center)
+    await expect.poll(listCalls, POLL).toBeGreaterThan(before)
   }
   await expect.poll(() => app.received('/message/inner/message/read').length).toBeGreaterThan(0)
 })
