@@ -16,7 +16,8 @@ function without(target: object, key: string): () => void {
   return () => Object.defineProperty(from, key, descriptor)
 }
 
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+/** The task after a layer's first frame: the app behind turns inert and focus moves in only then. */
+const afterFirstFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
 
 /** A component with one layer; `page` stands for the screen it is on. */
 function layer(open: Ref<boolean>, page?: Pick<PageInstance, 'handlers'>) {
@@ -50,6 +51,7 @@ describe('modal layers', () => {
     const calendar = ref(false)
     const first = layer(drawer)
     const second = layer(calendar)
+    await afterFirstFrame()
     expect(shell.inert).toBe(true)
 
     calendar.value = true
@@ -64,11 +66,41 @@ describe('modal layers', () => {
     expect(shell.inert).toBe(false)
   })
 
+  it('leave the tap that opens a layer its frame: the app turns inert and focus moves in after it, or never if the layer closes first', async () => {
+    const opener = document.createElement('button')
+    shell.append(opener)
+    opener.focus()
+    const dialog = document.createElement('div')
+    dialog.setAttribute('role', 'dialog')
+    dialog.tabIndex = -1
+    document.body.append(dialog)
+
+    const open = ref(true)
+    const drawer = layer(open)
+    expect([shell.inert, document.activeElement]).toEqual([false, opener])
+    await afterFirstFrame()
+    expect([shell.inert, document.activeElement]).toEqual([true, dialog])
+    open.value = false
+    await nextTick()
+    expect([shell.inert, document.activeElement]).toEqual([false, opener])
+
+    // Closed before its first frame: nothing waits to turn the app inert or take the focus afterwards.
+    open.value = true
+    await nextTick()
+    open.value = false
+    await nextTick()
+    await afterFirstFrame()
+    expect([shell.inert, document.activeElement]).toEqual([false, opener])
+    drawer.unmount()
+    dialog.remove()
+  })
+
   it('give focus back to where it was once the last layer closes, if it is still there', async () => {
     const button = document.createElement('button')
     shell.append(button)
     button.focus()
     const first = layer(ref(true))
+    await afterFirstFrame()
     const inside = document.createElement('button')
     document.body.append(inside)
     inside.focus()
@@ -93,12 +125,14 @@ describe('modal layers', () => {
     const handlers: PageInstance['handlers'] = { open: [], show: [], hide: [], backPress: [] }
     const screenLayer = layer(ref(true), { handlers })
     const shown = screenLayer.shown
+    await afterFirstFrame()
     expect([shown.value, shell.inert]).toEqual([true, true])
     for (const hide of handlers.hide) hide()
     await nextTick()
     expect([shown.value, shell.inert]).toEqual([false, false])
     for (const show of handlers.show) show()
     await nextTick()
+    await afterFirstFrame()
     expect([shown.value, shell.inert]).toEqual([true, true])
     screenLayer.unmount()
   })
@@ -112,6 +146,7 @@ describe('modal layers', () => {
       settle = { resolve, reject }
     })
     const watched = whileModal(shown).catch(() => undefined)
+    await afterFirstFrame()
     expect(shell.inert).toBe(true)
     close(settle)
     await watched
@@ -145,13 +180,13 @@ describe('modal layers', () => {
         let close = () => {}
         const watched = whileModal(new Promise<void>((resolve) => (close = resolve)))
         if (!closeBeforeFrame) {
-          await nextFrame()
+          await afterFirstFrame()
           expect(document.activeElement).toBe(dialog)
         }
         close()
         await watched
         // The leaving dialog is still drawn for its closing transition.
-        await nextFrame()
+        await afterFirstFrame()
         expect(document.activeElement, closeBeforeFrame ? 'closed before its first frame' : 'closed later').toBe(opener)
       }
     })
@@ -176,7 +211,7 @@ describe('modal layers', () => {
       drawDialog({}, shell)
       let close = () => {}
       const watched = whileModal(new Promise<void>((resolve) => (close = resolve)), '确认提示')
-      await nextFrame()
+      await afterFirstFrame()
       expect(document.activeElement).toBe(shown)
       expect(shown.getAttribute('aria-label')).toBe('确认提示')
       // With inert the engine keeps focus out of the app; screen readers are not told twice.
@@ -192,7 +227,7 @@ describe('modal layers', () => {
       const dialog = drawDialog(attributes)
       let close = () => {}
       const watched = whileModal(new Promise<void>((resolve) => (close = resolve)), '确认提示')
-      await nextFrame()
+      await afterFirstFrame()
       expect(dialog.getAttribute('aria-label')).toBe(label)
       close()
       await watched
@@ -203,7 +238,7 @@ describe('modal layers', () => {
       const field = document.createElement('input')
       shell.append(field)
       const wrapper = layer(ref(true))
-      await nextFrame()
+      await afterFirstFrame()
       field.focus()
       expect(document.activeElement).not.toBe(field)
       wrapper.unmount()
@@ -237,7 +272,7 @@ describe('modal layers', () => {
       field.focus()
       const open = ref(true)
       const wrapper = layer(open)
-      await nextFrame()
+      await afterFirstFrame()
       expect(document.activeElement).toBe(dialog)
       wrapper.unmount()
       expect(document.activeElement).toBe(field)
@@ -246,7 +281,7 @@ describe('modal layers', () => {
     it('without inert (iOS before 15.5), hide the app from screen readers and send focus that reaches it back to the dialog', async () => {
       restore.push(without(HTMLElement.prototype, 'inert'))
       const wrapper = layer(ref(true))
-      await nextFrame()
+      await afterFirstFrame()
       expect(shell.getAttribute('aria-hidden')).toBe('true')
 
       field.focus()

@@ -1,4 +1,4 @@
-import { computed, onBeforeUnmount, ref, watch, type ComputedRef, type Ref } from 'vue'
+import { computed, onBeforeUnmount, ref, shallowRef, watch, type ComputedRef, type Ref } from 'vue'
 import type { OverlayProps } from 'vant'
 import { afterNextPaint } from '@/utils/afterPaint'
 import { onPageHide, onPageShow } from './page'
@@ -13,8 +13,8 @@ const SHELL = '.app-shell'
 
 const openLayers = new Set<symbol>()
 let focusBefore: HTMLElement | null = null
-/** The frame that moves focus into the newest layer, while it is still to come. */
-let focusFrame = 0
+/** Turning the app inert and moving focus into the newest layer, while it waits for the layer's first frame. */
+let cancelCovering: (() => void) | null = null
 
 /**
  * The control the user pressed last. Safari focuses no button on a tap or click, so when a layer opens the focus
@@ -76,21 +76,22 @@ function setOpen(layer: symbol, open: boolean, name?: string): void {
   if (!app || before === openLayers.size) return
   if (openLayers.size > 0) {
     if (before === 0) focusBefore = focusToRestore()
-    coverShell(app, true)
-    // The layer renders in the next frame.
-    cancelAnimationFrame(focusFrame)
-    focusFrame = requestAnimationFrame(() => {
-      focusFrame = 0
+    // The layer's mask takes the taps from its first frame on. Turning the app inert restyles every element of the
+    // screen behind it, and moving focus costs about as much again: both wait until that frame is drawn.
+    cancelCovering?.()
+    cancelCovering = afterNextPaint(() => {
+      cancelCovering = null
+      coverShell(app, true)
       const top = topLayer()
       if (!top) return
       if (name && !top.hasAttribute('aria-label') && !top.hasAttribute('aria-labelledby')) top.setAttribute('aria-label', name)
       top.focus({ preventScroll: true })
     })
   } else {
+    // A layer closed before its first frame is on its way out: focus that went into it would be lost with it.
+    cancelCovering?.()
+    cancelCovering = null
     coverShell(app, false)
-    // A layer closed before that frame came is on its way out: focus that went into it would be lost with it.
-    cancelAnimationFrame(focusFrame)
-    focusFrame = 0
     if (focusBefore?.isConnected) focusBefore.focus({ preventScroll: true })
     focusBefore = null
   }
@@ -119,21 +120,33 @@ export function useModalLayer(isOpen: () => boolean): ComputedRef<boolean> {
  * layer is still sliding in. The content then stays mounted, as the UI kit's own lazy layers keep theirs.
  */
 export function useContentAfterOpening(isOpen: () => boolean): Readonly<Ref<boolean>> {
-  const ready = ref(false)
+  const built = useContentsAfterOpening(() => (isOpen() ? true : null))
+  return computed(() => built(true))
+}
+
+/**
+ * The same for a layer that shows one of several contents: `shownContent` names the one the layer shows while it
+ * is open (null while it is closed). Each content is built in the task after the first frame that draws the layer
+ * open for it, and then stays built, so a later opening for it only shows it again.
+ */
+export function useContentsAfterOpening<K>(shownContent: () => K | null): (content: K) => boolean {
+  const built = shallowRef<ReadonlySet<K>>(new Set())
   let cancel: (() => void) | null = null
-  const stop = watch(
-    isOpen,
-    (open) => {
-      if (!open || ready.value || cancel) return
+  watch(
+    shownContent,
+    (content) => {
+      cancel?.()
+      cancel = null
+      if (content === null || built.value.has(content)) return
       cancel = afterNextPaint(() => {
-        ready.value = true
-        stop()
+        cancel = null
+        built.value = new Set([...built.value, content])
       })
     },
     { immediate: true },
   )
   onBeforeUnmount(() => cancel?.())
-  return ready
+  return (content) => built.value.has(content)
 }
 
 /**

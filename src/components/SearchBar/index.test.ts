@@ -88,6 +88,33 @@ describe('SearchBar', () => {
     bar.wrapper.unmount()
   })
 
+  it("shows only the open field's choices, each field with its own pending choice, also where their values overlap", async () => {
+    const levels = { label: '风险等级', key: 'level', value: null, type: 'radioGroup' as const, options: [{ label: '高', value: '1' }, { label: '低', value: '2' }] }
+    const follow = { label: '关注状态', key: 'follow', value: null, type: 'radioGroup' as const, options: [{ label: '已关注', value: '1' }, { label: '未关注', value: '2' }] }
+    const bar = await mountBar([levels, follow])
+    const shown = () => bar.wrapper.findAll('.van-radio').filter((radio) => radio.isVisible())
+    const checked = () => shown().filter((radio) => radio.attributes('aria-checked') === 'true').map((radio) => radio.text())
+
+    await bar.open('风险等级')
+    await shown()[0].trigger('click')
+    await bar.button('确定').trigger('click')
+    await afterFrame()
+    await bar.open('关注状态')
+    expect(shown().map((radio) => radio.text())).toEqual(['已关注', '未关注'])
+    expect(checked()).toEqual([])
+    await shown()[1].trigger('click')
+    // Closed on its mask: the next opening starts from the field's value again.
+    await bar.wrapper.get('.van-overlay').trigger('click')
+    await bar.open('风险等级')
+    expect(checked()).toEqual(['高'])
+    await bar.open('关注状态')
+    expect(checked()).toEqual([])
+    await bar.button('确定').trigger('click')
+    await afterFrame()
+    expect(bar.handle.getParams()).toEqual({ level: '1', follow: null })
+    bar.wrapper.unmount()
+  })
+
   it('closing the panel on its mask changes nothing and raises nothing', async () => {
     const bar = await mountBar()
     await bar.open('风险类型')
