@@ -75,9 +75,15 @@ describe('modal layers', () => {
     dialog.tabIndex = -1
     document.body.append(dialog)
 
+    const field = document.createElement('input')
+    shell.append(field)
+
     const open = ref(true)
     const drawer = layer(open)
     expect([shell.inert, document.activeElement]).toEqual([false, opener])
+    // Focus that reaches the app before that frame (Tab) goes to the layer.
+    field.focus()
+    expect(document.activeElement).toBe(dialog)
     await afterFirstFrame()
     expect([shell.inert, document.activeElement]).toEqual([true, dialog])
     open.value = false

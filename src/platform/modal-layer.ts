@@ -58,7 +58,11 @@ function focusBackToLayer(event: FocusEvent): void {
 
 function coverShell(app: HTMLElement, covered: boolean): void {
   app.inert = covered
-  if ('inert' in HTMLElement.prototype) return
+  if ('inert' in HTMLElement.prototype) {
+    // The guard of the wait for the layer's first frame (below) is done with either way.
+    document.removeEventListener('focusin', focusBackToLayer, true)
+    return
+  }
   if (covered) {
     app.setAttribute('aria-hidden', 'true')
     document.addEventListener('focusin', focusBackToLayer, true)
@@ -77,7 +81,9 @@ function setOpen(layer: symbol, open: boolean, name?: string): void {
   if (openLayers.size > 0) {
     if (before === 0) focusBefore = focusToRestore()
     // The layer's mask takes the taps from its first frame on. Turning the app inert restyles every element of the
-    // screen behind it, and moving focus costs about as much again: both wait until that frame is drawn.
+    // screen behind it, and moving focus costs about as much again: both wait until that frame is drawn. Meanwhile
+    // focus that reaches the app (Tab) is sent back to the layer, which costs nothing to set up.
+    document.addEventListener('focusin', focusBackToLayer, true)
     cancelCovering?.()
     cancelCovering = afterNextPaint(() => {
       cancelCovering = null
