@@ -149,37 +149,38 @@ describe('the picture the last start showed', () => {
 })
 
 describe('waiting for the start-up material before drawing the screens', () => {
-  it('ends when the reply is in, leaving no timer behind', async () => {
+  /** The material asked for and held, and a wait of 300 ms at most begun for it, on fake timers. */
+  function waitForHeldMaterial() {
     vi.useFakeTimers()
     watchPictureFetches()
     const held = service.hold(MATERIAL)
     requestStartupMaterial()
-    let settled = false
-    void startupMaterialSettled(300).then(() => (settled = true))
+    const wait = { held, settled: false }
+    void startupMaterialSettled(300).then(() => (wait.settled = true))
+    return wait
+  }
+
+  it('ends when the reply is in, leaving no timer behind', async () => {
+    const wait = waitForHeldMaterial()
     await vi.advanceTimersByTimeAsync(100)
-    expect(settled).toBe(false)
-    held[0](success({}))
+    expect(wait.settled).toBe(false)
+    wait.held[0](success({}))
     await vi.advanceTimersByTimeAsync(0)
-    expect(settled).toBe(true)
+    expect(wait.settled).toBe(true)
     expect(vi.getTimerCount()).toBe(0)
     // Handed over, so the next test asks anew.
     await takeStartupMaterial()
   })
 
   it('ends after the limit when the reply is slow, and at once when nothing was asked for', async () => {
-    vi.useFakeTimers()
-    watchPictureFetches()
-    const held = service.hold(MATERIAL)
-    requestStartupMaterial()
-    let settled = false
-    void startupMaterialSettled(300).then(() => (settled = true))
+    const wait = waitForHeldMaterial()
     await vi.advanceTimersByTimeAsync(299)
-    expect(settled).toBe(false)
+    expect(wait.settled).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
-    expect(settled).toBe(true)
+    expect(wait.settled).toBe(true)
     const handedOver = takeStartupMaterial()
     await expect(startupMaterialSettled(300)).resolves.toBeUndefined()
-    held[0](success({}))
+    wait.held[0](success({}))
     await handedOver
   })
 })
