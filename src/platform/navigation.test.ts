@@ -183,6 +183,53 @@ describe('page stack', () => {
     expect(livePages().map((p) => p.path)).toEqual([PAGES.home, PAGES.messageCenter, PAGES.account])
   })
 
+  it('keeps the screens back closes mounted, hidden, until the frame it draws is done; any other move drops them at once', async () => {
+    // The frame: its rendering step delivers size observations; the task after it handles what they posted.
+    const observers: Array<() => void> = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly callback: () => void) {}
+        observe() {
+          observers.push(this.callback)
+        }
+        disconnect() {
+          const i = observers.indexOf(this.callback)
+          if (i >= 0) observers.splice(i, 1)
+        }
+      },
+    )
+    const drawFrame = async () => {
+      for (const callback of observers.splice(0)) callback()
+      await new Promise((resolve) => setTimeout(resolve, 0))
+    }
+    const live = () => livePages().map((p) => p.path)
+    relaunch(`/${PAGES.home}`)
+    push(`/${PAGES.messageCenter}`)
+    push(`/${PAGES.account}`)
+    back(2)
+    expect(paths()).toEqual([PAGES.home])
+    expect(live()).toEqual([PAGES.home, PAGES.messageCenter, PAGES.account])
+    await drawFrame()
+    expect(live()).toEqual([PAGES.home])
+
+    const moves: Array<[string, () => void]> = [
+      ['push', () => push(`/${PAGES.account}`)],
+      ['back', () => back()],
+      ['switch', () => switchTab(`/${PAGES.customers}`)],
+      ['relaunch', () => relaunch(`/${PAGES.home}`)],
+    ]
+    for (const [name, move] of moves) {
+      relaunch(`/${PAGES.home}`)
+      push(`/${PAGES.messageCenter}`)
+      push(`/${PAGES.creditDetail}`)
+      back()
+      move()
+      expect([name, live().includes(PAGES.creditDetail)]).toEqual([name, false])
+    }
+    vi.unstubAllGlobals()
+  })
+
   it("a screen's handlers go when it unmounts, and only its own", () => {
     relaunch(`/${PAGES.home}`)
     const page = top()

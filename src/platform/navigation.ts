@@ -1,5 +1,5 @@
 import { reactive, markRaw, type Component } from 'vue'
-import { afterFrameQueue, whenIdle } from '@/utils/afterPaint'
+import { afterFrameDrawn, afterFrameQueue, whenIdle } from '@/utils/afterPaint'
 import { parseUrl, type Query } from '@/utils/url'
 import { ENTRY_PAGE, type PageRow, type PageUrl } from './pages'
 import { loadScreen } from './screen-loader'
@@ -49,9 +49,11 @@ interface NavigationState {
   tabs: PageInstance[]
   /** The page a coming relaunch is expected to open, made ready while the screen before it waits. */
   prepared: PageInstance | null
+  /** Screens back has closed: hidden at once, unmounted after the frame that shows what they covered. */
+  leaving: PageInstance[]
 }
 
-export const navigationState = reactive<NavigationState>({ stack: [], tabs: [], prepared: null })
+export const navigationState = reactive<NavigationState>({ stack: [], tabs: [], prepared: null, leaving: [] })
 
 let nextId = 1
 let leaveAppHandler: () => void = () => {}
@@ -122,6 +124,7 @@ const revealing = afterFrameQueue()
 /** Pushes a screen. Tab pages are never pushed: they are switched to. */
 export function push(url: PageUrl): void {
   revealing.flush()
+  removeLeaving()
   const { path, query } = parseUrl(url)
   const entry = findPage(path)
   if (!entry) return
@@ -147,6 +150,7 @@ export function backLeadsSomewhere(instance: PageInstance): boolean {
 /** Goes back `delta` screens. Returns false when back leads nowhere inside the app. */
 export function back(delta = 1, from: BackSource = 'navigateBack'): boolean {
   revealing.flush()
+  removeLeaving()
   const current = top()
   if (!current) return false
   if (takesOverBack(current, from)) return true
@@ -156,7 +160,7 @@ export function back(delta = 1, from: BackSource = 'navigateBack'): boolean {
     return true
   }
   const keep = Math.max(1, navigationState.stack.length - delta)
-  navigationState.stack.splice(keep)
+  leave(navigationState.stack.splice(keep))
   const revealed = top()
   revealing.later(() => {
     if (revealed && isTop(revealed)) showTop()
@@ -170,6 +174,7 @@ export function back(delta = 1, from: BackSource = 'navigateBack'): boolean {
  */
 export function backTo(id: number): boolean {
   revealing.flush()
+  removeLeaving()
   const index = navigationState.stack.findIndex((page) => page.id === id)
   if (index < 0) return false
   if (index < navigationState.stack.length - 1) {
@@ -177,6 +182,23 @@ export function backTo(id: number): boolean {
     showTop()
   }
   return true
+}
+
+let cancelRemoval: (() => void) | null = null
+
+/**
+ * Taking a closed screen's tree apart costs as much as drawing the one beneath it: it is hidden in the tap's frame
+ * and unmounted in the task after that frame, or at once when the stack moves again.
+ */
+function leave(pages: PageInstance[]): void {
+  navigationState.leaving.push(...pages)
+  cancelRemoval ??= afterFrameDrawn(removeLeaving)
+}
+
+function removeLeaving(): void {
+  cancelRemoval?.()
+  cancelRemoval = null
+  navigationState.leaving.splice(0)
 }
 
 /** A page whose code is loading for a relaunch expected to open it; it is mounted once its code is in. */
@@ -217,6 +239,7 @@ function preparedFor(path: string, query: Query): PageInstance | null {
 /** Closes every screen, tab pages included, and opens one. */
 export function relaunch(url: PageUrl): void {
   revealing.flush()
+  removeLeaving()
   const { path, query } = parseUrl(url)
   const entry = findPage(path)
   if (!entry) return
@@ -246,6 +269,7 @@ function open(instance: PageInstance): void {
  */
 export function switchTab(url: PageUrl): void {
   revealing.flush()
+  removeLeaving()
   const { path, query } = parseUrl(url)
   const entry = findPage(path)
   if (!entry || entry.tabIndex === undefined) return
@@ -274,6 +298,7 @@ export function livePages(): PageInstance[] {
   const pages = [...navigationState.tabs]
   for (const page of navigationState.stack) if (!pages.includes(page)) pages.push(page)
   if (navigationState.prepared) pages.push(navigationState.prepared)
+  pages.push(...navigationState.leaving)
   return pages
 }
 
@@ -305,6 +330,7 @@ export function setLeaveAppHandler(handler: () => void): void {
 /** Test support: forget every page. */
 export function resetNavigation(): void {
   revealing.cancel()
+  removeLeaving()
   navigationState.stack.splice(0)
   navigationState.tabs.splice(0)
   navigationState.prepared = null
