@@ -466,7 +466,10 @@ async function tabFigures(): Promise<void> {
 
 // --- interaction latency -------------------------------------------------------------------------------------------
 
-/** Where an interaction's time went: input delay, handlers, and from the handlers' end to the next paint. */
+/**
+ * Where an interaction's time went: input delay, handlers (from the first event's handlers to the end of the last
+ * one's: a tap's pointerdown, pointerup and click together), and from there to the next paint.
+ */
 interface TapTiming {
   latency: number
   delay: number
@@ -474,21 +477,30 @@ interface TapTiming {
   paint: number
 }
 
-/** Per interaction (Event Timing's id), its longest entry: from the input to the next paint after its handlers. */
+/** Per interaction (Event Timing's id): its longest entry, and its parts over all of its entries. */
 function watchInteractions(): void {
-  const longest = new Map<number, TapTiming>()
-  ;(window as unknown as { __interactions: Map<number, TapTiming> }).__interactions = longest
+  const timings = new Map<number, TapTiming>()
+  const spans = new Map<number, { start: number; processing: number; processed: number; end: number }>()
+  ;(window as unknown as { __interactions: Map<number, TapTiming> }).__interactions = timings
   new PerformanceObserver((list) => {
     // The DOM types of this TypeScript version lack `interactionId`; every browser that reports it has it.
     for (const entry of list.getEntries() as Array<PerformanceEventTiming & { interactionId?: number }>) {
       const id = entry.interactionId
-      if (!id || (longest.get(id)?.latency ?? 0) >= entry.duration) continue
+      if (!id) continue
       const { duration, startTime, processingStart, processingEnd } = entry
-      longest.set(id, {
-        latency: duration,
-        delay: processingStart - startTime,
-        handlers: processingEnd - processingStart,
-        paint: Math.max(0, startTime + duration - processingEnd),
+      const seen = spans.get(id)
+      const span = {
+        start: Math.min(seen?.start ?? startTime, startTime),
+        processing: Math.min(seen?.processing ?? processingStart, processingStart),
+        processed: Math.max(seen?.processed ?? processingEnd, processingEnd),
+        end: Math.max(seen?.end ?? startTime + duration, startTime + duration),
+      }
+      spans.set(id, span)
+      timings.set(id, {
+        latency: Math.max(timings.get(id)?.latency ?? 0, duration),
+        delay: span.processing - span.start,
+        handlers: span.processed - span.processing,
+        paint: Math.max(0, span.end - span.processed),
       })
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit)
@@ -735,6 +747,10 @@ async function tapFigures(): Promise<void> {
     .slice(0, 5)
     .map((step) => `${ms(step.latency)} ${step.name} [input ${ms(step.delay)}, handlers ${ms(step.handlers)}, to paint ${ms(step.paint)}]`)
     .join('; ')
+  // BENCH_TAPS=all prints every step, for finding the ones that hold the median up.
+  if (process.env.BENCH_TAPS === 'all') {
+    for (const step of slowest) console.log(`  ${ms(step.latency)} ${step.name} [input ${ms(step.delay)}, handlers ${ms(step.handlers)}, to paint ${ms(step.paint)}]`)
+  }
   const worst = slowest[0]?.latency ?? Number.NaN
   const middle = median(steps.map((step) => step.latency))
   report(`slowest tap to next paint over ${steps.length} steps (median of ${TAP_RUNS} walks)`, `${ms(worst)} (${list})`, 'at most 100 ms', worst <= 100)
