@@ -1,5 +1,6 @@
 import { uploadTimeoutMs } from '@/config'
 import { isNative, nativePlugins } from '@/platform/native'
+import { afterInputFrame } from '@/utils/inputTask'
 
 /** One request as the service client sends it. */
 export interface HttpRequest {
@@ -84,8 +85,9 @@ async function viaNativeHttp(request: HttpRequest): Promise<HttpReply> {
   return { status: reply.status, data: reply.data }
 }
 
+/** A request a tap asks for leaves once the frame answering the tap is drawn. */
 export function sendHttp(request: HttpRequest): Promise<HttpReply> {
-  return isNative() ? viaNativeHttp(request) : viaFetch(request)
+  return afterInputFrame(() => (isNative() ? viaNativeHttp(request) : viaFetch(request)))
 }
 
 /**

@@ -101,3 +101,21 @@ export function afterFrameDrawn(run: () => void): () => void {
     observer.disconnect()
   }
 }
+
+/**
+ * `afterFrameDrawn`, or after `atMostMs` when no frame comes (a page sent to the background at once), whichever
+ * is first. Returns how to cancel it.
+ */
+export function afterFrameDrawnOrSoon(run: () => void, atMostMs = 250): () => void {
+  const release = () => {
+    cancel()
+    run()
+  }
+  const cancelFrame = afterFrameDrawn(release)
+  const timer = setTimeout(release, atMostMs)
+  const cancel = () => {
+    cancelFrame()
+    clearTimeout(timer)
+  }
+  return cancel
+}

@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterInputFrame } from './inputTask'
+
+// The frame: its rendering step delivers size observations; the task after it handles what they posted.
+const observers: Array<() => void> = []
+class FrameObserver {
+  constructor(private readonly callback: () => void) {}
+  observe() {
+    observers.push(this.callback)
+  }
+  disconnect() {
+    const i = observers.indexOf(this.callback)
+    if (i >= 0) observers.splice(i, 1)
+  }
+}
+const drawFrame = async () => {
+  for (const callback of observers.splice(0)) callback()
+  await new Promise((resolve) => setTimeout(resolve, 0))
+}
+
+/** Runs `body` as an event's handlers would: with the event as the window's current one. */
+function handling(type: string, body: () => void): void {
+  Object.defineProperty(window, 'event', { value: new Event(type), configurable: true })
+  try {
+    body()
+  } finally {
+    Object.defineProperty(window, 'event', { value: undefined, configurable: true })
+  }
+}
+
+describe('work a tap starts, after the frame that answers it', () => {
+  beforeEach(() => vi.stubGlobal('ResizeObserver', FrameObserver))
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+    observers.splice(0)
+  })
+
+  it('runs at once outside input handlers and for events that are not input', () => {
+    const log: string[] = []
+    void afterInputFrame(async () => log.push('plain'))
+    handling('scroll', () => void afterInputFrame(async () => log.push('scroll')))
+    expect(log).toEqual(['plain', 'scroll'])
+  })
+
+  it('from a tap or a key waits for the frame, in order, with what comes meanwhile queued behind it', async () => {
+    const log: string[] = []
+    let reply: Promise<string> | undefined
+    handling('click', () => {
+      reply = afterInputFrame(async () => {
+        log.push('tap 1')
+        return 'answer'
+      })
+      void afterInputFrame(async () => log.push('tap 2'))
+    })
+    void afterInputFrame(async () => log.push('timer'))
+    await Promise.resolve()
+    expect(log).toEqual([])
+    await drawFrame()
+    expect(log).toEqual(['tap 1', 'tap 2', 'timer'])
+    await expect(reply).resolves.toBe('answer')
+    // Once released, the next call outside input runs at once again.
+    void afterInputFrame(async () => log.push('after'))
+    expect(log.at(-1)).toBe('after')
+
+    handling('keydown', () => void afterInputFrame(async () => log.push('key')))
+    expect(log.at(-1)).toBe('after')
+    await drawFrame()
+    expect(log.at(-1)).toBe('key')
+  })
+
+  it('passes a failure on', async () => {
+    let failed: Promise<unknown> | undefined
+    handling('click', () => (failed = afterInputFrame(() => Promise.reject(new Error('offline')))))
+    const check = expect(failed).rejects.toThrow('offline')
+    await drawFrame()
+    await check
+  })
+
+  it('runs at once on a hidden page, and after a short while when no frame comes', async () => {
+    const log: string[] = []
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+    handling('click', () => void afterInputFrame(async () => log.push('hidden')))
+    expect(log).toEqual(['hidden'])
+    visibility.mockRestore()
+
+    vi.useFakeTimers()
+    handling('click', () => void afterInputFrame(async () => log.push('no frame')))
+    vi.advanceTimersByTime(249)
+    expect(log).toEqual(['hidden'])
+    vi.advanceTimersByTime(1)
+    expect(log).toEqual(['hidden', 'no frame'])
+    expect(vi.getTimerCount()).toBe(0)
+    expect(observers).toEqual([])
+  })
+})

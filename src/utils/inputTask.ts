@@ -1,0 +1,38 @@
+import { afterFrameDrawnOrSoon } from './afterPaint'
+
+const INPUT_EVENTS = new Set(['click', 'keydown', 'keyup', 'input', 'change', 'submit', 'pointerup', 'touchend'])
+
+/**
+ * Whether a tap's or a key's handlers are running, or the updates they queued: the event being dispatched stays
+ * the window's current one until its handlers' microtasks are done.
+ */
+function inInputHandlers(): boolean {
+  // `window.event` is legacy but kept by every engine, and it is the one signal that ends with the handlers.
+  const event = (window as { event?: Event }).event
+  return !!event && INPUT_EVENTS.has(event.type)
+}
+
+let held: Array<() => void> | null = null
+
+/**
+ * Runs `work` now, or, from a tap's handlers, in the task after the frame that answers the tap, so that frame is
+ * not held by work that can wait (starting a request costs a slow phone several milliseconds). Work held keeps its
+ * order, and work that comes while some is held queues behind it. A hidden page, which draws no frames, runs it at
+ * once; a frame that never comes holds nothing for long.
+ */
+export function afterInputFrame<T>(work: () => Promise<T>): Promise<T> {
+  if (!held && (typeof window === 'undefined' || !inInputHandlers() || document.visibilityState === 'hidden')) return work()
+  return new Promise<T>((resolve, reject) => {
+    const run = () => work().then(resolve, reject)
+    if (held) {
+      held.push(run)
+      return
+    }
+    held = [run]
+    afterFrameDrawnOrSoon(() => {
+      const waiting = held ?? []
+      held = null
+      for (const next of waiting) next()
+    })
+  })
+}
