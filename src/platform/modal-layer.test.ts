@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick, ref, watchEffect, type Ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { useModalLayer, whileModal } from './modal-layer'
@@ -16,8 +16,28 @@ function without(target: object, key: string): () => void {
   return () => Object.defineProperty(from, key, descriptor)
 }
 
-/** The task after a layer's first frame: the app behind turns inert and focus moves in only then. */
-const afterFirstFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+// A frame's rendering step delivers size observations; the task after it handles what they posted.
+const observers: Array<() => void> = []
+class FrameObserver {
+  constructor(private readonly callback: () => void) {}
+  observe() {
+    observers.push(this.callback)
+  }
+  disconnect() {
+    const i = observers.indexOf(this.callback)
+    if (i >= 0) observers.splice(i, 1)
+  }
+}
+
+/**
+ * The task after the next frame: the app behind a layer that opens turns inert and focus moves in only then, and
+ * only then is the app behind the last layer that closes live again.
+ */
+async function afterFirstFrame(): Promise<void> {
+  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+  for (const callback of observers.splice(0)) callback()
+  await new Promise((resolve) => setTimeout(resolve, 0))
+}
 
 /** A component with one layer; `page` stands for the screen it is on. */
 function layer(open: Ref<boolean>, page?: Pick<PageInstance, 'handlers'>) {
@@ -39,12 +59,17 @@ describe('modal layers', () => {
   let shell: HTMLElement
 
   beforeEach(() => {
+    vi.stubGlobal('ResizeObserver', FrameObserver)
     shell = document.createElement('main')
     shell.className = 'app-shell'
     document.body.append(shell)
   })
 
-  afterEach(() => shell.remove())
+  afterEach(async () => {
+    await afterFirstFrame()
+    shell.remove()
+    vi.unstubAllGlobals()
+  })
 
   it('keep the app inert while any layer is open, until the last one closes or goes away', async () => {
     const drawer = ref(true)
@@ -61,8 +86,10 @@ describe('modal layers', () => {
     expect(shell.inert).toBe(true)
 
     second.unmount()
+    await afterFirstFrame()
     expect(shell.inert).toBe(false)
     first.unmount()
+    await afterFirstFrame()
     expect(shell.inert).toBe(false)
   })
 
@@ -86,8 +113,11 @@ describe('modal layers', () => {
     expect(document.activeElement).toBe(dialog)
     await afterFirstFrame()
     expect([shell.inert, document.activeElement]).toEqual([true, dialog])
+    // The tap that closes it draws the closing frame first: the app is live and focus back only after it.
     open.value = false
     await nextTick()
+    expect([shell.inert, document.activeElement]).toEqual([true, dialog])
+    await afterFirstFrame()
     expect([shell.inert, document.activeElement]).toEqual([false, opener])
 
     // Closed before its first frame: nothing waits to turn the app inert or take the focus afterwards.
@@ -117,12 +147,14 @@ describe('modal layers', () => {
     second.unmount()
     expect(document.activeElement).toBe(inside)
     first.unmount()
+    await afterFirstFrame()
     expect(document.activeElement).toBe(button)
 
     const third = layer(ref(true))
     button.remove()
     inside.focus()
     third.unmount()
+    await afterFirstFrame()
     expect(document.activeElement).toBe(inside)
     inside.remove()
   })
@@ -135,6 +167,7 @@ describe('modal layers', () => {
     expect([shown.value, shell.inert]).toEqual([true, true])
     for (const hide of handlers.hide) hide()
     await nextTick()
+    await afterFirstFrame()
     expect([shown.value, shell.inert]).toEqual([false, false])
     for (const show of handlers.show) show()
     await nextTick()
@@ -156,6 +189,7 @@ describe('modal layers', () => {
     expect(shell.inert).toBe(true)
     close(settle)
     await watched
+    await afterFirstFrame()
     expect(shell.inert).toBe(false)
   })
 
@@ -281,6 +315,7 @@ describe('modal layers', () => {
       await afterFirstFrame()
       expect(document.activeElement).toBe(dialog)
       wrapper.unmount()
+      await afterFirstFrame()
       expect(document.activeElement).toBe(field)
     })
 
@@ -294,6 +329,7 @@ describe('modal layers', () => {
       expect(document.activeElement).toBe(dialog)
 
       wrapper.unmount()
+      await afterFirstFrame()
       expect(shell.hasAttribute('aria-hidden')).toBe(false)
       field.focus()
       expect(document.activeElement).toBe(field)

@@ -1,6 +1,6 @@
 import { computed, onBeforeUnmount, ref, shallowRef, watch, type ComputedRef, type Ref } from 'vue'
 import type { OverlayProps } from 'vant'
-import { afterNextPaint } from '@/utils/afterPaint'
+import { afterFrameDrawnOrSoon, afterNextPaint } from '@/utils/afterPaint'
 import { onPageHide, onPageShow } from './page'
 
 /**
@@ -15,6 +15,8 @@ const openLayers = new Set<symbol>()
 let focusBefore: HTMLElement | null = null
 /** Turning the app inert and moving focus into the newest layer, while it waits for the layer's first frame. */
 let cancelCovering: (() => void) | null = null
+/** Making the app live again and giving focus back, while it waits for the frame of the tap that closed the last layer. */
+let cancelUncovering: (() => void) | null = null
 
 /**
  * The control the user pressed last. Safari focuses no button on a tap or click, so when a layer opens the focus
@@ -79,7 +81,12 @@ function setOpen(layer: symbol, open: boolean, name?: string): void {
   const app = shell()
   if (!app || before === openLayers.size) return
   if (openLayers.size > 0) {
-    if (before === 0) focusBefore = focusToRestore()
+    if (before === 0) {
+      // A layer opening as the last one closes: the app stays inert, and focus goes back where the first one found it.
+      if (cancelUncovering) cancelUncovering()
+      else focusBefore = focusToRestore()
+      cancelUncovering = null
+    }
     // The layer's mask takes the taps from its first frame on. Turning the app inert restyles every element of the
     // screen behind it, and moving focus costs about as much again: both wait until that frame is drawn. Meanwhile
     // focus that reaches the app (Tab) is sent back to the layer, which costs nothing to set up.
@@ -97,9 +104,16 @@ function setOpen(layer: symbol, open: boolean, name?: string): void {
     // A layer closed before its first frame is on its way out: focus that went into it would be lost with it.
     cancelCovering?.()
     cancelCovering = null
-    coverShell(app, false)
-    if (focusBefore?.isConnected) focusBefore.focus({ preventScroll: true })
-    focusBefore = null
+    document.removeEventListener('focusin', focusBackToLayer, true)
+    // The same costs on the way out: the closing layer's frame is drawn first, then the app is live again and
+    // focus goes back (the layer's mask still takes the taps of that frame).
+    cancelUncovering?.()
+    cancelUncovering = afterFrameDrawnOrSoon(() => {
+      cancelUncovering = null
+      coverShell(app, false)
+      if (focusBefore?.isConnected) focusBefore.focus({ preventScroll: true })
+      focusBefore = null
+    })
   }
 }
 
