@@ -78,7 +78,10 @@ test('products and the fast assessment: customer choice, company search, result'
   const result = app.screen(PAGES.assessmentResult)
   await expectVisible(result.getByText('评估进行中'))
   await expectVisible(result.locator('canvas'))
-  const [create] = app.received('/saas-cor-vane/v1/corvane/creditevaluation/fastCreate')
+  // The tap's request leaves once the frame answering it is drawn.
+  const fastCreate = '/saas-cor-vane/v1/corvane/creditevaluation/fastCreate'
+  await expect.poll(() => app.received(fastCreate).length).toBe(1)
+  const [create] = app.received(fastCreate)
   expect(create.body).toMatchObject({ actualController: '钱国栋', customerName: '江苏华衡置业集团有限公司' })
 })
 

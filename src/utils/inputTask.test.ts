@@ -69,6 +69,31 @@ describe('work a tap starts, after the frame that answers it', () => {
     expect(log.at(-1)).toBe('key')
   })
 
+  it("holds what a user's tap starts in later tasks before its frame; an event a script dispatches holds nothing", async () => {
+    const log: string[] = []
+    const tap = (trusted: boolean) => {
+      const event = new MouseEvent('click', { bubbles: true })
+      Object.defineProperty(event, 'isTrusted', { value: trusted })
+      document.body.dispatchEvent(event)
+    }
+    tap(false)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    void afterInputFrame(async () => log.push('after a script click'))
+    expect(log).toEqual(['after a script click'])
+
+    tap(true)
+    // A later task: the screen the tap opens mounts once its module resolves, and asks for its data.
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    void afterInputFrame(async () => log.push('screen data'))
+    expect(log).toEqual(['after a script click'])
+    await drawFrame()
+    expect(log).toEqual(['after a script click', 'screen data'])
+    // The frame has answered the tap: what comes now goes at once.
+    await drawFrame()
+    void afterInputFrame(async () => log.push('later'))
+    expect(log.at(-1)).toBe('later')
+  })
+
   it('passes a failure on', async () => {
     let failed: Promise<unknown> | undefined
     handling('click', () => (failed = afterInputFrame(() => Promise.reject(new Error('offline')))))
