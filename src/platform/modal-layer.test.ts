@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils'
 import { useModalLayer, whileModal } from './modal-layer'
 import { PAGE_KEY } from './page'
 import type { PageInstance } from './navigation'
+import { frameObservations } from '@/test-support/frames'
 
 /** Takes a built-in away, as an older engine lacks it, until the returned function puts it back. */
 function without(target: object, key: string): () => void {
@@ -16,18 +17,7 @@ function without(target: object, key: string): () => void {
   return () => Object.defineProperty(from, key, descriptor)
 }
 
-// A frame's rendering step delivers size observations; the task after it handles what they posted.
-const observers: Array<() => void> = []
-class FrameObserver {
-  constructor(private readonly callback: () => void) {}
-  observe() {
-    observers.push(this.callback)
-  }
-  disconnect() {
-    const i = observers.indexOf(this.callback)
-    if (i >= 0) observers.splice(i, 1)
-  }
-}
+const frames = frameObservations()
 
 /**
  * The task after the next frame: the app behind a layer that opens turns inert and focus moves in only then, and
@@ -35,8 +25,7 @@ class FrameObserver {
  */
 async function afterFirstFrame(): Promise<void> {
   await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
-  for (const callback of observers.splice(0)) callback()
-  await new Promise((resolve) => setTimeout(resolve, 0))
+  await frames.drawFrame()
 }
 
 /** A component with one layer; `page` stands for the screen it is on. */
@@ -59,7 +48,7 @@ describe('modal layers', () => {
   let shell: HTMLElement
 
   beforeEach(() => {
-    vi.stubGlobal('ResizeObserver', FrameObserver)
+    frames.stub()
     shell = document.createElement('main')
     shell.className = 'app-shell'
     document.body.append(shell)

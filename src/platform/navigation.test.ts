@@ -22,6 +22,7 @@ import {
 } from './navigation'
 import { PAGES, pageUrl, type PageUrl } from './pages'
 import { installTestPages } from '@/test-support/pages'
+import { frameObservations } from '@/test-support/frames'
 
 // Alone, the start-up material goes on to where start-up leads; signed out, the login screen.
 installTestPages({ [PAGES.startupMaterial]: () => pageUrl(PAGES.login) })
@@ -184,25 +185,8 @@ describe('page stack', () => {
   })
 
   it('keeps the screens back closes mounted, hidden, until the frame it draws is done; any other move drops them at once', async () => {
-    // The frame: its rendering step delivers size observations; the task after it handles what they posted.
-    const observers: Array<() => void> = []
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(private readonly callback: () => void) {}
-        observe() {
-          observers.push(this.callback)
-        }
-        disconnect() {
-          const i = observers.indexOf(this.callback)
-          if (i >= 0) observers.splice(i, 1)
-        }
-      },
-    )
-    const drawFrame = async () => {
-      for (const callback of observers.splice(0)) callback()
-      await new Promise((resolve) => setTimeout(resolve, 0))
-    }
+    const { stub, drawFrame } = frameObservations()
+    stub()
     const live = () => livePages().map((p) => p.path)
     relaunch(`/${PAGES.home}`)
     push(`/${PAGES.messageCenter}`)

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { frameObservations } from '@/test-support/frames'
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { SCREEN_LOAD_LIMIT_MS, SCREEN_PENDING_GRACE_MS, loadScreen, useScreenLoad, type ScreenLoadOptions } from './screen-loader'
@@ -133,25 +134,8 @@ describe('useScreenLoad', () => {
   })
 
   it('asks for code not yet in after the frame being drawn, for code already in at once, and not at all once closed', async () => {
-    // The frame: its rendering step delivers size observations; the task after it handles what they posted.
-    const observers: Array<() => void> = []
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(private readonly callback: () => void) {}
-        observe() {
-          observers.push(this.callback)
-        }
-        disconnect() {
-          const i = observers.indexOf(this.callback)
-          if (i >= 0) observers.splice(i, 1)
-        }
-      },
-    )
-    const drawFrame = async () => {
-      for (const callback of observers.splice(0)) callback()
-      await new Promise((resolve) => setTimeout(resolve, 0))
-    }
+    const { stub, drawFrame } = frameObservations()
+    stub()
     const code = heldCode()
     const first = host(code.load, { afterFrame: true })
     await flushPromises()

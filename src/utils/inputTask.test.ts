@@ -1,22 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { afterInputFrame } from './inputTask'
+import { frameObservations } from '@/test-support/frames'
 
-// The frame: its rendering step delivers size observations; the task after it handles what they posted.
-const observers: Array<() => void> = []
-class FrameObserver {
-  constructor(private readonly callback: () => void) {}
-  observe() {
-    observers.push(this.callback)
-  }
-  disconnect() {
-    const i = observers.indexOf(this.callback)
-    if (i >= 0) observers.splice(i, 1)
-  }
-}
-const drawFrame = async () => {
-  for (const callback of observers.splice(0)) callback()
-  await new Promise((resolve) => setTimeout(resolve, 0))
-}
+const { observers, stub, drawFrame } = frameObservations()
 
 /** Runs `body` as an event's handlers would: with the event as the window's current one. */
 function handling(type: string, body: () => void): void {
@@ -29,7 +15,7 @@ function handling(type: string, body: () => void): void {
 }
 
 describe('work a tap starts, after the frame that answers it', () => {
-  beforeEach(() => vi.stubGlobal('ResizeObserver', FrameObserver))
+  beforeEach(stub)
   afterEach(() => {
     vi.unstubAllGlobals()
     vi.useRealTimers()
