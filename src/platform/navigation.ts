@@ -121,10 +121,15 @@ function showTop(): void {
  */
 const revealing = afterFrameQueue()
 
-/** Pushes a screen. Tab pages are never pushed: they are switched to. */
-export function push(url: PageUrl): void {
+/** Before any move of the stack: the show waiting since the last back runs, and the screens it closed go. */
+function settleMoves(): void {
   revealing.flush()
   removeLeaving()
+}
+
+/** Pushes a screen. Tab pages are never pushed: they are switched to. */
+export function push(url: PageUrl): void {
+  settleMoves()
   const { path, query } = parseUrl(url)
   const entry = findPage(path)
   if (!entry) return
@@ -149,8 +154,7 @@ export function backLeadsSomewhere(instance: PageInstance): boolean {
 
 /** Goes back `delta` screens. Returns false when back leads nowhere inside the app. */
 export function back(delta = 1, from: BackSource = 'navigateBack'): boolean {
-  revealing.flush()
-  removeLeaving()
+  settleMoves()
   const current = top()
   if (!current) return false
   if (takesOverBack(current, from)) return true
@@ -173,8 +177,7 @@ export function back(delta = 1, from: BackSource = 'navigateBack'): boolean {
  * Returns false when that page is no longer on the stack.
  */
 export function backTo(id: number): boolean {
-  revealing.flush()
-  removeLeaving()
+  settleMoves()
   const index = navigationState.stack.findIndex((page) => page.id === id)
   if (index < 0) return false
   if (index < navigationState.stack.length - 1) {
@@ -238,8 +241,7 @@ function preparedFor(path: string, query: Query): PageInstance | null {
 
 /** Closes every screen, tab pages included, and opens one. */
 export function relaunch(url: PageUrl): void {
-  revealing.flush()
-  removeLeaving()
+  settleMoves()
   const { path, query } = parseUrl(url)
   const entry = findPage(path)
   if (!entry) return
@@ -268,8 +270,7 @@ function open(instance: PageInstance): void {
  * not read the query again; one this switch creates reads it, as every newly created page does.
  */
 export function switchTab(url: PageUrl): void {
-  revealing.flush()
-  removeLeaving()
+  settleMoves()
   const { path, query } = parseUrl(url)
   const entry = findPage(path)
   if (!entry || entry.tabIndex === undefined) return
