@@ -4,21 +4,21 @@ import { frameObservations } from '@/test-support/frames'
 
 const { observers, stub, drawFrame } = frameObservations()
 
-/** Runs `body` as an event's handlers would: with the event as the window's current one. */
+/** Runs `body` in the handlers of a user's `type` event on the page. */
 function handling(type: string, body: () => void): void {
-  Object.defineProperty(window, 'event', { value: new Event(type), configurable: true })
-  try {
-    body()
-  } finally {
-    Object.defineProperty(window, 'event', { value: undefined, configurable: true })
-  }
+  const event = new Event(type, { bubbles: true })
+  Object.defineProperty(event, 'isTrusted', { value: true })
+  document.body.addEventListener(type, body, { once: true })
+  document.body.dispatchEvent(event)
 }
 
 describe('work a tap starts, after the frame that answers it', () => {
   beforeEach(stub)
-  afterEach(() => {
-    vi.unstubAllGlobals()
+  afterEach(async () => {
     vi.useRealTimers()
+    // The frame that answers the test's last tap.
+    await drawFrame()
+    vi.unstubAllGlobals()
     observers.splice(0)
   })
 
@@ -94,6 +94,7 @@ describe('work a tap starts, after the frame that answers it', () => {
     handling('click', () => void afterInputFrame(async () => log.push('hidden')))
     expect(log).toEqual(['hidden'])
     visibility.mockRestore()
+    await drawFrame()
 
     vi.useFakeTimers()
     handling('click', () => void afterInputFrame(async () => log.push('no frame')))

@@ -3,18 +3,9 @@ import { afterFrameDrawnOrSoon } from './afterPaint'
 const INPUT_EVENTS = new Set(['click', 'keydown', 'keyup', 'input', 'change', 'submit', 'pointerup', 'touchend'])
 
 /**
- * Whether a tap's or a key's handlers are running, or the updates they queued: the event being dispatched stays
- * the window's current one until its handlers' microtasks are done.
- */
-function inInputHandlers(): boolean {
-  // `window.event` is legacy but kept by every engine, and it is the one signal that ends with the handlers.
-  const event = (window as { event?: Event }).event
-  return !!event && INPUT_EVENTS.has(event.type)
-}
-
-/**
- * Whether a user's tap or key still waits for the frame that answers it. What the tap starts in later tasks before
- * that frame (a screen it opens mounts once its code module resolves, and asks for its data then) belongs to it too.
+ * Whether a user's tap or key still waits for the frame that answers it: set before any of its handlers run (a
+ * listener on the window, capturing), cleared once that frame is drawn. What the tap starts in later tasks before
+ * the frame (a screen it opens mounts once its code module resolves, and asks for its data then) belongs to it too.
  * Only the user's own input counts: events a script dispatches are not marked.
  */
 let inputAwaitingFrame = false
@@ -32,13 +23,13 @@ if (typeof window !== 'undefined') {
 let held: Array<() => void> | null = null
 
 /**
- * Runs `work` now, or, from what a tap starts before its frame, in the task after the frame that answers the tap, so that frame is
- * not held by work that can wait (starting a request costs a slow phone several milliseconds). Work held keeps its
- * order, and work that comes while some is held queues behind it. A hidden page, which draws no frames, runs it at
- * once; a frame that never comes holds nothing for long.
+ * Runs `work` now, or, from what a tap starts before its frame, in the task after the frame that answers the tap,
+ * so that frame is not held by work that can wait (starting a request costs a slow phone several milliseconds).
+ * Work held keeps its order, and work that comes while some is held queues behind it. A hidden page, which draws no
+ * frames, runs it at once; a frame that never comes holds nothing for long.
  */
 export function afterInputFrame<T>(work: () => Promise<T>): Promise<T> {
-  if (!held && (typeof window === 'undefined' || !(inputAwaitingFrame || inInputHandlers()) || document.visibilityState === 'hidden')) return work()
+  if (!held && (!inputAwaitingFrame || document.visibilityState === 'hidden')) return work()
   return new Promise<T>((resolve, reject) => {
     const run = () => work().then(resolve, reject)
     if (held) {
