@@ -13,7 +13,7 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
-import { chromium, devices, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
+import { chromium, devices, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test'
 import fastifyStatic from '@fastify/static'
 import lighthouse from 'lighthouse'
 import { build } from 'vite'
@@ -517,14 +517,25 @@ interface TapStep {
 }
 
 const inPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+/**
+ * A tap at the control's centre. A locator's own click first puts the test tool's hit-target check in the page,
+ * which then runs, and is timed, with the app's handlers of every event of the tap (5–10 ms at 4x).
+ */
+async function tap(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded()
+  const box = await target.boundingBox()
+  if (!box) throw new Error(`nothing to tap: ${target.toString()}`)
+  await target.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+}
+
 const tabStep = (index: number, name: string, path: string, row: string, again = false): TapStep => ({
   name: `${name} tab, ${again ? 'again' : 'first visit'}`,
-  act: (page) => page.locator(`[data-tab-index="${index}"]`).click(),
+  act: (page) => tap(page.locator(`[data-tab-index="${index}"]`)),
   shown: (page) => inPage(page, path).locator(row).first(),
 })
 const backStep = (name: string, path: string, under: string, button = '返回'): TapStep => ({
   name: `back from ${name}`,
-  act: (page) => inPage(page, path).getByRole('button', { name: button, exact: true }).first().click(),
+  act: (page) => tap(inPage(page, path).getByRole('button', { name: button, exact: true }).first()),
   shown: (page) => inPage(page, under),
 })
 
@@ -546,66 +557,66 @@ const TAP_WALK: TapStep[] = [
   tabStep(2, 'assessment', ASSESSMENT, TAB_ROWS.assessment, true),
   {
     name: 'assessment list, project tab',
-    act: (page) => inPage(page, ASSESSMENT).getByRole('tab', { name: /^项目/ }).click(),
+    act: (page) => tap(inPage(page, ASSESSMENT).getByRole('tab', { name: /^项目/ })),
     shown: (page) => inPage(page, ASSESSMENT).getByRole('tab', { name: /^项目/, selected: true }),
   },
   {
     name: 'assessment list, credit tab',
-    act: (page) => inPage(page, ASSESSMENT).getByRole('tab', { name: /^赊销/ }).click(),
+    act: (page) => tap(inPage(page, ASSESSMENT).getByRole('tab', { name: /^赊销/ })),
     shown: (page) => inPage(page, ASSESSMENT).locator(TAB_ROWS.assessment).first(),
   },
   {
     name: 'assessment list, mode filter',
-    act: (page) => inPage(page, ASSESSMENT).getByRole('tab', { name: '标准评估' }).click(),
+    act: (page) => tap(inPage(page, ASSESSMENT).getByRole('tab', { name: '标准评估' })),
     shown: (page) => inPage(page, ASSESSMENT).getByRole('tab', { name: '标准评估', selected: true }),
   },
   {
     name: 'opening an assessment report',
-    act: (page) => inPage(page, ASSESSMENT).locator('article h3 button').first().click(),
+    act: (page) => tap(inPage(page, ASSESSMENT).locator('article h3 button').first()),
     shown: (page) => inPage(page, PAGES.report),
   },
   backStep('the report', PAGES.report, ASSESSMENT),
   tabStep(3, 'customer', CUSTOMER, TAB_ROWS.customer, true),
   {
     name: 'opening a credit customer',
-    act: (page) => inPage(page, CUSTOMER).locator(TAB_ROWS.customer).first().click(),
+    act: (page) => tap(inPage(page, CUSTOMER).locator(TAB_ROWS.customer).first()),
     shown: (page) => inPage(page, PAGES.creditDetail),
   },
   backStep('a credit customer', PAGES.creditDetail, CUSTOMER),
   {
     name: 'customer filter bar "最近风险等级"',
-    act: (page) => inPage(page, CUSTOMER).getByRole('button', { name: '最近风险等级' }).click(),
+    act: (page) => tap(inPage(page, CUSTOMER).getByRole('button', { name: '最近风险等级' })),
     shown: (page) => page.getByRole('button', { name: '确定' }),
   },
   {
     name: 'confirming a customer filter',
-    act: (page) => page.getByRole('button', { name: '确定' }).click(),
+    act: (page) => tap(page.getByRole('button', { name: '确定' })),
     shown: (page) => inPage(page, CUSTOMER).locator(TAB_ROWS.customer).first(),
   },
   {
     name: 'customer filter bar "关注状态"',
-    act: (page) => inPage(page, CUSTOMER).getByRole('button', { name: '关注状态' }).click(),
+    act: (page) => tap(inPage(page, CUSTOMER).getByRole('button', { name: '关注状态' })),
     shown: (page) => page.getByRole('radio', { name: '未关注' }),
   },
   {
     name: 'confirming the follow filter',
-    act: (page) => page.getByRole('button', { name: '确定' }).click(),
+    act: (page) => tap(page.getByRole('button', { name: '确定' })),
     shown: (page) => inPage(page, CUSTOMER).locator(TAB_ROWS.customer).first(),
   },
   {
     name: 'customer list, project tab',
-    act: (page) => inPage(page, CUSTOMER).getByRole('tab', { name: '项目评估客户' }).click(),
+    act: (page) => tap(inPage(page, CUSTOMER).getByRole('tab', { name: '项目评估客户' })),
     shown: (page) => inPage(page, CUSTOMER).locator(TAB_ROWS.customer).first(),
   },
   {
     name: 'opening a project customer',
-    act: (page) => inPage(page, CUSTOMER).locator(TAB_ROWS.customer).first().click(),
+    act: (page) => tap(inPage(page, CUSTOMER).locator(TAB_ROWS.customer).first()),
     shown: (page) => inPage(page, PAGES.projectDetail),
   },
   backStep('a project customer', PAGES.projectDetail, CUSTOMER),
   {
     name: 'opening the name search',
-    act: (page) => inPage(page, CUSTOMER).getByRole('button', { name: '搜索' }).click(),
+    act: (page) => tap(inPage(page, CUSTOMER).getByRole('button', { name: '搜索' })),
     shown: (page) => inPage(page, PAGES.customerSearch).getByRole('textbox'),
   },
   {
@@ -620,79 +631,79 @@ const TAP_WALK: TapStep[] = [
   tabStep(4, 'subscription', SUBSCRIBE, TAB_ROWS.subscription, true),
   {
     name: 'opening a risk event',
-    act: (page) => inPage(page, SUBSCRIBE).locator(TAB_ROWS.subscription).first().click(),
+    act: (page) => tap(inPage(page, SUBSCRIBE).locator(TAB_ROWS.subscription).first()),
     shown: (page) => inPage(page, PAGES.creditDetail),
   },
   backStep('a risk event', PAGES.creditDetail, SUBSCRIBE),
   {
     name: 'opening the subscription filter drawer',
-    act: (page) => inPage(page, SUBSCRIBE).getByRole('button', { name: '筛选' }).click(),
+    act: (page) => tap(inPage(page, SUBSCRIBE).getByRole('button', { name: '筛选' })),
     shown: (page) => filterDrawer(page).getByRole('button', { name: /至/ }),
   },
   {
     name: 'opening the date picker',
-    act: (page) => filterDrawer(page).getByRole('button', { name: /至/ }).click(),
+    act: (page) => tap(filterDrawer(page).getByRole('button', { name: /至/ })),
     shown: (page) => page.getByRole('gridcell', { name: '3', exact: true }),
   },
   {
     name: 'choosing a date range',
     act: async (page) => {
-      await page.getByRole('gridcell', { name: '3', exact: true }).click()
-      await page.getByRole('gridcell', { name: '10', exact: true }).click()
-      await page.getByRole('button', { name: '确认' }).click()
+      await tap(page.getByRole('gridcell', { name: '3', exact: true }))
+      await tap(page.getByRole('gridcell', { name: '10', exact: true }))
+      await tap(page.getByRole('button', { name: '确认' }))
     },
     shown: (page) => filterDrawer(page).getByRole('button', { name: /至/ }),
   },
   {
     name: 'closing the filter drawer',
-    act: (page) => filterDrawer(page).getByRole('button', { name: '关闭' }).click(),
+    act: (page) => tap(filterDrawer(page).getByRole('button', { name: '关闭' })),
     shown: (page) => inPage(page, SUBSCRIBE).locator(TAB_ROWS.subscription).first(),
   },
   {
     name: 'feed chip "舆情"',
-    act: (page) => inPage(page, SUBSCRIBE).getByRole('tab', { name: '舆情', exact: true }).click(),
+    act: (page) => tap(inPage(page, SUBSCRIBE).getByRole('tab', { name: '舆情', exact: true })),
     shown: (page) => inPage(page, SUBSCRIBE).locator('.news-row').first(),
   },
   {
     name: 'opening a news article',
-    act: (page) => inPage(page, SUBSCRIBE).locator('.news-row').first().click(),
+    act: (page) => tap(inPage(page, SUBSCRIBE).locator('.news-row').first()),
     shown: (page) => inPage(page, PAGES.article),
   },
   backStep('a news article', PAGES.article, SUBSCRIBE),
   {
     name: 'feed chip "行业预警"',
-    act: (page) => inPage(page, SUBSCRIBE).getByRole('tab', { name: '行业预警', exact: true }).click(),
+    act: (page) => tap(inPage(page, SUBSCRIBE).getByRole('tab', { name: '行业预警', exact: true })),
     shown: (page) => inPage(page, SUBSCRIBE).getByRole('tab', { name: '预警信息' }),
   },
   {
     name: 'industry warning tab "预警信息"',
-    act: (page) => inPage(page, SUBSCRIBE).getByRole('tab', { name: '预警信息' }).click(),
+    act: (page) => tap(inPage(page, SUBSCRIBE).getByRole('tab', { name: '预警信息' })),
     shown: (page) => inPage(page, SUBSCRIBE).getByRole('tab', { name: '预警信息', selected: true }),
   },
   {
     name: 'feed chip "风险"',
-    act: (page) => inPage(page, SUBSCRIBE).getByRole('tab', { name: '风险', exact: true }).click(),
+    act: (page) => tap(inPage(page, SUBSCRIBE).getByRole('tab', { name: '风险', exact: true })),
     shown: (page) => inPage(page, SUBSCRIBE).locator(TAB_ROWS.subscription).first(),
   },
   tabStep(0, 'home', PAGES.home, '.swiper .card', true),
   {
     name: 'opening the message center',
-    act: (page) => inPage(page, PAGES.home).getByRole('button', { name: /^消息中心/ }).click(),
+    act: (page) => tap(inPage(page, PAGES.home).getByRole('button', { name: /^消息中心/ })),
     shown: (page) => inPage(page, MESSAGES).getByRole('checkbox').first(),
   },
   {
     name: 'ticking a message',
-    act: (page) => inPage(page, MESSAGES).getByRole('checkbox').first().click(),
+    act: (page) => tap(inPage(page, MESSAGES).getByRole('checkbox').first()),
     shown: (page) => inPage(page, MESSAGES).getByRole('checkbox', { checked: true }).first(),
   },
   {
     name: 'message tab "已读"',
-    act: (page) => inPage(page, MESSAGES).getByRole('tab', { name: '已读' }).click(),
+    act: (page) => tap(inPage(page, MESSAGES).getByRole('tab', { name: '已读' })),
     shown: (page) => inPage(page, MESSAGES).getByRole('tab', { name: '已读', selected: true }),
   },
   {
     name: 'message tab "未读"',
-    act: (page) => inPage(page, MESSAGES).getByRole('tab', { name: '未读' }).click(),
+    act: (page) => tap(inPage(page, MESSAGES).getByRole('tab', { name: '未读' })),
     shown: (page) => inPage(page, MESSAGES).getByRole('checkbox').first(),
   },
   backStep('the message center', MESSAGES, PAGES.home),
