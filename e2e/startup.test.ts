@@ -268,6 +268,26 @@ test.describe('signed in', () => {
     await page.goBack()
     await expect.poll(() => page.url()).toBe('about:blank')
   })
+
+  test('over a screen opened from a tab the tab bar is out of sight and reach; back shows the same bar', async ({ page, openApp }) => {
+    await page.clock.install()
+    await openApp({ user: '13800000001' })
+    await page.clock.runFor(3100)
+    const bar = page.getByRole('navigation', { name: '主导航' })
+    await expect(bar).toBeVisible()
+    await bar.evaluate((element) => ((element as HTMLElement & { kept?: boolean }).kept = true))
+
+    await screen(page, PAGES.home).getByRole('button', { name: /^消息中心/ }).click()
+    await expect(screen(page, PAGES.messageCenter)).toBeVisible()
+    await expect(bar).toBeHidden()
+    await expect(page.locator('[data-tab-index="3"]')).toBeHidden()
+
+    await screen(page, PAGES.messageCenter).getByRole('button', { name: '返回' }).click()
+    await expect(screen(page, PAGES.home)).toBeVisible()
+    await expect(bar).toBeVisible()
+    expect(await bar.evaluate((element) => (element as HTMLElement & { kept?: boolean }).kept)).toBe(true)
+    await expect(page.locator('[data-tab-index="0"]')).toHaveAttribute('aria-current', 'page')
+  })
 })
 
 /** Page addresses are only in builds made with VITE_PAGE_ADDRESSES=true, as `npm start` and `npm run test:e2e` make them. */
