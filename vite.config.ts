@@ -69,16 +69,26 @@ function vantIconsWithoutFont(): Plugin {
   }
 }
 
-/** Modules whose files the app fetches, without running them, once it is idle after start-up. */
+/**
+ * Modules whose files the app fetches, without running them, once it is idle after start-up: the cockpit, its
+ * chart library and the assessment tab, then the screens a tap on a tab's rows or buttons opens (a tap that first
+ * opens one would otherwise add its files' links to the page inside the tap, 20–25 ms at 4x).
+ */
 const IDLE_PREFETCH = [
   /src\/features\/home\/CockpitScreen\.vue$/,
   /src\/features\/home\/chartLibrary\.ts$/,
   /src\/features\/assessment\/AssessmentScreen\.vue$/,
+  /src\/features\/message\/MessageCenterScreen\.vue$/,
+  /src\/features\/assessment\/ReportScreen\.vue$/,
+  /src\/features\/customer\/CreditDetailScreen\.vue$/,
+  /src\/features\/customer\/ProjectDetailScreen\.vue$/,
+  /src\/features\/customer\/CustomerSearchScreen\.vue$/,
+  /src\/features\/subscribe\/ArticleScreen\.vue$/,
 ]
 
 /**
- * Names the files of the cockpit, its chart library and the assessment tab in index.html for the app to prefetch when idle (their
- * names carry content hashes known only once the bundle is written), leaving out what start-up already loads.
+ * Names the files of the modules above in index.html for the app to prefetch when idle (their names carry content
+ * hashes known only once the bundle is written), leaving out what start-up already loads.
  */
 function idlePrefetchList(): Plugin {
   return {

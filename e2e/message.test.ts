@@ -203,6 +203,26 @@ test.describe('message center', () => {
   })
 })
 
+test.describe('message center after the app was idle', () => {
+  test('its style sheets are in the page before the tap, which adds none and finds the screen styled', async ({ page, openApp }) => {
+    await page.clock.install()
+    await openApp({ user: '13800000001' })
+    await page.clock.runFor(3500)
+    const home = screen(page, PAGES.home)
+    await expect(home).toBeVisible()
+    // Idle a while after the home tab showed: the files of the screens its taps open are readied then.
+    await page.clock.runFor(7000)
+    const sheets = () => page.evaluate(() => Array.from(document.querySelectorAll('link[rel="stylesheet"]')).map((link) => link.getAttribute('href')))
+    await expect.poll(async () => (await sheets()).some((href) => /MessageCenterScreen-[\w-]+\.css$/.test(href ?? ''))).toBe(true)
+    const before = await sheets()
+
+    await home.getByRole('button', { name: /^消息中心/ }).click()
+    await expect(rows(page).first()).toBeVisible()
+    expect(await sheets()).toEqual(before)
+    await expect(screen(page, CENTER).locator('.message-center')).toHaveCSS('flex-direction', 'column')
+  })
+})
+
 test.describe('message detail pages', () => {
   test.describe('评估报告完成', () => {
     const cases = [
