@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, screen, type EnterApp, type EntryOptions } from './fixtures'
 import { PERMISSIONS } from '../contract/codes.ts'
-import { roundTrip, pauseClockAhead } from './helpers'
+import { roundTrip, pauseClockAhead, styleSheets } from './helpers'
 import { reportKeys } from '../devserver/routes/assessment.ts'
 import { PAGES } from '../src/platform/pages.ts'
 
@@ -133,7 +133,7 @@ test.describe('assessment tab after the app was idle', () => {
     await expect(screen(page, PAGES.home)).toBeVisible()
     // Idle a while after the home tab showed: its files are readied then.
     await page.clock.runFor(7000)
-    const sheets = () => page.evaluate(() => Array.from(document.querySelectorAll('link[rel="stylesheet"]')).map((link) => link.getAttribute('href')))
+    const sheets = () => styleSheets(page)
     await expect.poll(async () => (await sheets()).some((href) => /AssessmentScreen-[\w-]+\.css$/.test(href ?? ''))).toBe(true)
     const before = await sheets()
     expect(received(CREDIT_PAGE)).toHaveLength(0)

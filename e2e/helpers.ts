@@ -106,3 +106,8 @@ export async function pauseClockAhead(page: Page, ahead: number): Promise<void> 
     }
   }
 }
+
+/** The addresses of the page's style-sheet links, in document order. */
+export function styleSheets(page: Page): Promise<Array<string | null>> {
+  return page.evaluate(() => Array.from(document.querySelectorAll('link[rel="stylesheet"]')).map((link) => link.getAttribute('href')))
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, screen, type EnterApp } from './fixtures'
-import { pullDown, rgb } from './helpers'
+import { pullDown, rgb, styleSheets } from './helpers'
 import { PAGES } from '../src/platform/pages.ts'
 
 const LIST = '/message/inner/message/post'
@@ -212,7 +212,7 @@ test.describe('message center after the app was idle', () => {
     await expect(home).toBeVisible()
     // Idle a while after the home tab showed: the files of the screens its taps open are readied then.
     await page.clock.runFor(7000)
-    const sheets = () => page.evaluate(() => Array.from(document.querySelectorAll('link[rel="stylesheet"]')).map((link) => link.getAttribute('href')))
+    const sheets = () => styleSheets(page)
     await expect.poll(async () => (await sheets()).some((href) => /MessageCenterScreen-[\w-]+\.css$/.test(href ?? ''))).toBe(true)
     const before = await sheets()
 
