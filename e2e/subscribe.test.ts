@@ -378,10 +378,13 @@ test.describe('subscription tab', () => {
     await expect.poll(() => received(RISK_PATH).length).toBe(1)
     await pauseClockAhead(page, 1000)
     await chip(page, '风险').click()
+    await page.clock.runFor(100)
     await chip(page, '风险').click()
-    await page.clock.runFor(299)
+    // A chip asks for its feed in the frame after its tap. The first ask's request would leave 300 ms after it,
+    // by now; it waits for the second's instead.
+    await page.clock.runFor(250)
     expect(received(RISK_PATH)).toHaveLength(1)
-    await page.clock.runFor(1)
+    await page.clock.runFor(100)
     await expect.poll(() => received(RISK_PATH).length).toBe(2)
     await page.clock.runFor(1000)
     expect(received(RISK_PATH)).toHaveLength(2)

@@ -1,4 +1,5 @@
 import { vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 
 /**
  * Frames for code that waits on `afterFrameDrawn`: a frame's rendering step delivers size observations, and the
@@ -25,4 +26,10 @@ export function frameObservations() {
       await new Promise((resolve) => setTimeout(resolve, 0))
     },
   }
+}
+
+/** The task after the next frame, where work a tap hands on (a tab's list, a confirmed filter) runs. */
+export async function afterFrame(): Promise<void> {
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+  await flushPromises()
 }

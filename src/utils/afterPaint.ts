@@ -1,4 +1,4 @@
-import { onBeforeUnmount } from 'vue'
+import { onBeforeUnmount, shallowRef, type Ref } from 'vue'
 
 /**
  * Runs `run` in the task after the next frame is drawn: a timer set inside the frame runs once that frame has
@@ -66,6 +66,38 @@ export function useAfterFrame(): AfterFrame {
   const queue = afterFrameQueue()
   onBeforeUnmount(queue.cancel)
   return queue
+}
+
+/**
+ * A choice among tabs or chips. The tapped one shows as chosen in the tap's own frame; the choice reaches its
+ * owner (who empties and reloads a list for it) in the task after that frame is drawn, so the tap is answered by
+ * the tab's change alone. A newer tap takes the place of one still waiting; `pressed` holds the waiting value.
+ */
+export interface ChoiceAfterFrame<T> {
+  pressed: Readonly<Ref<{ value: T } | null>>
+  press(value: T): void
+  /** Drops a waiting choice: one set by the owner supersedes it. */
+  cancel(): void
+}
+
+export function useChoiceAfterFrame<T>(announce: (value: T) => void): ChoiceAfterFrame<T> {
+  const pressed = shallowRef<{ value: T } | null>(null)
+  const queue = useAfterFrame()
+  return {
+    pressed,
+    press(value) {
+      pressed.value = { value }
+      queue.later(() => {
+        // Cleared in the same task as the owner takes the value, so the tab never shows the old choice between.
+        pressed.value = null
+        announce(value)
+      })
+    },
+    cancel() {
+      queue.cancel()
+      pressed.value = null
+    },
+  }
 }
 
 /** Runs when the page is idle, soon in any case; returns how to cancel it. */

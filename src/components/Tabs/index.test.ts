@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { afterFrame } from '@/test-support/frames'
 import Tabs from './index.vue'
 
 const tabs = [
@@ -12,12 +13,38 @@ function activeLabels(wrapper: ReturnType<typeof mount>): string[] {
 }
 
 describe('Tabs', () => {
-  it('starts on the default tab and raises changeTab with the tab and its index on a tap', async () => {
+  it('starts on the default tab; a tap turns the tab active at once and raises changeTab after that frame', async () => {
     const wrapper = mount(Tabs, { props: { tabs, defaultActived: 'unread' } })
     expect(activeLabels(wrapper)).toEqual(['未读'])
     await wrapper.findAll('[role="tab"]')[1].trigger('click')
     expect(activeLabels(wrapper)).toEqual(['已读'])
+    expect(wrapper.emitted('changeTab')).toBeUndefined()
+    await afterFrame()
     expect(wrapper.emitted('changeTab')).toEqual([[tabs[1], 1]])
+  })
+
+  it('raises changeTab once, for the last of taps within one frame, and not for a tap the owner overrode', async () => {
+    const wrapper = mount(Tabs, { props: { tabs: [...tabs, { label: '全部', value: 'all' }], defaultActived: 'unread' } })
+    const [, read, all] = wrapper.findAll('[role="tab"]')
+    await read.trigger('click')
+    await all.trigger('click')
+    await afterFrame()
+    expect(wrapper.emitted('changeTab')).toEqual([[{ label: '全部', value: 'all' }, 2]])
+
+    await read.trigger('click')
+    ;(wrapper.vm as unknown as { changeTab(value: string): void }).changeTab('unread')
+    await afterFrame()
+    expect(activeLabels(wrapper)).toEqual(['未读'])
+    expect(wrapper.emitted('changeTab')).toHaveLength(1)
+  })
+
+  it('raises nothing once taken apart before the frame', async () => {
+    const wrapper = mount(Tabs, { props: { tabs, defaultActived: 'unread' } })
+    await wrapper.findAll('[role="tab"]')[1].trigger('click')
+    const emitted = wrapper.emitted()
+    wrapper.unmount()
+    await afterFrame()
+    expect(emitted.changeTab).toBeUndefined()
   })
 
   it('has no active tab without a default, and the operation switches silently', async () => {

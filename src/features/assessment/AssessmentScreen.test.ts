@@ -6,6 +6,7 @@ import { PAGE_KEY } from '@/platform/page'
 import * as feedback from '@/platform/feedback'
 import type { PageInstance } from '@/platform/navigation'
 import AssessmentTab from './AssessmentScreen.vue'
+import { afterFrame } from '@/test-support/frames'
 
 const CREDIT_TASK = 'PTN:CORVANES:CREDITEVALUATION:TASK'
 const PROJECT_TASK = 'PTN:CORVANES:PROJECTEVALUATION:TASK'
@@ -95,13 +96,16 @@ describe('assessment tab: requests', () => {
     expect(lastList().body).toEqual({ pageNo: 1, evaluateStatusList: ['ACCOMPLISH'] })
 
     await wrapper.findAll('.assessment__filter [role="tab"]').find((t) => t.text() === '精准评估')!.trigger('click')
+    await afterFrame()
     expect(lastList().body).toEqual({ pageNo: 1, evaluateMode: 'ACCURATE_MODE', evaluateStatusList: ['ACCOMPLISH'] })
 
     await wrapper.findAll('.kind-tabs [role="tab"]')[1].trigger('click')
+    await afterFrame()
     expect(wrapper.find('.assessment__filter').exists()).toBe(false)
     expect(lastList()).toMatchObject({ path: PROJECT_PAGE, body: { pageNo: 1, pageSize: 10, status: '3' } })
 
     await wrapper.findAll('.kind-tabs [role="tab"]')[0].trigger('click')
+    await afterFrame()
     expect(lastList().body).toEqual({ pageNo: 1, evaluateStatusList: ['ACCOMPLISH'] })
     expect(wrapper.find('.assessment__filter [aria-selected="true"]').text()).toBe('全部')
   })
@@ -111,6 +115,7 @@ describe('assessment tab: requests', () => {
     await flushPromises()
     const creditCall = lastList()
     await wrapper.findAll('.kind-tabs [role="tab"]')[1].trigger('click')
+    await afterFrame()
     const projectCall = lastList()
     projectCall.answer(page([{ id: 1, customerName: '江苏华衡置业集团有限公司', type: 2, evaluateResultName: '通过' }]))
     await flushPromises()

@@ -7,6 +7,7 @@ import { handBackFollow } from './follow'
 import { asPage, callsTo, grant, lastCallTo, pagedReply, setUpScreenTests } from './testing'
 import CustomerTab from './CustomerScreen.vue'
 import { installTestPages } from '@/test-support/pages'
+import { afterFrame } from '@/test-support/frames'
 import { PAGES } from '@/platform/pages'
 
 installTestPages()
@@ -107,6 +108,7 @@ describe('customer tab: permissions', () => {
     expect(wrapper.findAll('.follow-button').map((b) => b.text())).toEqual(['关注'])
 
     await wrapper.findAll('[role="tab"]')[1].trigger('click')
+    await afterFrame()
     lastCallTo(calls, PROJECT_LIST).answer(pagedReply([projectEntry(2, '江苏华衡置业集团有限公司')]))
     await flushPromises()
     expect(names(wrapper)).toEqual(['江苏华衡置业集团有限公司'])
@@ -128,6 +130,7 @@ describe('customer tab: list requests', () => {
     expect(lastCallTo(calls, CREDIT_LIST).body).toEqual({ pageNo: 1, pageSize: 10, riskLevel: 'C' })
 
     await wrapper.findAll('[role="tab"]')[1].trigger('click')
+    await afterFrame()
     await flushPromises()
     expect(lastCallTo(calls, PROJECT_LIST).body).toEqual({ pageNo: 1, pageSize: 10 })
     expect(wrapper.findAll('.search-bar__trigger').map((t) => t.text())).toEqual(['最近评估结果'])
@@ -168,6 +171,7 @@ describe('customer tab: list requests', () => {
     await flushPromises()
     const creditCall = lastCallTo(calls, CREDIT_LIST)
     await wrapper.findAll('[role="tab"]')[1].trigger('click')
+    await afterFrame()
     lastCallTo(calls, PROJECT_LIST).answer(pagedReply([projectEntry(2, '江苏华衡置业集团有限公司')]))
     await flushPromises()
     creditCall.answer(pagedReply([creditEntry(1, '上海申港建筑装饰工程有限公司')]))
@@ -193,6 +197,7 @@ describe('customer tab: following', () => {
     const wrapper = open(ALL)
     await flushPromises()
     await wrapper.findAll('[role="tab"]')[1].trigger('click')
+    await afterFrame()
     lastCallTo(calls, PROJECT_LIST).answer(pagedReply([projectEntry(7, '杭州滨澜房地产开发有限公司')]))
     await flushPromises()
 
@@ -264,6 +269,7 @@ describe('customer tab: following', () => {
     const wrapper = open(ALL)
     await flushPromises()
     await wrapper.findAll('[role="tab"]')[1].trigger('click')
+    await afterFrame()
     await wrapper.get('button[aria-label="搜索"]').trigger('click')
     expect(push).toHaveBeenCalledWith(`/${PAGES.customerSearch}?activedTab=project`)
   })

@@ -93,10 +93,10 @@ export function setUpScreenTests(): HeldCall[] {
   return calls
 }
 
-/** Taps the tab with this label and lets its list ask for its first page. */
+/** Taps the tab with this label and lets its list ask for its first page (which the tab starts after its frame). */
 export async function selectTab(wrapper: VueWrapper, label: string): Promise<void> {
   await wrapper.findAll('[role="tab"]').find((tab) => tab.text() === label)!.trigger('click')
-  await flushPromises()
+  await afterFrame()
 }
 
 /** Opens the date-range trigger with this label and chooses a range, as the picker reports it. */
@@ -108,7 +108,7 @@ export async function chooseDateRange(wrapper: VueWrapper, label: string, from: 
   await afterFrame()
 }
 
-/** The task after the next frame, where the filter strip applies a confirmed choice. */
+/** The task after the next frame, where the filter strip applies a confirmed choice and a tab starts its list. */
 export async function afterFrame(): Promise<void> {
   await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
   await flushPromises()
