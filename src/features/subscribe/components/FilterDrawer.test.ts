@@ -129,6 +129,21 @@ describe('FilterDrawer', () => {
     wrapper.unmount()
   })
 
+  it('takes a word typed through an input method once it is committed, not its pinyin while composing', async () => {
+    const wrapper = await openDrawer('risk')
+    const field = input(wrapper, '请输入公司名称').element as HTMLInputElement
+    field.value = 'rong'
+    field.dispatchEvent(new InputEvent('input', { isComposing: true }))
+    await button(wrapper, '提交').trigger('click')
+    field.value = '融'
+    field.dispatchEvent(new CompositionEvent('compositionend', { data: '融' }))
+    await button(wrapper, '提交').trigger('click')
+
+    const submitted = (wrapper.emitted('submit') as Array<[FeedFilters]>).map(([filters]) => filters.company)
+    expect(submitted).toEqual(['鼎辉置业', '融'])
+    wrapper.unmount()
+  })
+
   it('"重置" empties the working copy without submitting', async () => {
     const wrapper = await openDrawer()
     await button(wrapper, '全选').trigger('click')
