@@ -1,6 +1,6 @@
-import { computed, onBeforeUnmount, onMounted, ref, shallowRef, watch, type ComputedRef, type Ref } from 'vue'
+import { computed, onBeforeUnmount, ref, shallowRef, watch, type ComputedRef, type Ref } from 'vue'
 import type { OverlayProps } from 'vant'
-import { afterFrameDrawnOrSoon, afterNextPaint, whenIdle } from '@/utils/afterPaint'
+import { afterFrameDrawnOrSoon, afterNextPaint } from '@/utils/afterPaint'
 import { onPageHide, onPageShow } from './page'
 
 /**
@@ -170,32 +170,6 @@ export function useContentsAfterOpening<K>(shownContent: () => K | null): (conte
 }
 
 /**
- * False until the page has been idle once since the calling component mounted, true from then on, unless the layer
- * bound to `isShown` showed before that. A layer built only at its first opening (the UI kit's lazy rendering)
- * binds the negation as its `lazy-render`, and its mask's: its frame and mask are then built, hidden, in an idle
- * task, and the tap that first opens it only shows them (building them took 20–30 ms at 4x inside that tap). Its
- * content still waits for that tap. A layer that showed first is built already and is left as it is.
- */
-export function useBuiltWhenIdle(isShown: () => boolean): Readonly<Ref<boolean>> {
-  const built = ref(false)
-  let shownFirst = false
-  const stopWatching = watch(isShown, (shown) => (shownFirst ||= shown), { immediate: true })
-  let cancel: (() => void) | null = null
-  onMounted(() => {
-    cancel = whenIdle(() => {
-      cancel = null
-      stopWatching()
-      built.value = !shownFirst
-    })
-  })
-  onBeforeUnmount(() => {
-    cancel?.()
-    stopWatching()
-  })
-  return built
-}
-
-/**
  * Marks the app behind inert until a dialog shown by a function call settles; `name` names a dialog that has no
  * title of its own.
  */
@@ -214,6 +188,3 @@ export async function whileModal<T>(shown: Promise<T>, name?: string): Promise<T
  * overlay passes attributes it does not know on to its element; its typed properties do not list them.
  */
 export const CLOSING_MASK = { 'aria-label': '关闭' } as unknown as Partial<OverlayProps>
-
-/** `CLOSING_MASK` for a layer built when idle (`useBuiltWhenIdle`): the mask is built with the layer. */
-export const BUILT_CLOSING_MASK = { ...CLOSING_MASK, lazyRender: false } as Partial<OverlayProps>

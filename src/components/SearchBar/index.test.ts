@@ -224,35 +224,3 @@ describe('SearchBar', () => {
     bar.wrapper.unmount()
   })
 })
-
-describe('SearchBar layers built while idle', () => {
-  const idle = () => new Promise<void>((resolve) => (window.requestIdleCallback ? window.requestIdleCallback(() => resolve()) : setTimeout(resolve, 0)))
-  const panel = () => document.querySelector<HTMLElement>('.search-bar__panel')
-
-  it('builds the panel, hidden and empty, once the page is idle, and a first tap shows that same panel', async () => {
-    const bar = await mountBar()
-    expect(panel()).toBeNull()
-    await idle()
-    await flushPromises()
-    const built = panel()!
-    expect(built.style.display).toBe('none')
-    expect(built.querySelectorAll('.van-radio')).toHaveLength(0)
-
-    await bar.open('风险类型')
-    expect(document.querySelectorAll('.search-bar__panel')).toHaveLength(1)
-    expect(panel()!.style.display).not.toBe('none')
-    expect(panel()!.querySelectorAll('.van-radio')).toHaveLength(2)
-    bar.wrapper.unmount()
-  })
-
-  it('leaves a panel opened before the page was idle open, choices and all', async () => {
-    const bar = await mountBar()
-    await bar.open('风险类型')
-    await idle()
-    await flushPromises()
-    expect(document.querySelectorAll('.search-bar__panel')).toHaveLength(1)
-    expect(panel()!.style.display).not.toBe('none')
-    expect(panel()!.querySelectorAll('.van-radio')).toHaveLength(2)
-    bar.wrapper.unmount()
-  })
-})
