@@ -313,6 +313,8 @@ test.describe('accessibility', () => {
     await back(page, PAGES.creditDetail)
 
     await customers.getByRole('tab', { name: '项目评估客户' }).click()
+    // The project list replaces the credit one in the task after the tab's frame.
+    await expect(customers.locator('.customer-item', { hasText: '最近风险等级' })).toHaveCount(0)
     await expect(customers.locator('.customer-item').first()).toBeVisible()
     await customers.locator('.customer-item__name').first().click()
     const project = screen(page, PAGES.projectDetail)

@@ -76,6 +76,8 @@ test.describe('customer tab', () => {
     await page.locator('[data-tab-index="3"]').click()
     const tab = customerTab(page)
     await tab.getByRole('tab', { name: '项目评估客户' }).click()
+    // The project list replaces the credit one in the task after the tab's frame.
+    await expect(tab.locator('.customer-item', { hasText: '最近风险等级' })).toHaveCount(0)
     await expect(tab.locator('.customer-item').first()).toBeVisible()
     const projects = await tab.locator('.customer-item__name').allTextContents()
     release()

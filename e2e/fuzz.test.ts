@@ -39,6 +39,13 @@ interface Scenario {
 const home = (page: Page) => screen(page, PAGES.home)
 const tab = (page: Page, index: number) => page.locator(`[data-tab-index="${index}"]`).click()
 const tabNamed = (page: Page, path: PagePath, name: string) => screen(page, path).getByRole('tab', { name, exact: true }).click()
+/** The customer tab's project list, drawn: a tab's list changes in the task after the frame that shows the tab. */
+async function projectCustomers(page: Page): Promise<void> {
+  await tabNamed(page, PAGES.customers, '项目评估客户')
+  const list = screen(page, PAGES.customers)
+  await expect(list.locator('.customer-item', { hasText: '最近风险等级' })).toHaveCount(0)
+  await expect(list.locator('.customer-item').first()).toBeVisible()
+}
 
 const smsCodeSentTo = async (page: Page, mobile: string) => (await (await page.request.get(`/__dev/sms?mobile=${mobile}`)).json()).data.code as string
 const lastCaptcha = async (page: Page) => (await (await page.request.get('/__dev/captcha')).json()).data.text as string
@@ -136,6 +143,8 @@ const SCENARIOS: Scenario[] = [
     reach: async (page) => {
       await tab(page, 2)
       await screen(page, PAGES.assessments).locator('.kind-tabs').getByRole('tab', { name: '项目' }).click()
+      // The project list replaces the credit one, and its mode filter, in the task after the tab's frame.
+      await expect(screen(page, PAGES.assessments).locator('.assessment__filter')).toHaveCount(0)
       await expect(screen(page, PAGES.assessments).locator('.card').first()).toBeVisible()
     },
     act: (page) => screen(page, PAGES.assessments).locator('.card').first().click(),
@@ -166,8 +175,7 @@ const SCENARIOS: Scenario[] = [
     hostile: ['ajaxGetProjectCustomers', 'ajaxGetProjectRecords', 'ajaxYuJing', 'ajaxZhaiQuan', 'ajaxHeiMingDan'],
     reach: async (page) => {
       await tab(page, 3)
-      await tabNamed(page, PAGES.customers, '项目评估客户')
-      await expect(screen(page, PAGES.customers).locator('.customer-item').first()).toBeVisible()
+      await projectCustomers(page)
     },
     act: async (page) => {
       await screen(page, PAGES.customers).locator('.customer-item').first().click()
@@ -295,7 +303,7 @@ const SCENARIOS: Scenario[] = [
     hostile: ['ajaxProjectAutoCompanyName'],
     reach: async (page) => {
       await tab(page, 3)
-      await tabNamed(page, PAGES.customers, '项目评估客户')
+      await projectCustomers(page)
       await screen(page, PAGES.customers).getByRole('button', { name: '搜索' }).click()
     },
     act: (page) => page.locator('[data-page]:visible input').first().fill('置业'),
