@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module'
 import { devices, type Locator, type Page } from '@playwright/test'
 import { test, expect, screen, type AppOptions } from './fixtures'
-import { pauseClockAhead } from './helpers.ts'
+import { expectProjectCustomers, pauseClockAhead } from './helpers.ts'
 import { ALL_PERMISSIONS } from '../devserver/seed/accounts.ts'
 import { KNOWN_COLOURS } from './known-colours.ts'
 import { PAGES, type PagePath } from '../src/platform/pages.ts'
@@ -313,9 +313,7 @@ test.describe('accessibility', () => {
     await back(page, PAGES.creditDetail)
 
     await customers.getByRole('tab', { name: '项目评估客户' }).click()
-    // The project list replaces the credit one in the task after the tab's frame.
-    await expect(customers.locator('.customer-item', { hasText: '最近风险等级' })).toHaveCount(0)
-    await expect(customers.locator('.customer-item').first()).toBeVisible()
+    await expectProjectCustomers(customers)
     await customers.locator('.customer-item__name').first().click()
     const project = screen(page, PAGES.projectDetail)
     await expect(project.getByRole('tab').first()).toBeVisible()

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, screen, type EnterApp, type EntryOptions } from './fixtures'
 import { PERMISSIONS } from '../contract/codes.ts'
-import { contrastWithin, figuresIn, rgb, roundTrip, pauseClockAhead } from './helpers'
+import { contrastWithin, expectProjectCustomers, figuresIn, rgb, roundTrip, pauseClockAhead } from './helpers'
 import { DEVELOPERS } from '../devserver/seed/subscribe.ts'
 import { PAGES } from '../src/platform/pages.ts'
 
@@ -76,9 +76,7 @@ test.describe('customer tab', () => {
     await page.locator('[data-tab-index="3"]').click()
     const tab = customerTab(page)
     await tab.getByRole('tab', { name: '项目评估客户' }).click()
-    // The project list replaces the credit one in the task after the tab's frame.
-    await expect(tab.locator('.customer-item', { hasText: '最近风险等级' })).toHaveCount(0)
-    await expect(tab.locator('.customer-item').first()).toBeVisible()
+    await expectProjectCustomers(tab)
     const projects = await tab.locator('.customer-item__name').allTextContents()
     release()
     await lateDelivered

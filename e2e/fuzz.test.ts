@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, screen, type AppOptions } from './fixtures'
+import { expectProjectCustomers } from './helpers'
 import { endpoints, type Endpoint } from '../contract/index.ts'
 import { hostileReplies, type RawBody } from './hostile.ts'
 import { DEMO_PASSWORD } from '../devserver/seed/accounts.ts'
@@ -39,12 +40,9 @@ interface Scenario {
 const home = (page: Page) => screen(page, PAGES.home)
 const tab = (page: Page, index: number) => page.locator(`[data-tab-index="${index}"]`).click()
 const tabNamed = (page: Page, path: PagePath, name: string) => screen(page, path).getByRole('tab', { name, exact: true }).click()
-/** The customer tab's project list, drawn: a tab's list changes in the task after the frame that shows the tab. */
 async function projectCustomers(page: Page): Promise<void> {
   await tabNamed(page, PAGES.customers, '项目评估客户')
-  const list = screen(page, PAGES.customers)
-  await expect(list.locator('.customer-item', { hasText: '最近风险等级' })).toHaveCount(0)
-  await expect(list.locator('.customer-item').first()).toBeVisible()
+  await expectProjectCustomers(screen(page, PAGES.customers))
 }
 
 const smsCodeSentTo = async (page: Page, mobile: string) => (await (await page.request.get(`/__dev/sms?mobile=${mobile}`)).json()).data.code as string

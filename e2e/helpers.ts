@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 /** A pull-down past the threshold and a release, as a finger does it, on the scrolling area of a screen. */
 export async function pullDown(scope: Locator) {
@@ -110,4 +110,10 @@ export async function pauseClockAhead(page: Page, ahead: number): Promise<void> 
 /** The addresses of the page's style-sheet links, in document order. */
 export function styleSheets(page: Page): Promise<Array<string | null>> {
   return page.evaluate(() => Array.from(document.querySelectorAll('link[rel="stylesheet"]')).map((link) => link.getAttribute('href')))
+}
+
+/** The customer tab's project list is drawn: a tab's list replaces the other in the task after the tab's frame. */
+export async function expectProjectCustomers(list: Locator): Promise<void> {
+  await expect(list.locator('.customer-item', { hasText: '最近风险等级' })).toHaveCount(0)
+  await expect(list.locator('.customer-item').first()).toBeVisible()
 }

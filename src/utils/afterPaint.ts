@@ -1,4 +1,4 @@
-import { onBeforeUnmount, shallowRef, type Ref } from 'vue'
+import { computed, onBeforeUnmount, shallowRef, type Ref } from 'vue'
 
 /**
  * Runs `run` in the task after the next frame is drawn: a timer set inside the frame runs once that frame has
@@ -69,22 +69,22 @@ export function useAfterFrame(): AfterFrame {
 }
 
 /**
- * A choice among tabs or chips. The tapped one shows as chosen in the tap's own frame; the choice reaches its
- * owner (who empties and reloads a list for it) in the task after that frame is drawn, so the tap is answered by
- * the tab's change alone. A newer tap takes the place of one still waiting; `pressed` holds the waiting value.
+ * A choice among tabs or chips. The tapped one shows as chosen in the tap's own frame (`shown`, otherwise the
+ * owner's `current`); the choice reaches its owner (who empties and reloads a list for it) in the task after that
+ * frame is drawn, so the tap is answered by the tab's change alone. A newer tap takes the place of one still waiting.
  */
 export interface ChoiceAfterFrame<T> {
-  pressed: Readonly<Ref<{ value: T } | null>>
+  shown: Readonly<Ref<T>>
   press(value: T): void
   /** Drops a waiting choice: one set by the owner supersedes it. */
   cancel(): void
 }
 
-export function useChoiceAfterFrame<T>(announce: (value: T) => void): ChoiceAfterFrame<T> {
+export function useChoiceAfterFrame<T>(current: () => T, announce: (value: T) => void): ChoiceAfterFrame<T> {
   const pressed = shallowRef<{ value: T } | null>(null)
   const queue = useAfterFrame()
   return {
-    pressed,
+    shown: computed(() => (pressed.value ? pressed.value.value : current())),
     press(value) {
       pressed.value = { value }
       queue.later(() => {

@@ -154,7 +154,12 @@ const KEYWORD_FIELDS: ReadonlyArray<KeywordField & { feeds: readonly FeedKind[] 
 ]
 
 /** Which drawer fields a feed offers, besides "时间范围" that every feed has. */
-export function drawerFields(feed: FeedKind): { keywords: KeywordField[]; riskTypes: boolean } {
+export interface DrawerFields {
+  keywords: KeywordField[]
+  riskTypes: boolean
+}
+
+export function drawerFields(feed: FeedKind): DrawerFields {
   return {
     keywords: KEYWORD_FIELDS.filter(({ feeds }) => feeds.includes(feed)),
     riskTypes: feed === 'risk',
