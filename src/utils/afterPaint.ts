@@ -72,6 +72,8 @@ export function useAfterFrame(): AfterFrame {
  * A choice among tabs or chips. The tapped one shows as chosen in the tap's own frame (`shown`, otherwise the
  * owner's `current`); the choice reaches its owner (who empties and reloads a list for it) in the task after that
  * frame is drawn, so the tap is answered by the tab's change alone. A newer tap takes the place of one still waiting.
+ * A finger coming down anywhere else before then hands the choice on at once: the list it selects is what that
+ * touch lands on, never the old one still on screen.
  */
 export interface ChoiceAfterFrame<T> {
   shown: Readonly<Ref<T>>
@@ -80,20 +82,33 @@ export interface ChoiceAfterFrame<T> {
   cancel(): void
 }
 
-export function useChoiceAfterFrame<T>(current: () => T, announce: (value: T) => void): ChoiceAfterFrame<T> {
+export function useChoiceAfterFrame<T>(
+  current: () => T,
+  announce: (value: T) => void,
+  /** The row of choices itself: a touch on it is the next choice, not a reason to hand this one on. */
+  row: Readonly<Ref<HTMLElement | null>>,
+): ChoiceAfterFrame<T> {
   const pressed = shallowRef<{ value: T } | null>(null)
   const queue = useAfterFrame()
+  const onPointerDown = (event: PointerEvent) => {
+    if (!(event.target instanceof Node && row.value?.contains(event.target))) queue.flush()
+  }
+  const stopWatching = () => document.removeEventListener('pointerdown', onPointerDown, true)
+  onBeforeUnmount(stopWatching)
   return {
     shown: computed(() => (pressed.value ? pressed.value.value : current())),
     press(value) {
       pressed.value = { value }
+      document.addEventListener('pointerdown', onPointerDown, true)
       queue.later(() => {
+        stopWatching()
         // Cleared in the same task as the owner takes the value, so the tab never shows the old choice between.
         pressed.value = null
         announce(value)
       })
     },
     cancel() {
+      stopWatching()
       queue.cancel()
       pressed.value = null
     },

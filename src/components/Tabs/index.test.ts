@@ -38,6 +38,28 @@ describe('Tabs', () => {
     expect(wrapper.emitted('changeTab')).toHaveLength(1)
   })
 
+  it('hands a waiting tap on as soon as a finger comes down elsewhere, but not on its own row', async () => {
+    const elsewhere = document.body.appendChild(document.createElement('button'))
+    const wrapper = mount(Tabs, { props: { tabs, defaultActived: 'unread' }, attachTo: document.body })
+    const [unread, read] = wrapper.findAll('[role="tab"]')
+    await read.trigger('click')
+    read.element.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+    expect(wrapper.emitted('changeTab')).toBeUndefined()
+
+    elsewhere.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+    expect(wrapper.emitted('changeTab')).toEqual([[tabs[1], 1]])
+    await afterFrame()
+    expect(wrapper.emitted('changeTab')).toHaveLength(1)
+
+    // Nothing waiting: a touch elsewhere sends nothing.
+    await unread.trigger('click')
+    await afterFrame()
+    elsewhere.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+    expect(wrapper.emitted('changeTab')).toEqual([[tabs[1], 1], [tabs[0], 0]])
+    wrapper.unmount()
+    elsewhere.remove()
+  })
+
   it('raises nothing once taken apart before the frame', async () => {
     const wrapper = mount(Tabs, { props: { tabs, defaultActived: 'unread' } })
     await wrapper.findAll('[role="tab"]')[1].trigger('click')
