@@ -61,6 +61,23 @@ test.describe('assessment tab', () => {
     for (const caption of ['风险等级', '额度建议', '评估结果']) await expect(first).toContainText(caption)
   })
 
+  test('a touch that comes down before a tapped kind has its frame lands on the new list, not on the old rows', async ({ page, signedIn, received }) => {
+    const tab = await openAssessmentTab(page, signedIn)
+    await expect(tab.locator('.card')).toHaveCount(10)
+    // The kind's tap and a finger on a credit row within one task: no frame comes between them.
+    const rowStayed = await tab.evaluate(async (root) => {
+      const kind = [...root.querySelectorAll<HTMLElement>('.kind-tabs [role="tab"]')].find((t) => t.textContent?.includes('项目'))!
+      const row = root.querySelector('.card')!
+      kind.click()
+      row.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+      await Promise.resolve()
+      return row.isConnected
+    })
+    expect(rowStayed).toBe(false)
+    await expect(tab.locator('.card')).toHaveCount(10)
+    expect(received(PROJECT_PAGE).map((r) => r.body)).toEqual([{ pageNo: 1, pageSize: 10, status: '3' }])
+  })
+
   test('sends the mode only when filtered and resets the filter when the tab changes', async ({ page, signedIn, received }) => {
     const tab = await openAssessmentTab(page, signedIn)
     await expect(tab.locator('.card')).toHaveCount(10)
