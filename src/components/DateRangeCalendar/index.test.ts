@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import DateRangeCalendar from './index.vue'
-import { ICONS } from '@/components/icons/paths'
 
 type Props = InstanceType<typeof DateRangeCalendar>['$props']
 
@@ -23,12 +22,15 @@ const MARCH_2024 = [new Date(2024, 2, 5), new Date(2024, 2, 20)]
 const day = (n: number) => new Date(2024, 2, n).toDateString()
 
 describe('DateRangeCalendar', () => {
-  it('draws its month and year arrows from the icon set, the only source of the UI kit icons', () => {
-    const names = mountCalendar()
-      .wrapper.findAll('.van-calendar__header-action .van-icon')
-      .map((icon) => icon.classes().find((name) => name.startsWith('van-icon-'))?.slice('van-icon-'.length))
-    expect(names).toEqual(['arrow-double-left', 'arrow-left', 'arrow', 'arrow-double-right'])
-    for (const name of names) expect(Object.keys(ICONS)).toContain(name)
+  it('draws its month and year arrows inline from the icon set, not as the UI kit mask icons', () => {
+    const { wrapper } = mountCalendar()
+    expect(wrapper.findAll('.van-calendar__header-action svg').map((icon) => icon.attributes('data-icon'))).toEqual([
+      'arrow-double-left',
+      'arrow-left',
+      'arrow',
+      'arrow-double-right',
+    ])
+    expect(wrapper.find('.van-icon').exists()).toBe(false)
   })
 
   it('draws the month of the range it is given, weekdays first, the range marked', () => {
