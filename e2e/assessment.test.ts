@@ -66,7 +66,7 @@ test.describe('assessment tab', () => {
     await expect(tab.locator('.card')).toHaveCount(10)
     // The kind's tap and a finger on a credit row within one task: no frame comes between them.
     const rowStayed = await tab.evaluate(async (root) => {
-      const kind = [...root.querySelectorAll<HTMLElement>('.kind-tabs [role="tab"]')].find((t) => t.textContent?.includes('项目'))!
+      const kind = Array.from(root.querySelectorAll<HTMLElement>('.kind-tabs [role="tab"]')).find((t) => t.textContent?.includes('项目'))!
       const row = root.querySelector('.card')!
       kind.click()
       row.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))

@@ -859,7 +859,16 @@ async function detailFigures(): Promise<void> {
   await page.addInitScript(trackTimers)
   await page.goto(baseUrl)
   await page.locator(HOME).waitFor({ state: 'visible', timeout: 30_000 })
-  const pendingTimers = () => page.evaluate(() => (window as unknown as { __pendingTimers: () => number }).__pendingTimers())
+  // A request in flight holds its time limit's timer (the 5 s counter refresh sends some): the fewest pending over a
+  // second of samples leaves those out, while a timer a screen left behind is in every sample.
+  const pendingTimers = async () => {
+    let fewest = Number.POSITIVE_INFINITY
+    for (let i = 0; i < 10; i++) {
+      fewest = Math.min(fewest, await page.evaluate(() => (window as unknown as { __pendingTimers: () => number }).__pendingTimers()))
+      await page.waitForTimeout(100)
+    }
+    return fewest
+  }
   // Toasts, transitions and the idle prefetch end within a few seconds; the 5 s counter refresh stays, as it should.
   const settle = () => page.waitForTimeout(8000)
   await page.locator('[data-tab-index="3"]').click()
