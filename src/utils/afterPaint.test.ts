@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
-import { afterNextPaint } from './afterPaint'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { frameObservations } from '@/test-support/frames'
+import { afterFrameDrawn, afterNextPaint, whenIdle } from './afterPaint'
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve))
@@ -26,6 +27,50 @@ describe('afterNextPaint', () => {
     await nextFrame()
     await nextTask()
     await nextTask()
+    expect(run).not.toHaveBeenCalled()
+  })
+})
+
+describe('afterFrameDrawn', () => {
+  const frames = frameObservations()
+  afterEach(() => vi.unstubAllGlobals())
+
+  it.each([
+    ['before the frame', false],
+    ['between the frame and its task', true],
+  ])('cancelled %s, never runs', async (_, drawnFirst) => {
+    frames.stub()
+    const run = vi.fn()
+    const cancel = afterFrameDrawn(run)
+    // The frame's observation only: its message is still on the way.
+    if (drawnFirst) for (const callback of frames.observers.splice(0)) callback()
+    cancel()
+    await frames.drawFrame()
+    await frames.drawFrame()
+    expect(run).not.toHaveBeenCalled()
+  })
+})
+
+describe('whenIdle', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it.each([
+    ['with idle callbacks', true],
+    ['without them (older WebKit), after a timer', false],
+  ])('runs once idle %s, and never once cancelled', async (_, idleCallbacks) => {
+    const idle: Array<() => void> = []
+    if (idleCallbacks) {
+      vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+      vi.stubGlobal('cancelIdleCallback', (handle: number) => idle.splice(handle - 1, 1, () => {}))
+    }
+    const run = vi.fn()
+    const kept = vi.fn()
+    whenIdle(kept)
+    whenIdle(run)()
+    expect(idle).toHaveLength(idleCallbacks ? 2 : 0)
+    for (const fn of idle.splice(0)) fn()
+    await nextTask()
+    expect(kept).toHaveBeenCalledOnce()
     expect(run).not.toHaveBeenCalled()
   })
 })

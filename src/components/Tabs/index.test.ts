@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { afterFrame } from '@/test-support/frames'
 import Tabs from './index.vue'
@@ -39,6 +39,8 @@ describe('Tabs', () => {
   })
 
   it('hands a waiting tap on as soon as a finger comes down elsewhere, but not on its own row', async () => {
+    const added = vi.spyOn(document, 'addEventListener')
+    const removed = vi.spyOn(document, 'removeEventListener')
     const elsewhere = document.body.appendChild(document.createElement('button'))
     const wrapper = mount(Tabs, { props: { tabs, defaultActived: 'unread' }, attachTo: document.body })
     const [unread, read] = wrapper.findAll('[role="tab"]')
@@ -46,6 +48,8 @@ describe('Tabs', () => {
     read.element.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
     expect(wrapper.emitted('changeTab')).toBeUndefined()
 
+    // Seen before the page's own handlers, which may keep the touch to themselves.
+    elsewhere.addEventListener('pointerdown', (event) => event.stopPropagation())
     elsewhere.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
     expect(wrapper.emitted('changeTab')).toEqual([[tabs[1], 1]])
     await afterFrame()
@@ -58,6 +62,12 @@ describe('Tabs', () => {
     expect(wrapper.emitted('changeTab')).toEqual([[tabs[1], 1], [tabs[0], 0]])
     wrapper.unmount()
     elsewhere.remove()
+    // Nothing of the row is left listening on the page.
+    const watching = (spy: typeof added) => spy.mock.calls.filter(([type]) => type === 'pointerdown').map(([, listener, capture]) => [listener, capture])
+    expect(watching(added).length).toBeGreaterThan(0)
+    for (const call of watching(added)) expect(watching(removed)).toContainEqual(call)
+    added.mockRestore()
+    removed.mockRestore()
   })
 
   it('raises nothing once taken apart before the frame', async () => {
