@@ -70,6 +70,7 @@ test.describe('assessment tab', () => {
       const row = root.querySelector('.card')!
       kind.click()
       row.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+      // The list's update, queued as the touch hands the kind on, runs before this.
       await Promise.resolve()
       return row.isConnected
     })
